@@ -1,0 +1,88 @@
+import { test, expect, answerApi, openApp } from './fixtures';
+import fixtures from '../server/fixtures/index.js';
+
+const festivals = fixtures.festivals as { code: string; name: string }[];
+
+test.describe('festival list', () => {
+  test('lists every festival with its dates and picture, and a tap opens its home', async ({ page, problems }) => {
+    await openApp(page);
+    await expect(page).toHaveURL(/#\/home$/);
+    const rows = page.getByRole('list', { name: 'Festivals' }).getByRole('listitem');
+    await expect(rows).toHaveCount(festivals.length);
+    for (const [i, festival] of festivals.entries()) {
+      await expect(rows.nth(i)).toContainText(festival.name);
+    }
+    // Dates are written in words: "March 5 - March 6, 2027" or "March 5, 2027".
+    await expect(rows.first().locator('.festival-row-date')).toHaveText(/^[A-Z][a-z]+ \d{1,2}( - [A-Z][a-z]+ \d{1,2})?, \d{4}$|^[A-Z][a-z]+ \d{1,2}, \d{4} - /);
+    await expect(rows.first().locator('img.festival-row-bg')).toHaveJSProperty('complete', true);
+    expect(await rows.first().locator('img.festival-row-bg').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    await rows.nth(1).getByRole('link').click();
+    await expect(page).toHaveURL(new RegExp(`#/festival/${festivals[1]!.code}/home$`));
+    expect(problems.errors).toEqual([]);
+  });
+
+  test.describe('address resolution', () => {
+    for (const hash of ['', '/nowhere', '/festival/harbour-sounds-2027', '/festival/harbour-sounds-2027/no-such-section']) {
+      test(`"${hash}" falls back to the festival list`, async ({ page }) => {
+        await openApp(page, hash);
+        await expect(page).toHaveURL(/#\/home$/);
+        await expect(page.getByRole('list', { name: 'Festivals' }).getByRole('listitem')).toHaveCount(festivals.length);
+      });
+    }
+  });
+
+  test('a festival without a background picture keeps its texts', async ({ page }) => {
+    await answerApi(page, 'festivals/', { json: { results: [{ code: 'bare', name: 'Bare Fest', start_at: 1457200800, end_at: 1457244000 }] } });
+    await openApp(page);
+    const row = page.getByRole('listitem');
+    await expect(row).toContainText('Bare Fest');
+    await expect(row).toContainText('March 5, 2016');
+    await expect(row.locator('img.festival-row-bg')).toHaveCount(0);
+  });
+});
+
+test.describe('bad answers leave the list empty and the page whole', () => {
+  const cases: { name: string; reply: Parameters<typeof answerApi>[2] }[] = [
+    { name: 'a 500', reply: { status: 500, body: '{"detail":"boom"}' } },
+    { name: 'a body that is not JSON', reply: { body: '<html>oops</html>' } },
+    { name: 'a JSON list where an object is expected', reply: { json: [{ code: 'x', name: 'X' }] } },
+    { name: 'an object without results', reply: { json: { detail: 'nothing' } } },
+    { name: 'results that is not a list', reply: { json: { results: 'many' } } },
+  ];
+  for (const { name, reply } of cases) {
+    test(name, async ({ page }) => {
+      await answerApi(page, 'festivals/', reply);
+      await openApp(page);
+      await expect(page.locator('.loading')).toHaveCount(0);
+      await expect(page.getByRole('list', { name: 'Festivals' }).getByRole('listitem')).toHaveCount(0);
+    });
+  }
+
+  test('records with absent, null or wrongly typed members', async ({ page }) => {
+    await answerApi(page, 'festivals/', {
+      json: {
+        results: [
+          null, 7, 'text',
+          { code: 'odd', name: null, start_at: 'soon', end_at: null, list_background: { thumbs: null } },
+          { code: 42, name: ['a'], list_background: 'not an image' },
+          { code: 'ok', name: 'Fine Fest', start_at: 1457200800, end_at: 1457287200 },
+        ],
+      },
+    });
+    await openApp(page);
+    const rows = page.getByRole('listitem');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(2)).toContainText('Fine Fest');
+  });
+
+  test('a server that never answers is ended by the time limit', async ({ page }) => {
+    await page.clock.install();
+    await answerApi(page, 'festivals/', { hang: true });
+    await openApp(page);
+    await expect(page.getByRole('status')).toHaveText('Loading');
+    await page.clock.fastForward(31_000);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(page.getByRole('listitem')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,39 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface PageProblems {
+  errors: string[];
+}
+
+/** A page whose uncaught errors and console errors fail the test that caused them. */
+export const test = base.extend<{ problems: PageProblems }>({
+  problems: async ({ page }, use) => {
+    const problems: PageProblems = { errors: [] };
+    page.on('pageerror', (e) => problems.errors.push(`pageerror: ${e.message}`));
+    page.on('console', (m) => {
+      // A failed request is logged by the browser itself; that is the network, not the app.
+      if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) problems.errors.push(`console: ${m.text()}`);
+    });
+    await use(problems);
+    expect(problems.errors, 'no uncaught error in the page').toEqual([]);
+  },
+});
+
+export { expect };
+
+export const API = '/app/api/';
+
+/** Answers every request of one API path (and its query variants) with the given reply. */
+export async function answerApi(page: Page, path: string, reply: { status?: number; body?: string; json?: unknown; hang?: boolean }): Promise<void> {
+  await page.route((url) => url.pathname === `${API}${path}`, async (route) => {
+    if (reply.hang) return; // never answered
+    await route.fulfill({
+      status: reply.status ?? 200,
+      contentType: 'application/json',
+      body: reply.json !== undefined ? JSON.stringify(reply.json) : (reply.body ?? ''),
+    });
+  });
+}
+
+export async function openApp(page: Page, hash = ''): Promise<void> {
+  await page.goto(`./${hash ? `#${hash}` : ''}`);
+}

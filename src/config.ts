@@ -1,0 +1,26 @@
+/** Settings of the build, read from the environment at build time. */
+export interface AppConfig {
+  /** Scheme and host of the content server; empty: the page's own origin. */
+  contentBaseUrl: string;
+  mapsApiKey: string;
+  mapTileUrl: string;
+  appleMapsUrl: string;
+  pushSenderId: string;
+}
+
+type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export function readConfig(env: Env): AppConfig {
+  return {
+    contentBaseUrl: text(env, 'VITE_CONTENT_BASE_URL', '').replace(/\/+$/, ''),
+    mapsApiKey: text(env, 'VITE_MAPS_API_KEY', ''),
+    mapTileUrl: text(env, 'VITE_MAP_TILE_URL', 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png'),
+    appleMapsUrl: text(env, 'VITE_APPLE_MAPS_URL', 'https://maps.apple.com/'),
+    pushSenderId: text(env, 'VITE_PUSH_SENDER_ID', '12345679'),
+  };
+}

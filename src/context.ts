@@ -1,0 +1,45 @@
+import type { AppConfig } from './config';
+import type { Platform } from './platform/platform';
+import type { ContentServices } from './services/content-services';
+import type { UtilsService } from './services/utils-service';
+import type { NavigationOptions } from './shell/lifetime';
+import type { RouteParams } from './shell/routes';
+import type { Signals } from './shell/signals';
+
+/** The operations of the main frame that every screen may use. */
+export interface MainFrameApi {
+  getLogoUrl(): string;
+  homeClicked(): void;
+  exitClicked(): void;
+  lockSlide(): void;
+}
+
+/** The router as screens see it. */
+export interface Navigation {
+  readonly canGoBack: boolean;
+  currentState(): string | undefined;
+  currentParams(): RouteParams | undefined;
+  /** The path of the current address, e.g. "/festival/C/exhibitors/12". */
+  currentPath(): string;
+  go(state: string, params: RouteParams, options?: NavigationOptions): void;
+  setNextOptions(options: NavigationOptions): void;
+  back(): void;
+}
+
+/** Everything a controller may reach; built once in app.ts, or with fakes in a test. */
+export interface AppContext {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly signals: Signals;
+  readonly utils: UtilsService;
+  readonly services: ContentServices;
+  readonly main: MainFrameApi;
+  readonly nav: Navigation;
+  appVersion(): string;
+  requestRender(): void;
+}
+
+export interface ScreenContext extends AppContext {
+  readonly state: string;
+  readonly params: RouteParams;
+}

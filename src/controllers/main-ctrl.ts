@@ -1,0 +1,109 @@
+import type { MainFrameApi, Navigation } from '../context';
+import type { Platform } from '../platform/platform';
+import type { FestivalApiService } from '../services/content-services';
+import type { FestivalNavigation } from '../services/utils-service';
+import type { Signals } from '../shell/signals';
+import { imageThumb } from '../records';
+
+/** Route states on which the back key leads to the festival home. */
+export const BACK_KEY_HOME_STATES: ReadonlySet<string> = new Set([
+  'festival.calendar', 'festival.exhibitors', 'festival.sponsors', 'festival.speakers', 'festival.news',
+  'festival.favorites', 'festival.faq', 'festival.feedback', 'festival.contact', 'festival.about', 'festival.settings',
+]);
+
+/** Priorities of back-key handlers; the highest registered at a press runs. */
+export const BACK_PRIORITY = {
+  navigation: 100,
+  sideMenu: 150,
+  popup: 400,
+  loading: 500,
+} as const;
+
+export interface MainCtrlDeps {
+  platform: Platform;
+  signals: Signals;
+  nav: Navigation;
+  festivalNav: FestivalNavigation;
+  festivals: Pick<FestivalApiService, 'currentFestival'>;
+  /** Locks the paged panels of the screen being shown. */
+  lockShownPanels(): void;
+  /** Starts push set-up; owned by the notification service. */
+  startPush(): void;
+}
+
+/** The frame around every screen: loading overlay, logo, home, exit and the back key. */
+export class MainCtrl implements MainFrameApi {
+  loadingShown = false;
+  private releaseLoadingBackKey: (() => void) | undefined;
+  private releasePopupBackKey: (() => void) | undefined;
+
+  constructor(private readonly deps: MainCtrlDeps) {}
+
+  start(): void {
+    const { platform, signals } = this.deps;
+    if (platform.device.platform === 'ios') {
+      this.deps.startPush();
+    } else if (platform.device.platform === 'android') {
+      this.deps.startPush();
+      this.backButtonAction();
+    }
+    signals.on('dataStartedLoading', () => this.showLoading());
+    signals.on('dataFinishedLoading', () => this.hideLoading());
+  }
+
+  getLogoUrl(): string {
+    return imageThumb(this.deps.festivals.currentFestival.logo, 'icon');
+  }
+
+  homeClicked(): void {
+    this.deps.nav.setNextOptions({ noBackEntry: true });
+    this.deps.festivalNav.goToState('home');
+  }
+
+  exitClicked(): void {
+    const { platform } = this.deps;
+    if (platform.device.platform === 'ios') {
+      platform.log.line('iOS: exitClicked()');
+      platform.exit.closeApp();
+    } else if (platform.device.platform === 'android') {
+      platform.log.line('Android: exitClicked()');
+      platform.exit.exitApp();
+    }
+  }
+
+  lockSlide(): void {
+    this.deps.lockShownPanels();
+  }
+
+  showLoading(): void {
+    this.loadingShown = true;
+    // While the overlay is up the back key does nothing.
+    this.releaseLoadingBackKey ??= this.deps.platform.backKey.register(BACK_PRIORITY.loading, () => undefined);
+  }
+
+  hideLoading(): void {
+    this.loadingShown = false;
+    this.releaseLoadingBackKey?.();
+    this.releaseLoadingBackKey = undefined;
+  }
+
+  /** A pop-up takes the back key while it is shown: the key closes it. */
+  popupOpened(close: () => void): void {
+    this.releasePopupBackKey?.();
+    this.releasePopupBackKey = this.deps.platform.backKey.register(BACK_PRIORITY.popup, close);
+  }
+
+  popupClosed(): void {
+    this.releasePopupBackKey?.();
+    this.releasePopupBackKey = undefined;
+  }
+
+  backButtonAction(): void {
+    this.deps.platform.backKey.register(BACK_PRIORITY.navigation, () => {
+      const state = this.deps.nav.currentState() ?? '';
+      if (BACK_KEY_HOME_STATES.has(state)) this.homeClicked();
+      else if (state === 'festival.home') this.exitClicked();
+      else this.deps.platform.backKey.historyBack();
+    });
+  }
+}

@@ -1,0 +1,23 @@
+import type { ScreenContext } from '../context';
+import { ScreenCtrl } from '../shell/screen';
+
+/** About and Settings: a title and nothing else; they read no data. */
+export class TitleOnlyCtrl extends ScreenCtrl {
+  constructor(ctx: ScreenContext, readonly title: string) {
+    super(ctx);
+  }
+
+  start(): void {}
+}
+
+export class AboutCtrl extends TitleOnlyCtrl {
+  constructor(ctx: ScreenContext) {
+    super(ctx, 'About');
+  }
+}
+
+export class SettingsCtrl extends TitleOnlyCtrl {
+  constructor(ctx: ScreenContext) {
+    super(ctx, 'Settings');
+  }
+}

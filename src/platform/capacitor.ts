@@ -1,0 +1,176 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Device } from '@capacitor/device';
+import { Preferences } from '@capacitor/preferences';
+import type {
+  BackKeyHandler, Platform, PlatformName, Position, PositionOptions, PushHandlers,
+} from './platform';
+import { isSystemUri, isWebAddress } from './platform';
+import { DialogAlerts } from './dialog-alerts';
+
+interface VelmoToolsPlugin {
+  closeApp(): Promise<void>;
+}
+
+const VelmoTools = registerPlugin<VelmoToolsPlugin>('VelmoTools');
+
+/** Keys the app persists; read once at start so that reads stay synchronous. */
+const PERSISTED_KEYS = ['followedExhibitors'] as const;
+
+function platformName(): PlatformName {
+  const p = Capacitor.getPlatform();
+  return p === 'ios' || p === 'android' ? p : 'web';
+}
+
+/** The real platform: Capacitor plug-ins on iOS and Android, browser fall-backs elsewhere. */
+export class CapacitorPlatform implements Platform {
+  private readonly values = new Map<string, string>();
+  private deviceId: string | undefined;
+  private readonly handlers: { priority: number; handler: BackKeyHandler }[] = [];
+  private readonly readyPromise: Promise<void>;
+  readonly alerts = new DialogAlerts();
+
+  constructor() {
+    this.readyPromise = this.load();
+  }
+
+  ready(): Promise<void> {
+    return this.readyPromise;
+  }
+
+  private async load(): Promise<void> {
+    await Promise.all([
+      ...PERSISTED_KEYS.map(async (key) => {
+        try {
+          const { value } = await Preferences.get({ key });
+          if (value !== null) this.values.set(key, value);
+        } catch {
+          // An unreadable store starts empty rather than blocking start-up.
+        }
+      }),
+      Device.getId().then(
+        (id) => { this.deviceId = id.identifier || undefined; },
+        () => { this.deviceId = undefined; },
+      ),
+    ]);
+    if (Capacitor.isNativePlatform()) {
+      void App.addListener('backButton', () => this.pressBack());
+    }
+  }
+
+  private pressBack(): void {
+    let top: { priority: number; handler: BackKeyHandler } | undefined;
+    for (const h of this.handlers) if (!top || h.priority >= top.priority) top = h;
+    top?.handler();
+  }
+
+  readonly store = {
+    get: (key: string): unknown => {
+      const raw = this.values.get(key);
+      if (raw === undefined) return undefined;
+      try {
+        return JSON.parse(raw);
+      } catch {
+        return undefined;
+      }
+    },
+    set: (key: string, value: unknown): void => {
+      const raw = JSON.stringify(value);
+      this.values.set(key, raw);
+      void Preferences.set({ key, value: raw }).catch(() => undefined);
+    },
+    remove: (key: string): void => {
+      this.values.delete(key);
+      void Preferences.remove({ key }).catch(() => undefined);
+    },
+  };
+
+  readonly device = {
+    platform: platformName(),
+    isIPad: /iPad/.test(navigator.userAgent) || (navigator.platform === 'MacIntel' && navigator.maxTouchPoints > 1),
+    uuid: (): string | undefined => this.deviceId,
+    userAgent: (): string => navigator.userAgent,
+    appVersion: async (): Promise<string | undefined> => {
+      const info = await App.getInfo();
+      return info.version;
+    },
+  };
+
+  readonly keyboard = {
+    available: Capacitor.isPluginAvailable('Keyboard'),
+    showAccessoryBar: (): void => {
+      void import('@capacitor/keyboard').then(({ Keyboard }) => Keyboard.setAccessoryBarVisible({ isVisible: true })).catch(() => undefined);
+    },
+    disableScrollOnFocus: (): void => {
+      void import('@capacitor/keyboard').then(({ Keyboard }) => Keyboard.setScroll({ isDisabled: true })).catch(() => undefined);
+    },
+  };
+
+  readonly statusBar = {
+    available: Capacitor.isPluginAvailable('StatusBar'),
+    setDefaultStyle: (): void => {
+      void import('@capacitor/status-bar').then(({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Light })).catch(() => undefined);
+    },
+  };
+
+  readonly backKey = {
+    register: (priority: number, handler: BackKeyHandler): (() => void) => {
+      const entry = { priority, handler };
+      this.handlers.push(entry);
+      return () => {
+        const i = this.handlers.indexOf(entry);
+        if (i >= 0) this.handlers.splice(i, 1);
+      };
+    },
+    historyBack: (): void => window.history.back(),
+  };
+
+  readonly exit = {
+    exitApp: (): void => void App.exitApp().catch(() => undefined),
+    closeApp: (): void => {
+      if (!Capacitor.isPluginAvailable('VelmoTools')) return;
+      void VelmoTools.closeApp().catch(() => undefined);
+    },
+  };
+
+  readonly geolocation = {
+    currentPosition: async (options: PositionOptions): Promise<Position> => {
+      const { Geolocation } = await import('@capacitor/geolocation');
+      const pos = await Geolocation.getCurrentPosition({ timeout: options.timeoutMs, enableHighAccuracy: options.highAccuracy });
+      return { latitude: pos.coords.latitude, longitude: pos.coords.longitude };
+    },
+  };
+
+  readonly push = {
+    available: Capacitor.isPluginAvailable('PushNotifications'),
+    register: (_senderId: string, handlers: PushHandlers): void => {
+      // The sender id is configured natively (google-services) on Android and unused on iOS.
+      void import('@capacitor/push-notifications').then(async ({ PushNotifications }) => {
+        await PushNotifications.addListener('registration', (t) => handlers.registration(t.value));
+        await PushNotifications.addListener('registrationError', (e) => handlers.error(String(e.error)));
+        await PushNotifications.addListener('pushNotificationReceived', (n) => handlers.notification(n));
+        const perm = await PushNotifications.requestPermissions();
+        if (perm.receive === 'granted') await PushNotifications.register();
+      }).catch((e: unknown) => handlers.error(e instanceof Error ? e.message : String(e)));
+    },
+  };
+
+  readonly opener = {
+    openWeb: (url: string): void => {
+      if (!isWebAddress(url)) return;
+      if (Capacitor.isNativePlatform()) {
+        void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url })).catch(() => undefined);
+      } else {
+        window.open(url, '_blank', 'noopener,noreferrer');
+      }
+    },
+    openUri: (uri: string): void => {
+      if (!isSystemUri(uri)) return;
+      window.location.href = uri.trim();
+    },
+  };
+
+  readonly log = {
+    line: (text: string): void => console.log(text),
+  };
+}

@@ -1,0 +1,52 @@
+import type { AlertButton, Alerts } from './platform';
+
+/** Modal alerts drawn as a native <dialog>; texts are set as text, never parsed as markup. */
+export class DialogAlerts implements Alerts {
+  private open = 0;
+
+  get isOpen(): boolean {
+    return this.open > 0;
+  }
+
+  alert(title: string, text: string, buttons: readonly AlertButton[] = [{ text: 'OK' }]): Promise<number> {
+    return new Promise((resolve) => {
+      const dialog = document.createElement('dialog');
+      dialog.className = 'alert';
+      const heading = document.createElement('h2');
+      heading.textContent = title;
+      const body = document.createElement('p');
+      body.textContent = text;
+      const row = document.createElement('div');
+      row.className = 'alert-buttons';
+      let chosen = -1;
+      buttons.forEach((b, i) => {
+        const button = document.createElement('button');
+        button.type = 'button';
+        button.textContent = b.text;
+        button.addEventListener('click', () => {
+          chosen = i;
+          dialog.close();
+        });
+        row.append(button);
+      });
+      dialog.append(heading, body, row);
+      dialog.addEventListener('close', () => {
+        this.open -= 1;
+        dialog.remove();
+        resolve(chosen);
+      });
+      document.body.append(dialog);
+      this.open += 1;
+      dialog.showModal();
+    });
+  }
+
+  /** The back key closes the newest alert, as a pop-up would be closed. */
+  closeNewest(): boolean {
+    const dialogs = document.querySelectorAll<HTMLDialogElement>('dialog.alert[open]');
+    const last = dialogs[dialogs.length - 1];
+    if (!last) return false;
+    last.close();
+    return true;
+  }
+}

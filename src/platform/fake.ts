@@ -1,0 +1,133 @@
+import type {
+  AlertButton, BackKeyHandler, Platform, PlatformName, Position, PositionOptions, PushHandlers,
+} from './platform';
+import { isSystemUri, isWebAddress } from './platform';
+
+export interface FakePlatformOptions {
+  platform?: PlatformName;
+  uuid?: string;
+  version?: string;
+  keyboard?: boolean;
+  statusBar?: boolean;
+  position?: Position | Error;
+}
+
+/** A platform for tests: records every call instead of touching a device. */
+export class FakePlatform implements Platform {
+  readonly calls: string[] = [];
+  readonly logLines: string[] = [];
+  readonly opened: string[] = [];
+  readonly alertsShown: { title: string; text: string }[] = [];
+  readonly storeData = new Map<string, string>();
+  backHandlers: { priority: number; handler: BackKeyHandler }[] = [];
+  pushHandlers: PushHandlers | undefined;
+  alertAnswer = 0;
+  private alertOpen = false;
+
+  readonly device: Platform['device'];
+  readonly keyboard: Platform['keyboard'];
+  readonly statusBar: Platform['statusBar'];
+
+  constructor(readonly options: FakePlatformOptions = {}) {
+    this.device = {
+      platform: options.platform ?? 'web',
+      isIPad: false,
+      uuid: (): string | undefined => this.options.uuid,
+      userAgent: (): string => 'FakeAgent/1.0',
+      appVersion: (): Promise<string | undefined> => Promise.resolve(this.options.version),
+    };
+    this.keyboard = {
+      available: options.keyboard ?? false,
+      showAccessoryBar: (): void => void this.calls.push('keyboard.showAccessoryBar'),
+      disableScrollOnFocus: (): void => void this.calls.push('keyboard.disableScrollOnFocus'),
+    };
+    this.statusBar = {
+      available: options.statusBar ?? false,
+      setDefaultStyle: (): void => void this.calls.push('statusBar.setDefaultStyle'),
+    };
+  }
+
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  readonly store = {
+    get: (key: string): unknown => {
+      const raw = this.storeData.get(key);
+      return raw === undefined ? undefined : JSON.parse(raw);
+    },
+    set: (key: string, value: unknown): void => {
+      this.storeData.set(key, JSON.stringify(value));
+    },
+    remove: (key: string): void => {
+      this.storeData.delete(key);
+    },
+  };
+
+  readonly backKey = {
+    register: (priority: number, handler: BackKeyHandler): (() => void) => {
+      const entry = { priority, handler };
+      this.backHandlers.push(entry);
+      return () => {
+        this.backHandlers = this.backHandlers.filter((e) => e !== entry);
+      };
+    },
+    historyBack: (): void => void this.calls.push('historyBack'),
+  };
+
+  readonly exit = {
+    exitApp: (): void => void this.calls.push('exitApp'),
+    closeApp: (): void => void this.calls.push('closeApp'),
+  };
+
+  readonly geolocation = {
+    currentPosition: (options: PositionOptions): Promise<Position> => {
+      this.calls.push(`geolocation ${options.timeoutMs} ${options.highAccuracy}`);
+      const p = this.options.position;
+      return p instanceof Error || p === undefined ? Promise.reject(p ?? new Error('unavailable')) : Promise.resolve(p);
+    },
+  };
+
+  readonly push = {
+    available: true,
+    register: (senderId: string, handlers: PushHandlers): void => {
+      this.calls.push(`push.register ${senderId}`);
+      this.pushHandlers = handlers;
+    },
+  };
+
+  readonly opener = {
+    openWeb: (url: string): void => {
+      if (isWebAddress(url)) this.opened.push(url);
+    },
+    openUri: (uri: string): void => {
+      if (isSystemUri(uri)) this.opened.push(uri);
+    },
+  };
+
+  readonly log = { line: (text: string): void => void this.logLines.push(text) };
+
+  readonly alerts = {
+    alert: (title: string, text: string, _buttons?: readonly AlertButton[]): Promise<number> => {
+      this.alertsShown.push({ title, text });
+      return Promise.resolve(this.alertAnswer);
+    },
+    get isOpen(): boolean {
+      return false;
+    },
+  };
+
+  /** Presses the hardware back key: the highest-priority handler runs. */
+  pressBack(): void {
+    const top = [...this.backHandlers].sort((a, b) => b.priority - a.priority)[0];
+    top?.handler();
+  }
+
+  setAlertOpen(open: boolean): void {
+    this.alertOpen = open;
+  }
+
+  get isAlertOpen(): boolean {
+    return this.alertOpen;
+  }
+}

@@ -1,0 +1,131 @@
+/**
+ * Everything the app needs from the device, each facility behind a small
+ * interface so that controllers can be tested with the fake in `fake.ts`.
+ */
+
+export type PlatformName = 'ios' | 'android' | 'web';
+
+export interface KeyValueStore {
+  /** Synchronous: the store is loaded before the first screen starts. */
+  get(key: string): unknown;
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+}
+
+export interface DeviceFacts {
+  readonly platform: PlatformName;
+  readonly isIPad: boolean;
+  /** The installation's unique identifier; undefined when the device reports none. */
+  uuid(): string | undefined;
+  userAgent(): string;
+  /** The installed app's version; resolves undefined where there is no installed app. */
+  appVersion(): Promise<string | undefined>;
+}
+
+export interface KeyboardSettings {
+  readonly available: boolean;
+  /** Keeps the accessory bar (previous, next, done) shown. */
+  showAccessoryBar(): void;
+  /** Stops the web view from scrolling the page when an input gains focus. */
+  disableScrollOnFocus(): void;
+}
+
+export interface StatusBarSettings {
+  readonly available: boolean;
+  /** Dark content for a light background. */
+  setDefaultStyle(): void;
+}
+
+export type BackKeyHandler = () => void;
+
+export interface BackKey {
+  /** Registers a handler; of those registered at a press, the highest priority runs. */
+  register(priority: number, handler: BackKeyHandler): () => void;
+  /** The web view's one-step history back. */
+  historyBack(): void;
+}
+
+export interface AppExit {
+  /** Android's own app exit. */
+  exitApp(): void;
+  /** iOS: the maker's native tools plug-in; does nothing where the plug-in is missing. */
+  closeApp(): void;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface PositionOptions {
+  timeoutMs: number;
+  highAccuracy: boolean;
+}
+
+export interface Geolocation {
+  currentPosition(options: PositionOptions): Promise<Position>;
+}
+
+export interface PushHandlers {
+  registration(registrationId: string): void;
+  notification(notification: unknown): void;
+  error(message: string): void;
+}
+
+export interface Push {
+  readonly available: boolean;
+  register(senderId: string, handlers: PushHandlers): void;
+}
+
+export interface ExternalOpener {
+  /** Opens a web address in the system browser, outside the app. */
+  openWeb(url: string): void;
+  /** Hands a tel:, mailto: or geo: address to the system. */
+  openUri(uri: string): void;
+}
+
+export interface DiagnosticLog {
+  line(text: string): void;
+}
+
+export interface AlertButton {
+  text: string;
+}
+
+export interface Alerts {
+  /** A modal alert; resolves with the index of the button chosen. */
+  alert(title: string, text: string, buttons?: readonly AlertButton[]): Promise<number>;
+  /** True while an alert is open: the back key closes it first. */
+  readonly isOpen: boolean;
+}
+
+export interface Platform {
+  /** Resolves once the platform is ready: native bridge up, store loaded. */
+  ready(): Promise<void>;
+  readonly store: KeyValueStore;
+  readonly device: DeviceFacts;
+  readonly keyboard: KeyboardSettings;
+  readonly statusBar: StatusBarSettings;
+  readonly backKey: BackKey;
+  readonly exit: AppExit;
+  readonly geolocation: Geolocation;
+  readonly push: Push;
+  readonly opener: ExternalOpener;
+  readonly log: DiagnosticLog;
+  readonly alerts: Alerts;
+}
+
+/** Only these schemes leave the app as web addresses: anything else could run script or reach local files. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string' || url.trim() === '') return false;
+  try {
+    const parsed = new URL(url.trim());
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export function isSystemUri(uri: unknown): uri is string {
+  return typeof uri === 'string' && /^(tel|mailto|geo):/i.test(uri.trim());
+}

@@ -1,0 +1,44 @@
+import type { PageSpec } from './shell/page';
+import type { RouteDef } from './shell/routes';
+import type { ScreenCtrl } from './shell/screen';
+import { page as festivalListPage } from './templates/festival-list';
+
+/** How to get a route's page: the start screen ships in the first bundle, the rest load on first use. */
+export type PageLoader = () => Promise<PageSpec<ScreenCtrl>>;
+
+const eager = (spec: PageSpec<ScreenCtrl>): PageLoader => () => Promise.resolve(spec);
+const placeholder: PageLoader = () => import('./templates/placeholder').then((m) => m.page as PageSpec<ScreenCtrl>);
+const lazy = (load: () => Promise<{ page: unknown }>): PageLoader => () => load().then((m) => m.page as PageSpec<ScreenCtrl>);
+
+function child(state: string, pattern: string, cached: boolean, page: PageLoader): RouteDef<PageLoader> {
+  return { state: `festival.${state}`, pattern, parent: 'festival', cached, page };
+}
+
+export const ROUTES: readonly RouteDef<PageLoader>[] = [
+  { state: 'home', pattern: '/home', cached: true, page: eager(festivalListPage as PageSpec<ScreenCtrl>) },
+  { state: 'festival', pattern: '/festival/:festivalId', abstract: true, cached: true, page: lazy(() => import('./templates/menu')) },
+  child('home', '/home', false, lazy(() => import('./templates/festival-detail'))),
+  child('events', '/events', true, placeholder),
+  child('event-detail', '/events/:objectId', true, placeholder),
+  child('calendar', '/calendar', true, placeholder),
+  child('exhibitors', '/exhibitors', false, placeholder),
+  child('exhibitor-details', '/exhibitors/:objectId', true, placeholder),
+  child('exhibitor-maps', '/exhibitors_maps', true, placeholder),
+  child('sponsors', '/sponsors', true, placeholder),
+  child('sponsor-detail', '/sponsors/:objectId', true, placeholder),
+  child('speakers', '/speakers', true, placeholder),
+  child('speaker-detail', '/speakers/:objectId', true, placeholder),
+  child('news', '/news', true, placeholder),
+  child('news-detail', '/news/:objectId', true, placeholder),
+  child('favorites', '/favorites', true, placeholder),
+  child('faq', '/faq', true, placeholder),
+  child('faq-detail', '/faq/:objectId', true, placeholder),
+  child('item-detail', '/items/:objectId', true, placeholder),
+  child('maps', '/maps', true, placeholder),
+  child('map-detail', '/maps/:objectId', true, placeholder),
+  child('map-detail-static', '/maps-static/:objectId', true, placeholder),
+  child('settings', '/settings', true, lazy(() => import('./templates/settings'))),
+  child('feedback', '/feedback', true, placeholder),
+  child('contact', '/contact', true, placeholder),
+  child('about', '/about', true, lazy(() => import('./templates/about'))),
+];

@@ -1,0 +1,208 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createFactories } from '../factories/resources';
+import type { DeviceRegistration, Festival } from '../records';
+import { createContentServices, type ContentHooks, type ContentServices } from './content-services';
+import { HttpClient } from './http-client';
+
+const BASE = 'https://content.example.org';
+const API = `${BASE}/app/api/`;
+
+function harness(respond: (url: string) => Response = () => new Response('{}')) {
+  const route: { code: string | undefined; objectId: string | undefined } = { code: 'C', objectId: undefined };
+  const fetchImpl = vi.fn<typeof fetch>(async (input) => respond(String(input)));
+  let wake: (() => void) | undefined;
+  const resources = createFactories({
+    client: new HttpClient({ fetch: fetchImpl }),
+    baseUrl: BASE,
+    deviceId: () => 'device-1',
+    afterSettle: () => wake?.(),
+  });
+  const hooks = { log: vi.fn<ContentHooks['log']>(), feedbackSent: vi.fn<(ok: boolean) => void>() };
+  const services = createContentServices(
+    resources,
+    { festivalCode: () => route.code, objectId: () => route.objectId },
+    hooks,
+  );
+  return {
+    route,
+    hooks,
+    services,
+    /** Runs one call and waits until its request has ended. */
+    async call(run: (s: ContentServices) => void): Promise<void> {
+      const done = new Promise<void>((resolve) => (wake = resolve));
+      run(services);
+      await done;
+    },
+    sent(index = 0): { url: string; method: string | undefined; body: unknown } {
+      const [url, init] = fetchImpl.mock.calls[index] ?? [];
+      return { url: String(url), method: init?.method, body: init?.body };
+    },
+  };
+}
+
+const json = (value: unknown, status = 200): Response => new Response(JSON.stringify(value), { status });
+const ignore = (): void => undefined;
+
+describe('addresses of the content reads', () => {
+  it.each<[string, (s: ContentServices) => void, string]>([
+    ['getFestivals', (s) => s.festival.getFestivals(ignore), 'festivals/'],
+    ['getFestival', (s) => s.festival.getFestival('C', ignore), 'festivals/?code=C'],
+    ['getEvents', (s) => s.event.getEvents(ignore), 'events/?festival_code=C'],
+    ['getEventsForExhibitor', (s) => s.event.getEventsForExhibitor(12, ignore), 'events/?exhibitor_id=12&festival_code=C'],
+    ['getEvent, without festival code', (s) => s.event.getEvent(7, ignore), 'events/7/'],
+    ['getExhibitors', (s) => s.exhibitor.getExhibitors(ignore), 'exhibitors/?festival_code=C'],
+    ['getExhibitors with a filter', (s) => s.exhibitor.getExhibitors(ignore, [3, '9']), 'exhibitors/?festival_code=C&id_in=3,9'],
+    ['getExhibitors with an empty filter', (s) => s.exhibitor.getExhibitors(ignore, []), 'exhibitors/?festival_code=C&id_in='],
+    ['getExhibitor', (s) => s.exhibitor.getExhibitor(5, ignore), 'exhibitors/5/?festival_code=C'],
+    ['getExhibitor without an id', (s) => s.exhibitor.getExhibitor(undefined, ignore), 'exhibitors/?festival_code=C'],
+    ['getItems', (s) => s.item.getItems(ignore), 'exhibitor_items/?festival_code=C'],
+    ['getItem', (s) => s.item.getItem(5, ignore), 'exhibitor_items/5/?festival_code=C'],
+    ['getSpeakers', (s) => s.speaker.getSpeakers(ignore), 'speakers/?festival_code=C'],
+    ['getSpeaker', (s) => s.speaker.getSpeaker(5, ignore), 'speakers/5/?festival_code=C'],
+    ['getSponsors', (s) => s.sponsor.getSponsors(ignore), 'sponsors/?festival_code=C'],
+    ['getSponsor', (s) => s.sponsor.getSponsor(5, ignore), 'sponsors/5/?festival_code=C'],
+    ['getNews', (s) => s.news.getNews(ignore), 'news/?festival_code=C'],
+    ['getNewsDetail', (s) => s.news.getNewsDetail(5, ignore), 'news/5/?festival_code=C'],
+    ['getFaqs', (s) => s.faq.getFaqs(ignore), 'faq/?festival_code=C'],
+    ['getFaq', (s) => s.faq.getFaq(5, ignore), 'faq/5/?festival_code=C'],
+    ['getMaps', (s) => s.map.getMaps(ignore), 'maps/?festival_code=C'],
+    ['getMap', (s) => s.map.getMap(5, ignore), 'maps/5/?festival_code=C'],
+    ['getMapCoordinate', (s) => s.mapCoordinate.getMapCoordinate(8, ignore), 'maps/8/coordinates/?festival_code=C'],
+    ['getExhibitorMaps', (s) => s.exhibitorMaps.getExhibitorMaps(ignore), 'exhibitor_maps/?festival_code=C'],
+  ])('%s', async (_name, run, expected) => {
+    const h = harness();
+    await h.call(run);
+    expect(h.sent()).toMatchObject({ url: API + expected, method: 'GET' });
+  });
+
+  it("getMapCoordinates asks for the route's map", async () => {
+    const h = harness();
+    h.route.objectId = '4';
+    await h.call((s) => s.mapCoordinate.getMapCoordinates(ignore));
+    expect(h.sent().url).toBe(`${API}maps/4/coordinates/?festival_code=C`);
+  });
+
+  it('takes the festival code from the route at the moment of each call', async () => {
+    const h = harness();
+    h.route.code = 'Jazz Fest';
+    await h.call((s) => s.news.getNews(ignore));
+    h.route.code = undefined;
+    await h.call((s) => s.news.getNews(ignore));
+    expect([h.sent(0).url, h.sent(1).url]).toEqual([`${API}news/?festival_code=Jazz+Fest`, `${API}news/`]);
+  });
+
+  it('hands the parsed answer to the handler', async () => {
+    const h = harness(() => json({ results: [{ id: 1 }] }));
+    const handler = vi.fn();
+    await h.call((s) => s.event.getEvents(handler));
+    expect(handler).toHaveBeenCalledWith({ results: [{ id: 1 }] });
+  });
+});
+
+describe('the current festival', () => {
+  const jazz: Festival = { id: 1, code: 'jazz', name: 'Jazz' };
+
+  async function loaded(answer: unknown, status = 200) {
+    let next: Response = json({ results: [jazz] });
+    const h = harness(() => next);
+    await h.call((s) => s.festival.getFestival('jazz', ignore));
+    const before = h.services.festival.currentFestival;
+    const handler = vi.fn();
+    next = json(answer, status);
+    await h.call((s) => s.festival.getFestival('other', handler));
+    return { before, after: h.services.festival.currentFestival, handler };
+  }
+
+  it('starts as an empty record', () => {
+    expect(harness().services.festival.currentFestival).toEqual({});
+  });
+
+  it('is replaced as a whole by the first record found', async () => {
+    const rock = { id: 2, code: 'rock' };
+    const { before, after, handler } = await loaded({ results: [rock, { id: 3 }] });
+    expect(after).toEqual(rock);
+    expect(handler).toHaveBeenCalledWith(rock);
+    expect(before).toEqual(jazz);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty list', { results: [] }],
+    ['no results member', {}],
+    ['results that are not a list', { results: 'x' }],
+    ['a first entry that is not a record', { results: [7] }],
+  ])('stays as it was and hands over null for %s', async (_name, answer) => {
+    const { before, after, handler } = await loaded(answer);
+    expect(after).toBe(before);
+    expect(handler).toHaveBeenCalledWith(null);
+  });
+
+  it('stays as it was and calls nothing when the lookup fails', async () => {
+    const { before, after, handler } = await loaded({ detail: 'down' }, 500);
+    expect(after).toBe(before);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('is not touched by the festival list', async () => {
+    const h = harness(() => json({ results: [jazz] }));
+    await h.call((s) => s.festival.getFestivals(ignore));
+    expect(h.services.festival.currentFestival).toEqual({});
+  });
+});
+
+describe('messages to the organisers', () => {
+  it.each<[string, string | undefined, string]>([
+    ['an absent email', undefined, '{"festival":3,"text":"Hi","version":"1.2.0"}'],
+    ['an emptied email', '', '{"festival":3,"email":"","text":"Hi","version":"1.2.0"}'],
+    ['an email', 'a@b.org', '{"festival":3,"email":"a@b.org","text":"Hi","version":"1.2.0"}'],
+  ])('feedback with %s', async (_name, email, body) => {
+    const h = harness();
+    await h.call((s) => s.feedback.postFeedback(3, email, 'Hi', '1.2.0'));
+    expect(h.sent()).toEqual({ url: `${API}feedback/`, method: 'POST', body });
+  });
+
+  it('leaves the festival out before any festival has loaded', async () => {
+    const h = harness();
+    await h.call((s) => s.contact.postContact(undefined, 'a@b.org', 'Hi', '1.2.0'));
+    expect(h.sent()).toEqual({ url: `${API}contact/`, method: 'POST', body: '{"email":"a@b.org","text":"Hi","version":"1.2.0"}' });
+  });
+
+  it.each<[string, number, boolean]>([
+    ['accepted', 201, true],
+    ['refused', 500, false],
+  ])('reports a message %s to the hook and the caller', async (_name, status, ok) => {
+    const h = harness(() => json({}, status));
+    const onOutcome = vi.fn();
+    await h.call((s) => s.contact.postContact(3, 'a@b.org', 'Hi', '1.2.0', onOutcome));
+    expect(h.hooks.feedbackSent).toHaveBeenCalledWith(ok);
+    expect(onOutcome).toHaveBeenCalledWith(ok);
+  });
+});
+
+describe('device registration', () => {
+  const registration: DeviceRegistration = {
+    user_agent: 'UA',
+    device_id: 'device-1',
+    registration_id: 'reg-9',
+    enabled_notifications: true,
+    type: 3,
+  };
+
+  it('sends the record in its member order and logs the answer', async () => {
+    const h = harness(() => json({ id: 44 }));
+    await h.call((s) => s.deviceRegister.registerDevice(registration));
+    expect(h.sent()).toEqual({
+      url: `${API}device/register/`,
+      method: 'POST',
+      body: '{"type":3,"enabled_notifications":true,"registration_id":"reg-9","device_id":"device-1","user_agent":"UA"}',
+    });
+    expect(h.hooks.log).toHaveBeenCalledWith('response: {"id":44}');
+  });
+
+  it('logs nothing when the registration fails', async () => {
+    const h = harness(() => json({}, 500));
+    const onOutcome = vi.fn();
+    await h.call((s) => s.deviceRegister.registerDevice(registration, onOutcome));
+    expect(h.hooks.log).not.toHaveBeenCalled();
+    expect(onOutcome).toHaveBeenCalledWith(false);
+  });
+});

@@ -1,0 +1,282 @@
+/**
+ * The content services: one per kind of record, each choosing the parameters of
+ * its reads (the festival code always comes from the route at the moment of the
+ * call) and handing the parsed answer to the caller. Failed reads call nothing.
+ */
+import type { Factories } from '../factories/resources';
+import type {
+  CoordinatesAnswer,
+  DeviceRegistration,
+  EventRecord,
+  Exhibitor,
+  ExhibitorMapsAnswer,
+  Faq,
+  Festival,
+  Id,
+  Item,
+  ListEnvelope,
+  MapRecord,
+  MessageBody,
+  News,
+  Speaker,
+  Sponsor,
+} from '../records';
+import { isRecord } from '../records';
+import type { Params, Resource } from './resource';
+
+export interface RouteReader {
+  festivalCode(): string | undefined;
+  objectId(): string | undefined;
+}
+
+export interface ContentHooks {
+  log(line: string): void;
+  /** Outcome of a feedback or contact message, for the alert the app shows. */
+  feedbackSent?(ok: boolean): void;
+}
+
+export type Handler<T> = (value: T) => void;
+export type OutcomeHandler = (ok: boolean) => void;
+
+export interface FestivalApiService {
+  getFestivals(handler: Handler<ListEnvelope<Festival>>): void;
+  /** Makes the first festival found the current one; `null` when none matched. */
+  getFestival(code: string, handler: Handler<Festival | null>): void;
+  /** Replaced as a whole by each lookup that finds a festival, never changed in place. */
+  readonly currentFestival: Festival;
+}
+
+export interface EventApiService {
+  getEvents(handler: Handler<ListEnvelope<EventRecord>>): void;
+  getEventsForExhibitor(exhibitorId: Id | undefined, handler: Handler<ListEnvelope<EventRecord>>): void;
+  /** The one read without the festival code. */
+  getEvent(id: Id | undefined, handler: Handler<EventRecord>): void;
+}
+
+export interface ExhibitorApiService {
+  /** With a filter list, only the exhibitors whose ids it holds (an empty list still filters). */
+  getExhibitors(handler: Handler<ListEnvelope<Exhibitor>>, filter?: readonly Id[]): void;
+  getExhibitor(id: Id | undefined, handler: Handler<Exhibitor>): void;
+}
+
+export interface ItemApiService {
+  getItems(handler: Handler<ListEnvelope<Item>>): void;
+  getItem(id: Id | undefined, handler: Handler<Item>): void;
+}
+
+export interface SpeakerApiService {
+  getSpeakers(handler: Handler<ListEnvelope<Speaker>>): void;
+  getSpeaker(id: Id | undefined, handler: Handler<Speaker>): void;
+}
+
+export interface SponsorApiService {
+  getSponsors(handler: Handler<ListEnvelope<Sponsor>>): void;
+  getSponsor(id: Id | undefined, handler: Handler<Sponsor>): void;
+}
+
+export interface NewsApiService {
+  getNews(handler: Handler<ListEnvelope<News>>): void;
+  getNewsDetail(id: Id | undefined, handler: Handler<News>): void;
+}
+
+export interface FaqApiService {
+  getFaqs(handler: Handler<ListEnvelope<Faq>>): void;
+  getFaq(id: Id | undefined, handler: Handler<Faq>): void;
+}
+
+export interface MapApiService {
+  getMaps(handler: Handler<ListEnvelope<MapRecord>>): void;
+  getMap(id: Id | undefined, handler: Handler<MapRecord>): void;
+}
+
+export interface MapCoordinateApiService {
+  /** The coordinates of the map that the current route shows. */
+  getMapCoordinates(handler: Handler<CoordinatesAnswer>): void;
+  getMapCoordinate(mapId: Id | undefined, handler: Handler<CoordinatesAnswer>): void;
+}
+
+export interface ExhibitorMapsApiService {
+  getExhibitorMaps(handler: Handler<ExhibitorMapsAnswer>): void;
+}
+
+export interface FeedbackApiService {
+  postFeedback(
+    festivalId: Id | undefined,
+    email: string | undefined,
+    text: string,
+    version: string,
+    onOutcome?: OutcomeHandler,
+  ): void;
+}
+
+export interface ContactApiService {
+  postContact(
+    festivalId: Id | undefined,
+    email: string | undefined,
+    text: string,
+    version: string,
+    onOutcome?: OutcomeHandler,
+  ): void;
+}
+
+export interface DeviceRegisterApiService {
+  registerDevice(registration: DeviceRegistration, onOutcome?: OutcomeHandler): void;
+}
+
+export interface ContentServices {
+  festival: FestivalApiService;
+  event: EventApiService;
+  exhibitor: ExhibitorApiService;
+  item: ItemApiService;
+  speaker: SpeakerApiService;
+  sponsor: SponsorApiService;
+  news: NewsApiService;
+  faq: FaqApiService;
+  map: MapApiService;
+  mapCoordinate: MapCoordinateApiService;
+  exhibitorMaps: ExhibitorMapsApiService;
+  feedback: FeedbackApiService;
+  contact: ContactApiService;
+  deviceRegister: DeviceRegisterApiService;
+}
+
+// The client has already checked that the answer is a JSON object; its members
+// stay untrusted, which the record types express by making every one optional.
+function read<T>(resource: Resource, params: Params, handler: Handler<T>, single = false): void {
+  const deliver = (data: Record<string, unknown>): void => handler(data as T);
+  if (single) resource.get(params, deliver);
+  else resource.query(params, deliver);
+}
+
+/** Members that are absent stay out of the body, so no `undefined` reaches the JSON. */
+function messageBody(festivalId: Id | undefined, email: string | undefined, text: string, version: string): MessageBody {
+  const body: MessageBody = {};
+  if (festivalId !== undefined) body.festival = festivalId;
+  if (email !== undefined) body.email = email;
+  body.text = text;
+  body.version = version;
+  return body;
+}
+
+// Rebuilt so the members go out in the server's documented order, whatever the
+// caller's object looked like.
+function registrationBody(registration: DeviceRegistration): DeviceRegistration {
+  return {
+    type: registration.type,
+    enabled_notifications: registration.enabled_notifications,
+    registration_id: registration.registration_id,
+    device_id: registration.device_id,
+    user_agent: registration.user_agent,
+  };
+}
+
+function createFestivalService(resource: Resource): FestivalApiService {
+  let current: Festival = {};
+  return {
+    get currentFestival() {
+      return current;
+    },
+    getFestivals(handler) {
+      read(resource, {}, handler);
+    },
+    getFestival(code, handler) {
+      resource.get({ code }, (data) => {
+        const results = data.results;
+        const first: unknown = Array.isArray(results) ? results[0] : undefined;
+        if (!isRecord(first)) {
+          handler(null);
+          return;
+        }
+        current = first as Festival;
+        handler(current);
+      });
+    },
+  };
+}
+
+export function createContentServices(
+  resources: Factories,
+  route: RouteReader,
+  hooks: ContentHooks,
+): ContentServices {
+  const inFestival = (extra: Params = {}): Params => ({ ...extra, festival_code: route.festivalCode() });
+  const record = (id: Id | undefined): Params => inFestival({ objectId: id });
+
+  function postMessage(
+    resource: Resource,
+    body: MessageBody,
+    onOutcome: OutcomeHandler | undefined,
+  ): void {
+    const report = (ok: boolean): void => {
+      hooks.feedbackSent?.(ok);
+      onOutcome?.(ok);
+    };
+    resource.post({}, body, () => report(true), () => report(false));
+  }
+
+  return {
+    festival: createFestivalService(resources.Festival),
+    event: {
+      getEvents: (handler) => read(resources.Event, inFestival(), handler),
+      getEventsForExhibitor: (exhibitorId, handler) =>
+        read(resources.Event, inFestival({ exhibitor_id: exhibitorId }), handler),
+      getEvent: (id, handler) => read(resources.Event, { objectId: id }, handler, true),
+    },
+    exhibitor: {
+      getExhibitors: (handler, filter) =>
+        read(resources.Exhibitor, inFestival({ id_in: filter?.map(String).join(',') }), handler),
+      getExhibitor: (id, handler) => read(resources.Exhibitor, record(id), handler, true),
+    },
+    item: {
+      getItems: (handler) => read(resources.Item, inFestival(), handler),
+      getItem: (id, handler) => read(resources.Item, record(id), handler, true),
+    },
+    speaker: {
+      getSpeakers: (handler) => read(resources.Speaker, inFestival(), handler),
+      getSpeaker: (id, handler) => read(resources.Speaker, record(id), handler, true),
+    },
+    sponsor: {
+      getSponsors: (handler) => read(resources.Sponsor, inFestival(), handler),
+      getSponsor: (id, handler) => read(resources.Sponsor, record(id), handler, true),
+    },
+    news: {
+      getNews: (handler) => read(resources.News, inFestival(), handler),
+      getNewsDetail: (id, handler) => read(resources.News, record(id), handler, true),
+    },
+    faq: {
+      getFaqs: (handler) => read(resources.Faq, inFestival(), handler),
+      getFaq: (id, handler) => read(resources.Faq, record(id), handler, true),
+    },
+    map: {
+      getMaps: (handler) => read(resources.Map, inFestival(), handler),
+      getMap: (id, handler) => read(resources.Map, record(id), handler, true),
+    },
+    mapCoordinate: {
+      getMapCoordinates: (handler) => read(resources.MapCoordinate, record(route.objectId()), handler),
+      getMapCoordinate: (mapId, handler) => read(resources.MapCoordinate, record(mapId), handler, true),
+    },
+    exhibitorMaps: {
+      getExhibitorMaps: (handler) => read(resources.ExhibitorMaps, inFestival(), handler),
+    },
+    feedback: {
+      postFeedback: (festivalId, email, text, version, onOutcome) =>
+        postMessage(resources.Feedback, messageBody(festivalId, email, text, version), onOutcome),
+    },
+    contact: {
+      postContact: (festivalId, email, text, version, onOutcome) =>
+        postMessage(resources.Contact, messageBody(festivalId, email, text, version), onOutcome),
+    },
+    deviceRegister: {
+      registerDevice: (registration, onOutcome) =>
+        resources.DeviceRegister.post(
+          {},
+          registrationBody(registration),
+          (data) => {
+            hooks.log(`response: ${JSON.stringify(data)}`);
+            onOutcome?.(true);
+          },
+          () => onOutcome?.(false),
+        ),
+    },
+  };
+}

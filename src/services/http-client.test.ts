@@ -1,0 +1,132 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpClient, type HttpOutcome, type HttpRequest, type RequestObserver } from './http-client';
+
+const GET: HttpRequest = { method: 'GET', url: 'https://content.example.org/app/api/festivals/', headers: {} };
+
+function recordingObserver(log: string[]): RequestObserver {
+  return {
+    request: () => log.push('request'),
+    requestError: () => log.push('requestError'),
+    response: () => log.push('response'),
+    responseError: () => log.push('responseError'),
+  };
+}
+
+const answer = (status: number, body: string | null): typeof fetch => async () => new Response(body, { status });
+
+const unreachable: typeof fetch = async () => {
+  throw new TypeError('Failed to fetch');
+};
+
+// Never answers; only the abort signal ends it, as with a real stalled server.
+const stalled: typeof fetch = (_input, init) =>
+  new Promise((_resolve, reject) => {
+    init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+  });
+
+async function sendRecorded(fetchImpl: typeof fetch, request = GET): Promise<{ log: string[]; outcome: HttpOutcome }> {
+  const log: string[] = [];
+  const client = new HttpClient({ fetch: fetchImpl });
+  client.setObserver(recordingObserver(log));
+  const outcome = await client.send(request);
+  log.push('resolved');
+  return { log, outcome };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('HttpClient outcomes and the observer', () => {
+  it.each<[string, typeof fetch, string, HttpOutcome]>([
+    ['a JSON object', answer(200, '{"results":[1]}'), 'response', { ok: true, status: 200, data: { results: [1] } }],
+    ['an empty success body', answer(200, ''), 'response', { ok: true, status: 200, data: {} }],
+    ['no content', answer(204, null), 'response', { ok: true, status: 204, data: {} }],
+    ['a body that is not JSON', answer(200, '<html>'), 'response', { ok: false, status: 200, reason: 'not-json' }],
+    ['a JSON list', answer(200, '[{"id":1}]'), 'response', { ok: false, status: 200, reason: 'not-object' }],
+    ['a JSON primitive', answer(200, '"ok"'), 'response', { ok: false, status: 200, reason: 'not-object' }],
+    ['JSON null', answer(200, 'null'), 'response', { ok: false, status: 200, reason: 'not-object' }],
+    ['a server error', answer(500, '{"detail":"boom"}'), 'responseError', { ok: false, status: 500, reason: 'status' }],
+    ['a missing record', answer(404, ''), 'responseError', { ok: false, status: 404, reason: 'status' }],
+    ['an unreachable server', unreachable, 'responseError', { ok: false, status: 0, reason: 'network' }],
+  ])('%s: announces the end before resolving', async (_name, fetchImpl, end, expected) => {
+    const { log, outcome } = await sendRecorded(fetchImpl);
+    expect(log).toEqual(['request', end, 'resolved']);
+    expect(outcome).toEqual(expected);
+  });
+
+  it.each<[string, HttpRequest]>([
+    ['an address that cannot be parsed', { ...GET, url: 'http://[bad' }],
+    ['a header value with a line break', { ...GET, headers: { 'X-DEVICE-ID': 'a\nb' } }],
+  ])('%s: reports a request error without sending', async (_name, request) => {
+    const fetchImpl = vi.fn(answer(200, '{}'));
+    const { log, outcome } = await sendRecorded(fetchImpl, request);
+    expect(log).toEqual(['request', 'requestError', 'resolved']);
+    expect(outcome).toEqual({ ok: false, status: 0, reason: 'invalid-request' });
+    expect(fetchImpl).not.toHaveBeenCalled();
+  });
+
+  it('sends method, headers and body as given', async () => {
+    const fetchImpl = vi.fn(answer(200, '{}'));
+    await sendRecorded(fetchImpl, { ...GET, method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"a":1}' });
+    const init = fetchImpl.mock.calls[0]?.[1];
+    expect(init?.method).toBe('POST');
+    expect(new Headers(init?.headers).get('content-type')).toBe('application/json');
+    expect(init?.body).toBe('{"a":1}');
+  });
+
+  it('works without an observer', async () => {
+    const client = new HttpClient({ fetch: answer(200, '{"a":1}') });
+    await expect(client.send(GET)).resolves.toEqual({ ok: true, status: 200, data: { a: 1 } });
+  });
+
+  it('goes on when an observer hook throws', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const client = new HttpClient({ fetch: answer(200, '{"a":1}') });
+    const boom = (): never => {
+      throw new Error('observer broke');
+    };
+    client.setObserver({ request: boom, requestError: boom, response: boom, responseError: boom });
+    await expect(client.send(GET)).resolves.toEqual({ ok: true, status: 200, data: { a: 1 } });
+    expect(error).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('HttpClient time limit', () => {
+  it('ends a request that never answers after 30 s, once, and aborts it', async () => {
+    vi.useFakeTimers();
+    const fetchImpl = vi.fn(stalled);
+    const log: string[] = [];
+    const client = new HttpClient({ fetch: fetchImpl });
+    client.setObserver(recordingObserver(log));
+    const pending = client.send(GET).then((outcome) => {
+      log.push('resolved');
+      return outcome;
+    });
+
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(log).toEqual(['request']);
+
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(pending).resolves.toEqual({ ok: false, status: 0, reason: 'timeout' });
+    expect(log).toEqual(['request', 'responseError', 'resolved']);
+    expect(fetchImpl.mock.calls[0]?.[1]?.signal?.aborted).toBe(true);
+  });
+
+  it('also limits a body that stops arriving', async () => {
+    vi.useFakeTimers();
+    const stalledBody: typeof fetch = async () =>
+      new Response(new ReadableStream({ start: () => undefined }), { status: 200 });
+    const client = new HttpClient({ fetch: stalledBody, timeoutMs: 1000 });
+    const pending = client.send(GET);
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(pending).resolves.toEqual({ ok: false, status: 0, reason: 'timeout' });
+  });
+
+  it('leaves no timer behind after an answer', async () => {
+    vi.useFakeTimers();
+    const client = new HttpClient({ fetch: answer(200, '{}') });
+    await client.send(GET);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,153 @@
+// Events laid out in time: one occurrence per showing, flagged past or coming against
+// the moment the list is prepared, and the timeline styles that follow from the flags.
+// The types are generic so that the content record types fit without an index
+// signature; the defaults describe an untyped JSON record.
+
+import { instantFromSeconds } from './date-texts';
+
+/** One showing of an event, as the content server sends it. */
+export interface TimeLike {
+  start_at?: unknown;
+  end_at?: unknown;
+}
+
+export type EventLike = Record<string, unknown>;
+
+export interface TimelineFlags {
+  /** `start_at` of `time` in milliseconds; NaN when the server sent no usable start. */
+  startTime: number;
+  isFuture: boolean;
+  isPast: boolean;
+  isLastPast: boolean;
+}
+
+/** The entry type of an event's `times`, where the event type declares one. */
+type TimeOf<E> = E extends { times?: infer L }
+  ? NonNullable<L> extends readonly (infer T)[]
+    ? T extends object
+      ? T
+      : TimeLike
+    : TimeLike
+  : TimeLike;
+
+/** A deep copy of an event with `time` set to one entry of its `times`. */
+// An intersection rather than Omit: Omit on a record type with an index signature keeps
+// only the index signature and would lose every named member.
+export type Occurrence<E extends object = EventLike> = E & { time: TimeOf<E> } & Partial<TimelineFlags>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// The records come from JSON, so structuredClone always succeeds in practice; the JSON
+// round trip covers a record that picked up something uncloneable, such as a function.
+function deepCopy<T>(value: T): T | undefined {
+  try {
+    return structuredClone(value);
+  } catch {
+    try {
+      return JSON.parse(JSON.stringify(value)) as T;
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+/**
+ * One occurrence per entry of each event's `times`, in event order and then in list
+ * order. Each occurrence is a deep copy, so flags or display fields set on one never
+ * reach another or the record received. Events that are not objects, events whose
+ * `times` is not a list, and entries of `times` that are not objects give nothing.
+ */
+export function expandOccurrences<E extends object = EventLike>(
+  events: readonly E[] | null | undefined,
+): Array<Occurrence<E>> {
+  const result: Array<Occurrence<E>> = [];
+  if (!Array.isArray(events)) return result;
+  for (const event of events as readonly unknown[]) {
+    if (!isRecord(event) || !Array.isArray(event.times)) continue;
+    event.times.forEach((entry: unknown, index) => {
+      if (!isRecord(entry)) return;
+      const copy = deepCopy(event);
+      const times = copy?.times;
+      if (!copy || !Array.isArray(times)) return;
+      // The copy's own entry: deep, and separate from every other occurrence.
+      copy.time = times[index];
+      result.push(copy as unknown as Occurrence<E>);
+    });
+  }
+  return result;
+}
+
+function startOf(occurrence: object): number {
+  const time = (occurrence as { time?: unknown }).time;
+  return isRecord(time) ? instantFromSeconds(time.start_at) : NaN;
+}
+
+/**
+ * Sets the timeline flags on each occurrence (in place) and returns a new list sorted by
+ * start, equal starts keeping their order. The clock is read once, so the whole list is
+ * measured against one moment. An occurrence without a usable start counts as past
+ * (NaN is not at or after any moment) and is placed at the end, where it cannot split
+ * the past rows from the coming ones.
+ */
+export function prepareEventsList<O extends object>(
+  list: readonly O[] | null | undefined,
+  now: number = Date.now(),
+): Array<O & TimelineFlags> {
+  if (!Array.isArray(list)) return [];
+  const prepared = (list as readonly unknown[]).filter(
+    (item): item is O & TimelineFlags => typeof item === 'object' && item !== null,
+  );
+  for (const occurrence of prepared) {
+    const startTime = startOf(occurrence);
+    occurrence.startTime = startTime;
+    occurrence.isFuture = startTime >= now;
+    occurrence.isPast = !occurrence.isFuture;
+    occurrence.isLastPast = false;
+  }
+
+  // Array.prototype.sort is stable since ES2019.
+  prepared.sort((a, b) => {
+    const aValid = Number.isFinite(a.startTime);
+    const bValid = Number.isFinite(b.startTime);
+    if (aValid && bValid) return a.startTime - b.startTime;
+    return Number(!aValid) - Number(!bValid);
+  });
+
+  prepared.forEach((occurrence, index) => {
+    const next = prepared[index + 1];
+    if (occurrence.isPast && next?.isFuture === true) occurrence.isLastPast = true;
+  });
+  return prepared;
+}
+
+export type TimelineStyle = 'past' | 'coming';
+
+export interface TimelineRowStyle {
+  circle: TimelineStyle;
+  /** The segment above the circle; none on the first row, where the line begins. */
+  upper: TimelineStyle | 'none';
+  /** The segment below the circle; none on the last row, where the line ends. */
+  lower: TimelineStyle | 'none';
+}
+
+/**
+ * Circle and segment styles of each row of a prepared list. The segment that joins the
+ * last past row to the first coming one is drawn in the coming style.
+ */
+export function timelineStyles(
+  list: ReadonlyArray<Partial<TimelineFlags> | null | undefined>,
+): TimelineRowStyle[] {
+  if (!Array.isArray(list)) return [];
+  const last = list.length - 1;
+  return list.map((row, index) => {
+    const circle: TimelineStyle = row?.isFuture === true ? 'coming' : 'past';
+    const below: TimelineStyle = row?.isLastPast === true ? 'coming' : circle;
+    return {
+      circle,
+      upper: index === 0 ? 'none' : circle,
+      lower: index === last ? 'none' : below,
+    };
+  });
+}

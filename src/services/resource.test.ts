@@ -1,0 +1,171 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpClient } from './http-client';
+import { createResource, type Resource } from './resource';
+
+const BASE = 'https://content.example.org';
+
+interface Harness {
+  log: string[];
+  fetchImpl: ReturnType<typeof vi.fn<typeof fetch>>;
+  resource(path: string, actions?: readonly ('query' | 'get' | 'post')[]): Resource;
+  /** Resolves at the next end of a request, after its handler. */
+  settled(): Promise<void>;
+  setDeviceId(id: string | undefined): void;
+}
+
+function harness(respond: typeof fetch = async () => new Response('{}')): Harness {
+  const log: string[] = [];
+  const fetchImpl = vi.fn<typeof fetch>(respond);
+  const client = new HttpClient({ fetch: fetchImpl });
+  client.setObserver({
+    request: () => log.push('request'),
+    requestError: () => log.push('requestError'),
+    response: () => log.push('response'),
+    responseError: () => log.push('responseError'),
+  });
+  let deviceId: string | undefined = 'device-1';
+  let wake: (() => void) | undefined;
+  const deps = {
+    client,
+    baseUrl: BASE,
+    deviceId: () => deviceId,
+    afterSettle: () => {
+      log.push('settle');
+      wake?.();
+    },
+  };
+  return {
+    log,
+    fetchImpl,
+    resource: (path, actions = ['query', 'get', 'post']) => createResource(deps, path, actions),
+    settled: () => new Promise<void>((resolve) => (wake = resolve)),
+    setDeviceId: (id) => (deviceId = id),
+  };
+}
+
+function sentHeaders(h: Harness, call = 0): Headers {
+  return new Headers(h.fetchImpl.mock.calls[call]?.[1]?.headers);
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('request headers and body', () => {
+  it('reads the device id anew at every send', async () => {
+    const h = harness();
+    const events = h.resource('events/:objectId/');
+    h.setDeviceId('first');
+    events.query({}, () => undefined);
+    await h.settled();
+    h.setDeviceId('second');
+    events.query({}, () => undefined);
+    await h.settled();
+    expect([sentHeaders(h, 0).get('X-DEVICE-ID'), sentHeaders(h, 1).get('X-DEVICE-ID')]).toEqual(['first', 'second']);
+  });
+
+  it.each([undefined, ''])('leaves X-DEVICE-ID out when the id is %j', async (id) => {
+    const h = harness();
+    h.setDeviceId(id);
+    h.resource('festivals/').query({}, () => undefined);
+    await h.settled();
+    expect(sentHeaders(h).has('X-DEVICE-ID')).toBe(false);
+  });
+
+  it('sends a read as a GET without body or Content-Type', async () => {
+    const h = harness();
+    h.resource('events/:objectId/').get({ objectId: 7 }, () => undefined);
+    await h.settled();
+    const [url, init] = h.fetchImpl.mock.calls[0] ?? [];
+    expect(url).toBe(`${BASE}/app/api/events/7/`);
+    expect(init?.method).toBe('GET');
+    expect(init?.body).toBeUndefined();
+    expect(sentHeaders(h).has('Content-Type')).toBe(false);
+  });
+
+  it('sends a write as a POST with a JSON body, absent members left out', async () => {
+    const h = harness();
+    h.resource('feedback/', ['post']).post({}, { festival: 3, email: undefined, text: '', version: '1.0' });
+    await h.settled();
+    const init = h.fetchImpl.mock.calls[0]?.[1];
+    expect(init?.method).toBe('POST');
+    expect(init?.body).toBe('{"festival":3,"text":"","version":"1.0"}');
+    expect(sentHeaders(h).get('Content-Type')).toBe('application/json; charset=utf-8');
+  });
+});
+
+describe('order of observer, handler and afterSettle', () => {
+  const answer = (status: number, body: string): typeof fetch => async () => new Response(body, { status });
+
+  it.each<[string, typeof fetch, string[]]>([
+    ['a JSON object', answer(200, '{"a":1}'), ['request', 'response', 'success {"a":1}', 'settle']],
+    ['an empty body', answer(200, ''), ['request', 'response', 'success {}', 'settle']],
+    ['status 500', answer(500, '{}'), ['request', 'responseError', 'settle']],
+    ['no answer', async () => Promise.reject(new TypeError('offline')), ['request', 'responseError', 'settle']],
+    ['a body that is not JSON', answer(200, 'oops'), ['request', 'response', 'settle']],
+    ['a JSON list', answer(200, '[]'), ['request', 'response', 'settle']],
+  ])('read answered with %s', async (_name, respond, expected) => {
+    const h = harness(respond);
+    h.resource('festivals/').query({}, (data) => h.log.push(`success ${JSON.stringify(data)}`));
+    await h.settled();
+    expect(h.log).toEqual(expected);
+  });
+
+  it('a read that runs into the time limit calls no handler', async () => {
+    vi.useFakeTimers();
+    const h = harness((_input, init) => new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', reject)));
+    const handler = vi.fn();
+    h.resource('festivals/').query({}, handler);
+    const settled = h.settled();
+    await vi.advanceTimersByTimeAsync(30_000);
+    await settled;
+    expect(h.log).toEqual(['request', 'responseError', 'settle']);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, typeof fetch, string]>([
+    ['accepted', answer(201, '{}'), 'success {}'],
+    ['refused', answer(400, '{}'), 'failure'],
+    ['answered with a list', answer(200, '[]'), 'failure'],
+  ])('a write %s calls the matching handler after the end', async (_name, respond, outcome) => {
+    const h = harness(respond);
+    h.resource('contact/', ['post']).post(
+      {},
+      {},
+      (data) => h.log.push(`success ${JSON.stringify(data)}`),
+      () => h.log.push('failure'),
+    );
+    await h.settled();
+    expect(h.log.slice(2)).toEqual([outcome, 'settle']);
+  });
+});
+
+describe('failures inside the client', () => {
+  it('logs a throwing handler and still settles', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const h = harness();
+    h.resource('festivals/').query({}, () => {
+      throw new Error('screen broke');
+    });
+    await h.settled();
+    expect(h.log).toEqual(['request', 'response', 'settle']);
+    expect(error).toHaveBeenCalledOnce();
+  });
+
+  it('sends nothing for an id that would climb out of the path', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const h = harness();
+    const handler = vi.fn();
+    h.resource('events/:objectId/').get({ objectId: '..' }, handler);
+    await h.settled();
+    expect(h.fetchImpl).not.toHaveBeenCalled();
+    expect(handler).not.toHaveBeenCalled();
+    expect(h.log).toEqual(['settle']);
+    expect(error).toHaveBeenCalledOnce();
+  });
+
+  it('refuses an action the resource does not declare', () => {
+    const h = harness();
+    expect(() => h.resource('feedback/', ['post']).query({}, () => undefined)).toThrow(/no "query" action/);
+  });
+});

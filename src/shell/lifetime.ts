@@ -1,0 +1,177 @@
+import type { RouteDef, RouteMatch, RouteParams } from './routes';
+import { paramNames } from './routes';
+
+/**
+ * Which screens exist, which one each navigation area shows, and which are
+ * retained or discarded. No DOM here: the shell turns the hooks into DOM work.
+ */
+export interface LifetimeHooks<S> {
+  build(route: RouteDef, params: RouteParams, parent: S | undefined): S;
+  attach(screen: S): void;
+  detach(screen: S): void;
+  discard(screen: S): void;
+  /** Sent after the entering screens are attached and before the leaving ones are detached. */
+  completed(): void;
+}
+
+export interface NavigationOptions {
+  /** The screen opened forgets its back entry. */
+  noBackEntry?: boolean;
+  /** The screen opened starts a new history and is shown without a transition. */
+  newHistory?: boolean;
+}
+
+export type Step =
+  | { kind: 'forward'; id: number; options?: NavigationOptions }
+  | { kind: 'back'; id: number };
+
+export const RETAINED_PER_AREA = 10;
+
+interface Retained<S> {
+  key: string;
+  route: RouteDef;
+  screen: S;
+  lastShown: number;
+  attached: boolean;
+  /** The content area of a frame screen. */
+  area: Area<S> | undefined;
+}
+
+interface Area<S> {
+  shown: Retained<S> | undefined;
+  retained: Map<string, Retained<S>>;
+}
+
+function newArea<S>(): Area<S> {
+  return { shown: undefined, retained: new Map() };
+}
+
+function screenKey(state: string, params: RouteParams, names: readonly string[]): string {
+  return [state, ...names.map((n) => `${n}=${params[n] ?? ''}`)].join('|');
+}
+
+export class ScreenLifetime<S> {
+  private readonly top: Area<S> = newArea();
+  private history: number[] = [];
+  private tick = 0;
+  private currentMatch: RouteMatch | undefined;
+
+  constructor(private readonly hooks: LifetimeHooks<S>) {}
+
+  get current(): RouteMatch | undefined {
+    return this.currentMatch;
+  }
+
+  /** Whether the shown screen has an earlier screen in its history (the back button). */
+  get canGoBack(): boolean {
+    return this.history.length > 1;
+  }
+
+  /** The shown screens from the outside in: [frame, child] or [screen]. */
+  get shownScreens(): S[] {
+    const top = this.top.shown;
+    if (!top) return [];
+    const child = top.area?.shown;
+    return child ? [top.screen, child.screen] : [top.screen];
+  }
+
+  /** Every screen that exists, shown or retained. */
+  get allScreens(): S[] {
+    const all: S[] = [];
+    for (const rec of this.top.retained.values()) {
+      all.push(rec.screen);
+      if (rec.area) for (const child of rec.area.retained.values()) all.push(child.screen);
+    }
+    return all;
+  }
+
+  /** Applies one navigation; returns false when it names the screens already shown. */
+  navigate(match: RouteMatch, step: Step): boolean {
+    const chain = match.chain;
+    const topRoute = chain[0] ?? match.route;
+    const leafRoute = match.route;
+    const topKey = screenKey(topRoute.state, match.params, paramNames(topRoute.pattern));
+    const leafKey = screenKey(leafRoute.state, match.params, Object.keys(match.params).sort());
+
+    const prevTop = this.top.shown;
+    const prevLeaf = prevTop?.area ? prevTop.area.shown : prevTop;
+    const sameTop = prevTop?.key === topKey;
+    if (sameTop && (topRoute === leafRoute || prevLeaf?.key === leafKey)) {
+      this.record(step);
+      return false;
+    }
+
+    const enteringTop = this.enter(this.top, topKey, topRoute, match.params, undefined, topRoute !== leafRoute);
+    let enteringLeaf = enteringTop;
+    if (topRoute !== leafRoute && enteringTop.area) {
+      enteringLeaf = this.enter(enteringTop.area, leafKey, leafRoute, match.params, enteringTop.screen, false);
+    }
+
+    this.currentMatch = match;
+    this.record(step);
+    this.hooks.completed();
+
+    const isBack = step.kind === 'back';
+    if (prevLeaf && prevLeaf !== enteringLeaf && prevLeaf !== prevTop) {
+      const area = prevTop?.area;
+      this.detach(prevLeaf);
+      if (area && (isBack || !prevLeaf.route.cached)) {
+        this.remove(area, prevLeaf);
+      }
+    }
+    if (prevTop && prevTop !== enteringTop) {
+      this.detach(prevTop);
+      if (isBack || !prevTop.route.cached) this.remove(this.top, prevTop);
+    }
+
+    this.trim(this.top);
+    if (enteringTop.area) this.trim(enteringTop.area);
+    return true;
+  }
+
+  private record(step: Step): void {
+    if (step.kind === 'back') {
+      const i = this.history.indexOf(step.id);
+      this.history = i >= 0 ? this.history.slice(0, i + 1) : [step.id];
+    } else if (step.options?.noBackEntry || step.options?.newHistory) {
+      this.history = [step.id];
+    } else if (this.history[this.history.length - 1] !== step.id) {
+      this.history.push(step.id);
+    }
+  }
+
+  private enter(area: Area<S>, key: string, route: RouteDef, params: RouteParams, parent: S | undefined, isFrame: boolean): Retained<S> {
+    let rec = area.retained.get(key);
+    if (!rec) {
+      rec = { key, route, screen: this.hooks.build(route, params, parent), lastShown: 0, attached: false, area: isFrame ? newArea() : undefined };
+      area.retained.set(key, rec);
+    }
+    if (!rec.attached) {
+      rec.attached = true;
+      this.hooks.attach(rec.screen);
+    }
+    rec.lastShown = ++this.tick;
+    area.shown = rec;
+    return rec;
+  }
+
+  private detach(rec: Retained<S>): void {
+    if (!rec.attached) return;
+    rec.attached = false;
+    this.hooks.detach(rec.screen);
+  }
+
+  private remove(area: Area<S>, rec: Retained<S>): void {
+    if (rec.area) for (const child of [...rec.area.retained.values()]) this.remove(rec.area, child);
+    area.retained.delete(rec.key);
+    if (area.shown === rec) area.shown = undefined;
+    rec.attached = false;
+    this.hooks.discard(rec.screen);
+  }
+
+  /** Keeps at most RETAINED_PER_AREA screens besides the shown one; the least recently shown go first. */
+  private trim(area: Area<S>): void {
+    const others = [...area.retained.values()].filter((r) => r !== area.shown).sort((a, b) => a.lastShown - b.lastShown);
+    for (const rec of others.slice(0, Math.max(0, others.length - RETAINED_PER_AREA))) this.remove(area, rec);
+  }
+}

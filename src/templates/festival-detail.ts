@@ -1,0 +1,75 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { FestivalDetailCtrl, type LinkKind } from '../controllers/festival-detail-ctrl';
+import { richText } from '../directives/rich-text';
+import { asText } from '../records';
+import type { PageSpec } from '../shell/page';
+import { pageHeader } from './page-header';
+import websiteIcon from '../img/website.svg';
+import facebookIcon from '../img/facebook.svg';
+import twitterIcon from '../img/twitter.svg';
+import instagramIcon from '../img/instagram.svg';
+import mapsIcon from '../img/maps.svg';
+
+const LINKS: readonly { kind: LinkKind; label: string; src: string; open: (c: FestivalDetailCtrl) => void }[] = [
+  { kind: 'website', label: 'Website', src: websiteIcon, open: (c) => c.goToWebsite() },
+  { kind: 'facebook', label: 'Facebook', src: facebookIcon, open: (c) => c.goToFacebook() },
+  { kind: 'twitter', label: 'Twitter', src: twitterIcon, open: (c) => c.goToTwitter() },
+  { kind: 'instagram', label: 'Instagram', src: instagramIcon, open: (c) => c.goToInstagram() },
+];
+
+function iconRow(ctrl: FestivalDetailCtrl): TemplateResult {
+  return html`<div class="festival-icons">
+    ${LINKS.filter((l) => ctrl.hasLink(l.kind)).map((l) => html`<button class="festival-icon" aria-label=${l.label}
+        @click=${() => l.open(ctrl)}><img src=${l.src} alt=""></button>`)}
+    ${ctrl.hasMaps ? html`<button class="festival-icon" aria-label="Maps" @click=${() => ctrl.goToMapList()}><img src=${mapsIcon} alt=""></button>` : nothing}
+  </div>`;
+}
+
+function footer(ctrl: FestivalDetailCtrl): TemplateResult | typeof nothing {
+  const next = ctrl.nextEvent();
+  if (!next) return nothing;
+  const background = ctrl.getBackgroundStyle();
+  return html`<footer class="next-event" @click=${() => ctrl.goToEvent(next.id)}>
+    ${background ? html`<img class="next-event-bg" src=${background} alt="">` : nothing}
+    <div class="next-event-tint"></div>
+    <div class="next-event-body">
+      <div class="next-event-top">
+        <span class="next-event-label">NEXT PERFORMER</span>
+        <a class="show-agenda" href=${ctrl.getFestivalEventsHref()} @click=${(e: Event) => e.stopPropagation()}>SHOW FULL AGENDA</a>
+      </div>
+      <button class="next-event-open" @click=${(e: Event) => { e.stopPropagation(); ctrl.goToEvent(next.id); }}>
+        <span class="next-event-type">${asText(next.type?.name)}</span>
+        <span class="next-event-name">${asText(next.name)}</span>
+        <span class="next-event-time">${asText(next.timeStr)}</span>
+      </button>
+    </div>
+  </footer>`;
+}
+
+export function festivalDetailView(ctrl: FestivalDetailCtrl): TemplateResult {
+  const f = ctrl.festival;
+  if (ctrl.notFound) {
+    return html`<section class="festival-detail">
+      ${pageHeader(ctrl.main, '')}
+      <div class="not-found" role="alert">
+        <p>This festival could not be found.</p>
+        <p><a href=${ctrl.festivalListHref}>All festivals</a></p>
+      </div>
+    </section>`;
+  }
+  return html`<section class=${ctrl.nextEvent() ? 'festival-detail with-footer' : 'festival-detail'}>
+    <div class="festival-detail-scroll">
+      ${pageHeader(ctrl.main, '')}
+      <h2 class="festival-name">${asText(f.name)}</h2>
+      <p class="festival-dates">${asText(f.dateStr)}</p>
+      ${iconRow(ctrl)}
+      <div class="rich festival-description">${richText(f.htmlDescription, (url: string) => ctrl.openRichTextLink(url))}</div>
+    </div>
+    ${footer(ctrl)}
+  </section>`;
+}
+
+export const page: PageSpec<FestivalDetailCtrl> = {
+  create: (ctx) => new FestivalDetailCtrl(ctx),
+  view: festivalDetailView,
+};

@@ -1,0 +1,54 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import type { ViteUserConfig } from 'vitest/config';
+
+/** The page's Content-Security-Policy, narrowed to the content server and map service this build uses. */
+function contentSecurityPolicy(env: Record<string, string>, serving: boolean): string {
+  const base = (env['VITE_CONTENT_BASE_URL'] ?? '').trim();
+  let contentOrigin = '';
+  try {
+    contentOrigin = base ? new URL(base).origin : '';
+  } catch {
+    contentOrigin = '';
+  }
+  const google = (env['VITE_MAPS_API_KEY'] ?? '').trim() !== '';
+  const script = ["'self'", ...(google ? ['https://*.googleapis.com', 'https://*.gstatic.com', "'unsafe-eval'", 'blob:'] : [])];
+  const connect = ["'self'", contentOrigin, ...(google ? ['https://*.googleapis.com', 'https://*.gstatic.com'] : []), ...(serving ? ['ws:', 'http:'] : [])];
+  return [
+    "default-src 'self'",
+    `script-src ${script.join(' ')}`,
+    "style-src 'self' 'unsafe-inline' https://fonts.googleapis.com",
+    "img-src 'self' data: blob: http: https:",
+    `connect-src ${connect.filter(Boolean).join(' ')}`,
+    "font-src 'self' data: https://fonts.gstatic.com",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+function cspPlugin(mode: string, serving: boolean): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    name: 'app-csp',
+    transformIndexHtml: (html) => html.replace('%APP_CSP%', contentSecurityPolicy(env, serving)),
+  };
+}
+
+export default defineConfig(({ mode, command }) => ({
+  base: './',
+  plugins: [cspPlugin(mode, command === 'serve')],
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    assetsInlineLimit: 2048,
+    reportCompressedSize: false,
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+  test: {
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    environment: 'node',
+    restoreMocks: true,
+  },
+} satisfies ViteUserConfig));
