@@ -42,7 +42,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `node server/main.js --port ${port}`,
+    command: `node server/main.js`,
     url: `http://127.0.0.1:${port}/app/api/festivals/`,
     reuseExistingServer: false,
     env: { PORT: String(port), SERVER_DATA_DIR: 'test-results/server-data' },

@@ -1,0 +1,115 @@
+import { test, expect, openApp, answerApi } from './fixtures';
+import fixtures from '../server/fixtures/index.js';
+import type { Page } from '@playwright/test';
+
+const [harbour, , lantern] = fixtures.festivals as { code: string; name: string }[];
+
+async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const menu = page.getByRole('navigation', { name: 'Festival menu' });
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+async function entryNames(page: Page): Promise<string[]> {
+  return page.locator('.screen:not([hidden]) .menu-items .menu-entry').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText));
+}
+
+test.describe('side menu', () => {
+  test('lists the festival\'s own names and hides entries whose flag is false or absent', async ({ page }) => {
+    await openApp(page, `/festival/${harbour!.code}/home`);
+    await expect(page.getByRole('heading', { name: harbour!.name })).toBeVisible();
+    await openMenu(page);
+    expect(await entryNames(page)).toEqual(['FESTIVAL HOME', 'CALENDAR', 'VENDORS', 'SPONSORS', 'ARTISTS', 'NEWS', 'FAVORITES', 'FAQ']);
+
+    await openApp(page, `/festival/${lantern!.code}/home`);
+    await expect(page.getByRole('heading', { name: lantern!.name })).toBeVisible();
+    await openMenu(page);
+    expect(await entryNames(page)).toEqual(['FESTIVAL HOME', 'CALENDAR', 'STALLS', 'SPONSORS', 'NEWS', 'FAVORITES', 'FAQ']);
+  });
+
+  test('before any festival home has loaded, all eight built-in entries are listed', async ({ page }) => {
+    await openApp(page, `/festival/${harbour!.code}/news`);
+    await openMenu(page);
+    expect(await entryNames(page)).toEqual(['FESTIVAL HOME', 'CALENDAR', 'EXHIBITORS', 'SPONSORS', 'SPEAKERS', 'NEWS', 'FAVORITES', 'FAQ']);
+  });
+
+  test('a failed lookup leaves the entries as they were', async ({ page }) => {
+    await answerApi(page, 'festivals/', { status: 503 });
+    await openApp(page, `/festival/${harbour!.code}/home`);
+    await openMenu(page);
+    expect(await entryNames(page)).toContain('EXHIBITORS');
+  });
+
+  test.describe('highlight follows the address', () => {
+    for (const { section, entry } of [
+      { section: 'exhibitors/12', entry: 'EXHIBITORS' },
+      { section: 'news', entry: 'NEWS' },
+      { section: 'feedback', entry: 'FEEDBACK' },
+      { section: 'events/3', entry: null },
+    ]) {
+      test(`${section} highlights ${entry ?? 'nothing'}`, async ({ page }) => {
+        await openApp(page, `/festival/${harbour!.code}/${section}`);
+        const menu = await openMenu(page);
+        const active = menu.locator('[aria-current="page"]');
+        if (entry) await expect(active).toHaveText(new RegExp(`^${entry}$`, 'i'));
+        else await expect(active).toHaveCount(0);
+      });
+    }
+  });
+
+  test('an entry opens a new history: no back button', async ({ page }) => {
+    await openApp(page, `/festival/${harbour!.code}/home`);
+    await expect(page.getByRole('heading', { name: harbour!.name })).toBeVisible();
+    await page.evaluate((code) => { location.hash = `#/festival/${code}/exhibitors/3`; }, harbour!.code);
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    const menu = await openMenu(page);
+    await menu.getByRole('link', { name: 'NEWS' }).click();
+    await expect(page).toHaveURL(new RegExp(`/festival/${harbour!.code}/news$`));
+    await expect(menu).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Home' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  });
+
+  test('the all-festivals entry opens the festival list, with no back button and no menu', async ({ page }) => {
+    await openApp(page, `/festival/${harbour!.code}/home`);
+    const menu = await openMenu(page);
+    await menu.getByRole('link', { name: 'All festivals' }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page.getByRole('list', { name: 'Festivals' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
+  });
+
+  test('closes on a tap beside it and on the menu button; choosing the shown screen only closes it', async ({ page }) => {
+    await openApp(page, `/festival/${harbour!.code}/news`);
+    let menu = await openMenu(page);
+    await page.mouse.click(20, 400);
+    await expect(menu).toBeHidden();
+    menu = await openMenu(page);
+    await page.getByRole('button', { name: 'Close menu' }).click();
+    await expect(menu).toBeHidden();
+    menu = await openMenu(page);
+    await menu.getByRole('link', { name: 'NEWS' }).click();
+    await expect(menu).toBeHidden();
+    await expect(page).toHaveURL(new RegExp(`/festival/${harbour!.code}/news$`));
+  });
+
+  test('the home button opens the festival home without a back button', async ({ page }) => {
+    await openApp(page, `/festival/${harbour!.code}/home`);
+    await expect(page.getByRole('heading', { name: harbour!.name })).toBeVisible();
+    await page.evaluate((code) => { location.hash = `#/festival/${code}/sponsors`; }, harbour!.code);
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(page).toHaveURL(new RegExp(`/festival/${harbour!.code}/home$`));
+    await expect(page.getByRole('heading', { name: harbour!.name })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  });
+
+  test('the back button steps back and the retained screen is shown again', async ({ page }) => {
+    await openApp(page, `/festival/${harbour!.code}/news`);
+    await expect(page.getByRole('button', { name: 'Home' })).toBeVisible();
+    await page.evaluate((code) => { location.hash = `#/festival/${code}/news/1`; }, harbour!.code);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(new RegExp(`/festival/${harbour!.code}/news$`));
+  });
+});

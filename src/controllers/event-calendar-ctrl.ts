@@ -1,0 +1,93 @@
+import type { ScreenContext } from '../context';
+import type { EventRecord } from '../records';
+import { asList, asText, isRecord } from '../records';
+import type { DateTexts } from '../services/date-texts';
+import { instantFromSeconds } from '../services/date-texts';
+import { expandOccurrences, prepareEventsList, type Occurrence, type TimelineFlags } from '../services/occurrences';
+import { ScreenCtrl } from '../shell/screen';
+
+export type DayOccurrence = Occurrence<EventRecord> & TimelineFlags;
+
+/** One day of the agenda, in the display zone. */
+export interface EventDay {
+  /** Sorted by start, with timeline flags. */
+  events: DayOccurrence[];
+  /** Start of the first occurrence met for the day in answer order; not necessarily its earliest. */
+  date: number;
+  weekday: string;
+  dateStr: string;
+}
+
+/**
+ * Files every occurrence under its display-zone day and prepares each day's list
+ * against `now`. Days come out in chronological order whatever the answer order.
+ * An occurrence without a usable start belongs to no day and is left out.
+ */
+export function groupIntoDays(events: unknown, format: DateTexts['format'], now: number): EventDay[] {
+  const records = asList<unknown>(events).filter(isRecord) as EventRecord[];
+  // A Map keeps the order in which days were first met, which is the order they are prepared in.
+  const table = new Map<string, { events: Array<Occurrence<EventRecord>>; date: number; weekday: string; dateStr: string }>();
+  for (const occurrence of expandOccurrences(records)) {
+    const start = instantFromSeconds(occurrence.time.start_at);
+    const key = format(start, 'dd/MM/yyyy', 'display');
+    if (key === '') continue;
+    let day = table.get(key);
+    if (!day) {
+      day = {
+        events: [],
+        date: start,
+        weekday: format(start, 'EEEE', 'display'),
+        dateStr: format(start, 'MMM dd, yyyy', 'display'),
+      };
+      table.set(key, day);
+    }
+    day.events.push(occurrence);
+  }
+  const days: EventDay[] = [...table.values()].map((day) => ({ ...day, events: prepareEventsList(day.events, now) }));
+  return days.sort((a, b) => a.date - b.date);
+}
+
+export class EventCalendarCtrl extends ScreenCtrl {
+  eventDays: EventDay[] = [];
+  selectedIndex = 0;
+
+  constructor(private readonly ctx: ScreenContext) {
+    super(ctx);
+  }
+
+  start(): void {
+    this.eventDays = [];
+    this.selectedIndex = 0;
+    this.ctx.services.event.getEvents((envelope) => {
+      this.eventDays = groupIntoDays(envelope.results, this.ctx.utils.format, Date.now());
+      this.selectedIndex = 0;
+    });
+  }
+
+  /** An arrow property, so the rows can hold it without rebinding on every render. */
+  readonly goToEvent = (occurrence: Occurrence<EventRecord>): void => {
+    const objectId = asText(occurrence.id);
+    if (objectId === '') return;
+    this.ctx.utils.festival.goToState('event-detail', { objectId });
+  };
+
+  readonly format: DateTexts['format'] = (ms, pattern, zone) => this.ctx.utils.format(ms, pattern, zone);
+
+  /**
+   * Called for a tapped tab and for the page the panel came to rest on after a swipe;
+   * scroll events do not bubble to the shell, so this asks for the render itself.
+   */
+  selectDay(index: number): void {
+    if (!this.isDayIndex(index) || index === this.selectedIndex) return;
+    this.selectedIndex = index;
+    this.render();
+  }
+
+  isDayIndex(index: number): boolean {
+    return Number.isInteger(index) && index >= 0 && index < this.eventDays.length;
+  }
+
+  get main(): ScreenContext['main'] {
+    return this.ctx.main;
+  }
+}

@@ -1,0 +1,99 @@
+import type { ScreenContext } from '../context';
+import type { EventRecord } from '../records';
+import { asList, asText, imageThumb, isRecord } from '../records';
+import { ScreenCtrl } from '../shell/screen';
+
+/** The letters of the index, in index order: every letter, and "#" for the rest at the end. */
+export const INDEX_LETTERS: readonly string[] = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#'];
+
+export interface IndexSection {
+  letter: string;
+  events: EventRecord[];
+}
+
+// Case is ignored; accents still order "Elan" before "Élan" instead of at random.
+const collator = new Intl.Collator('en', { sensitivity: 'accent' });
+
+/** The index letter of a name: its first letter without accents, or "#" when that is not A to Z. */
+export function indexLetter(name: unknown): string {
+  const first = asText(name).trim().normalize('NFD').charAt(0).toUpperCase();
+  return first >= 'A' && first <= 'Z' ? first : '#';
+}
+
+/**
+ * The events sorted by name and filed under their index letters; only letters that
+ * hold events get a section, in index order, "#" last. Equal names keep answer order.
+ */
+export function indexSections(events: readonly EventRecord[]): IndexSection[] {
+  const sorted = [...events].sort((a, b) => collator.compare(asText(a.name).trim(), asText(b.name).trim()));
+  const byLetter = new Map<string, EventRecord[]>();
+  for (const event of sorted) {
+    const letter = indexLetter(event.name);
+    const list = byLetter.get(letter);
+    if (list) list.push(event);
+    else byLetter.set(letter, [event]);
+  }
+  return INDEX_LETTERS.flatMap((letter) => {
+    const list = byLetter.get(letter);
+    return list ? [{ letter, events: list }] : [];
+  });
+}
+
+/**
+ * Where a tap on an index letter leads: its own section, else the next section after
+ * it, else the last section (a tap past the end goes to the end). Undefined when there
+ * are no sections.
+ */
+export function indexTarget(letter: string, present: readonly string[]): string | undefined {
+  const from = INDEX_LETTERS.indexOf(letter);
+  const after = INDEX_LETTERS.slice(Math.max(from, 0)).find((l) => present.includes(l));
+  return after ?? present[present.length - 1];
+}
+
+export class EventListCtrl extends ScreenCtrl {
+  pageTitle = '';
+  eventsList: EventRecord[] = [];
+  /** `eventsList` sorted and filed by letter, built once per answer rather than on every render. */
+  sections: IndexSection[] = [];
+
+  constructor(private readonly ctx: ScreenContext) {
+    super(ctx);
+  }
+
+  start(): void {
+    this.pageTitle = asText(this.ctx.services.festival.currentFestival.event_verbose_name_plural);
+    this.eventsList = [];
+    this.sections = [];
+    this.ctx.services.event.getEvents((envelope) => {
+      const events = asList<unknown>(envelope.results).filter(isRecord) as EventRecord[];
+      for (const event of events) {
+        const first = asList<unknown>(event.times)[0];
+        if (isRecord(first)) event.timeStr = this.ctx.utils.timesRangeToStr(first.start_at, first.end_at);
+      }
+      this.eventsList = events;
+      this.sections = indexSections(events);
+    });
+  }
+
+  imageUrl(event: EventRecord): string {
+    return imageThumb(event.image, 'icon');
+  }
+
+  hasId(event: EventRecord): boolean {
+    return asText(event.id) !== '';
+  }
+
+  eventHref(event: EventRecord): string {
+    return this.ctx.utils.festival.getHref(`events/${encodeURIComponent(asText(event.id))}`);
+  }
+
+  goToEvent(event: EventRecord): void {
+    const objectId = asText(event.id);
+    if (objectId === '') return;
+    this.ctx.utils.festival.goToState('event-detail', { objectId });
+  }
+
+  get main(): ScreenContext['main'] {
+    return this.ctx.main;
+  }
+}

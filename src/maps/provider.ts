@@ -1,0 +1,35 @@
+/**
+ * The seam between the map view and whichever map service draws the map. A provider
+ * only draws: it never sees the server's records, so everything it is given has been
+ * checked already (finite coordinates, app-internal link targets).
+ */
+
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+/** What an info window shows: plain text, or an app-internal link ("#/..."). */
+export type InfoContent = { kind: 'text'; text: string } | { kind: 'link'; text: string; href: string };
+
+export interface MarkerHandle {
+  openInfo(): void;
+}
+
+export interface MapHandle {
+  /** Runs `fn` once, the next time the map settles: after its first drawing, or after a pan or zoom. */
+  onceIdle(fn: () => void): void;
+  /**
+   * Drops a pin at `at` (animated where the service can). A tap opens its info window;
+   * info windows that are already open stay open.
+   */
+  addMarker(at: LatLng, content: InfoContent): MarkerHandle;
+  /** Re-measures the map area and redraws the map to fill it. */
+  resize(): void;
+  destroy(): void;
+}
+
+export interface MapProvider {
+  /** A road map filling `area`, centred on `center` at `zoom`. Rejects when the service cannot be used. */
+  createMap(area: HTMLElement, center: LatLng, zoom: number): Promise<MapHandle>;
+}

@@ -1,0 +1,87 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import type { EventRecord } from '../records';
+import { asList, asText, imageThumb, isRecord } from '../records';
+import type { DateTexts } from '../services/date-texts';
+import { instantFromSeconds } from '../services/date-texts';
+import { timelineStyles, type Occurrence, type TimelineRowStyle } from '../services/occurrences';
+import circlePastUrl from '../img/timeline-circle-past.svg';
+import circleComingUrl from '../img/timeline-circle-coming.svg';
+import chevronUrl from '../img/chevron.svg';
+import '../styles/events.css';
+
+export type ScheduleOccurrence = Occurrence<EventRecord>;
+
+/** The date formatter of UtilsService; the start time is written in the phone's zone. */
+export type DateFormat = DateTexts['format'];
+
+const CIRCLES = { past: circlePastUrl, coming: circleComingUrl } as const;
+
+/** "WITH: ANA LIMA, JOÃO REIS, " — the closing comma after the last name is intended. */
+export function speakersLine(speakers: unknown): string {
+  const people = asList<unknown>(speakers).filter(isRecord);
+  if (people.length === 0) return '';
+  const names = people.map((s) => `${asText(s.first_name)} ${asText(s.last_name)}, `).join('');
+  return `WITH: ${names}`.toUpperCase();
+}
+
+function startOf(occurrence: ScheduleOccurrence): number {
+  return typeof occurrence.startTime === 'number'
+    ? occurrence.startTime
+    : instantFromSeconds(isRecord(occurrence.time) ? occurrence.time.start_at : undefined);
+}
+
+function exhibitorsColumn(exhibitors: unknown): TemplateResult {
+  return html`<span class="timeline-exhibitors">${asList<unknown>(exhibitors).filter(isRecord).map((exhibitor) => {
+    const photo = imageThumb(exhibitor['photo'], 'icon');
+    return html`<span class="timeline-exhibitor">
+      ${photo ? html`<img src=${photo} alt="" loading="lazy" decoding="async">` : nothing}
+      <span class="timeline-exhibitor-name">${asText(exhibitor['name'])}</span>
+    </span>`;
+  })}</span>`;
+}
+
+function track(style: TimelineRowStyle): TemplateResult {
+  return html`<span class="timeline-track" aria-hidden="true">
+    <span class="timeline-segment timeline-upper" data-style=${style.upper}></span>
+    <img class="timeline-circle" src=${CIRCLES[style.circle]} alt="" data-style=${style.circle}>
+    <span class="timeline-segment timeline-lower" data-style=${style.lower}></span>
+  </span>`;
+}
+
+function row(
+  occurrence: ScheduleOccurrence,
+  style: TimelineRowStyle,
+  goToEvent: (occurrence: ScheduleOccurrence) => void,
+  format: DateFormat,
+): TemplateResult {
+  const speakers = speakersLine(occurrence.speakers);
+  return html`<li class="timeline-row">
+    <button type="button" class="timeline-open" @click=${() => goToEvent(occurrence)}>
+      <span class="timeline-left">${exhibitorsColumn(occurrence.exhibitors)}${track(style)}</span>
+      <span class="timeline-body">
+        <span class="timeline-start">${format(startOf(occurrence), 'hh:mma', 'device')}</span>
+        <span class="timeline-name">${asText(occurrence.name)}</span>
+        ${speakers ? html`<span class="timeline-speakers">${speakers}</span>` : nothing}
+      </span>
+      <img class="timeline-chevron" src=${chevronUrl} alt="">
+    </button>
+  </li>`;
+}
+
+/**
+ * The rows of a prepared occurrence list along one vertical timeline. The list is
+ * expected in the order prepareEventsList gives; an empty list draws nothing at all.
+ */
+export function scheduleList(
+  myEvents: readonly ScheduleOccurrence[],
+  goToEvent: (occurrence: ScheduleOccurrence) => void,
+  format: DateFormat,
+): TemplateResult | typeof nothing {
+  const occurrences = asList<unknown>(myEvents).filter(isRecord) as ScheduleOccurrence[];
+  if (occurrences.length === 0) return nothing;
+  const styles = timelineStyles(occurrences);
+  return html`<ul class="timeline">${occurrences.map((occurrence, index) => {
+    const style = styles[index];
+    return style ? row(occurrence, style, goToEvent, format) : nothing;
+  })}</ul>`;
+}
