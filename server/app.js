@@ -124,19 +124,20 @@ class HttpError extends Error {
 
 /**
  * Copies a record without the members whose value is undefined and without
- * the fixtures' own reference members.
+ * the fixtures' own reference members; `id` comes first and `festival_code`
+ * last, so that answers read well.
  *
  * @param {object} record
  * @param {string[]} [drop]
  * @returns {Json}
  */
 function clean(record, drop = []) {
-  /** @type {Json} */
-  const out = {};
-  for (const [key, value] of Object.entries(record)) {
-    if (value !== undefined && !drop.includes(key)) out[key] = value;
-  }
-  return out;
+  const entries = Object.entries(record).filter(([key, value]) => value !== undefined && !drop.includes(key));
+  /** @param {string} key */
+  const rank = (key) => (key === 'id' ? 0 : key === 'festival_code' ? 2 : 1);
+  // Array.prototype.sort is stable: the other members keep their order.
+  entries.sort(([a], [b]) => rank(a) - rank(b));
+  return Object.fromEntries(entries);
 }
 
 /**
@@ -207,11 +208,30 @@ export function buildStore(fixtures) {
   const exhibitorDetail = new Map();
   const exhibitorList = fixtures.exhibitors.map((e) => {
     const own = itemsByExhibitor.get(e.id) ?? [];
-    const base = clean(e, ['speaker_ids']);
-    exhibitorDetail.set(String(e.id), { ...base, items: own.map(itemRecord), speakers: speakersOf(e.speaker_ids) });
+    /** @param {object} more */
+    const record = (more) =>
+      clean({
+        id: e.id,
+        name: e.name,
+        description: e.description,
+        metadata: e.metadata,
+        categories: e.categories,
+        logo: e.logo,
+        photo: e.photo,
+        phone: e.phone,
+        email: e.email,
+        address_1: e.address_1,
+        address_2: e.address_2,
+        city: e.city,
+        zip_code: e.zip_code,
+        state: e.state,
+        ...more,
+        festival_code: e.festival_code,
+      });
+    exhibitorDetail.set(String(e.id), record({ items: own.map(itemRecord), speakers: speakersOf(e.speaker_ids) }));
     // The list answer carries short item entries: the directory only writes one
     // piece of text per entry into its search text.
-    return row(e, { ...base, items: own.map((i) => ({ id: i.id, name: i.name })) });
+    return row(e, record({ items: own.map((i) => ({ id: i.id, name: i.name })) }));
   });
 
   /** @type {Map<string, Json[]>} */

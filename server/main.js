@@ -7,8 +7,9 @@
  *   node server/main.js --api-only       the API and pictures only
  *   node server/main.js --fixtures large also the generated festival "mega-expo"
  *
- * Environment: PORT (default 8080; 0 picks a free port), FIXTURES=large.
- * Listens on 127.0.0.1 only. Received messages go to server/data/.
+ * Environment: PORT (default 8080; 0 picks a free port), FIXTURES=large,
+ * SERVER_DATA_DIR (where received messages go; default server/data/, which
+ * git ignores). Listens on 127.0.0.1 only.
  */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,7 +26,7 @@ const rootDir = path.resolve(serverDir, '..');
  */
 function parseArguments(argv, env) {
   let apiOnly = false;
-  let fixtureSet = env['FIXTURES'] ?? 'default';
+  let fixtureSet = env['FIXTURES'] || 'default';
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     if (arg === '--api-only') apiOnly = true;
@@ -64,7 +65,7 @@ async function main() {
   const serveDist = !apiOnly && isDirectory(distDir);
   const server = createContentServer({
     fixtures: served,
-    dataDir: path.join(serverDir, 'data'),
+    dataDir: process.env['SERVER_DATA_DIR'] ? path.resolve(process.env['SERVER_DATA_DIR']) : path.join(serverDir, 'data'),
     ...(serveDist ? { distDir } : {}),
   });
 

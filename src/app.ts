@@ -12,6 +12,7 @@ import { Signals } from './shell/signals';
 import type { ScreenCtrl } from './shell/screen';
 import { pathOfHash } from './shell/router';
 import { ROUTES } from './routes';
+import { chooseMapProvider } from './maps/providers';
 import { mainView } from './templates/main';
 
 export interface StartedApp {
@@ -91,6 +92,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     services,
     main,
     nav,
+    mapProvider: chooseMapProvider(config),
     appVersion: () => appVersion,
     requestRender,
   };

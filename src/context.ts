@@ -1,4 +1,5 @@
 import type { AppConfig } from './config';
+import type { MapProvider } from './maps/provider';
 import type { Platform } from './platform/platform';
 import type { ContentServices } from './services/content-services';
 import type { UtilsService } from './services/utils-service';
@@ -35,6 +36,8 @@ export interface AppContext {
   readonly services: ContentServices;
   readonly main: MainFrameApi;
   readonly nav: Navigation;
+  /** The map service; loads its library on the first map drawn. */
+  readonly mapProvider: MapProvider;
   appVersion(): string;
   requestRender(): void;
 }

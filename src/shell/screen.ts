@@ -54,12 +54,14 @@ export abstract class ScreenCtrl {
     }));
   }
 
-  /** A repeating timer that keeps running while detached and ends with the screen. */
-  protected every(ms: number, fn: () => void): void {
+  /**
+   * A repeating timer that keeps running while detached and ends with the screen.
+   * `fn` returns true when it changed what the screen shows, so that a quiet tick costs no render.
+   */
+  protected every(ms: number, fn: () => boolean | void): void {
     const handle = setInterval(() => {
       if (this.discardedFlag) return;
-      fn();
-      this.deps.requestRender();
+      if (fn() === true) this.deps.requestRender();
     }, ms);
     ScreenCtrl.liveTimers += 1;
     this.cleanups.push(() => {

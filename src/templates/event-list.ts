@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { guard } from 'lit-html/directives/guard.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { EventListCtrl, INDEX_LETTERS, indexTarget, type IndexSection } from '../controllers/event-list-ctrl';
 import type { EventRecord } from '../records';
@@ -44,7 +45,7 @@ export function eventListView(ctrl: EventListCtrl): TemplateResult {
     ${pageHeader(ctrl.main, ctrl.pageTitle)}
     <div class="event-index-body">
       <ul class="event-index-list" aria-label="Events">
-        ${repeat(ctrl.sections, (s) => s.letter, (s) => section(ctrl, s))}
+        ${guard([ctrl.sections], () => repeat(ctrl.sections, (s) => s.letter, (s) => section(ctrl, s)))}
       </ul>
       <nav class="event-index-letters" aria-label="Letter index">
         ${INDEX_LETTERS.map((letter) => html`<button type="button" class="event-index-letter"

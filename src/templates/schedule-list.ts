@@ -16,12 +16,17 @@ export type DateFormat = DateTexts['format'];
 
 const CIRCLES = { past: circlePastUrl, coming: circleComingUrl } as const;
 
-/** "WITH: ANA LIMA, JOÃO REIS, " — the closing comma after the last name is intended. */
+/**
+ * "WITH: ANA LIMA, JOÃO REIS, " — the comma after the last name is the house style.
+ * A missing first or last name leaves no stray space; a speaker with neither is skipped.
+ */
 export function speakersLine(speakers: unknown): string {
-  const people = asList<unknown>(speakers).filter(isRecord);
-  if (people.length === 0) return '';
-  const names = people.map((s) => `${asText(s.first_name)} ${asText(s.last_name)}, `).join('');
-  return `WITH: ${names}`.toUpperCase();
+  const names = asList<unknown>(speakers)
+    .filter(isRecord)
+    .map((s) => [asText(s.first_name), asText(s.last_name)].filter((part) => part !== '').join(' '))
+    .filter((name) => name !== '');
+  if (names.length === 0) return '';
+  return `WITH: ${names.map((name) => `${name}, `).join('')}`.toUpperCase();
 }
 
 function startOf(occurrence: ScheduleOccurrence): number {

@@ -1,0 +1,260 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, answerApi, openApp } from './fixtures';
+import fixtures from '../server/fixtures/index.js';
+
+const CODE = 'harbour-sounds-2027';
+const CALENDAR = `/festival/${CODE}/calendar`;
+
+/** Unix seconds of a wall-clock time at the given offset (the display zone by default). */
+const at = (local: string, offset = '-08:00'): number => Date.parse(`${local}:00${offset}`) / 1000;
+const time = (local: string) => ({ start_at: at(local), end_at: at(local) + 3600 });
+
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "Saturday, Mar 05, 2016": the label of the display-zone day of an instant in Unix seconds. */
+function dayLabel(seconds: number): string {
+  const d = new Date((seconds - 8 * 3600) * 1000);
+  const dd = String(d.getUTCDate()).padStart(2, '0');
+  return `${WEEKDAYS[d.getUTCDay()]}, ${MONTHS[d.getUTCMonth()]} ${dd}, ${d.getUTCFullYear()}`;
+}
+
+const tabs = (page: Page): Locator => page.getByRole('tablist', { name: 'Days' }).getByRole('tab');
+const panel = (page: Page): Locator => page.locator('.calendar-pages');
+const shownPage = (page: Page, label: string): Locator => page.getByRole('tabpanel', { name: label });
+
+/** Index of the page the panel rests on, read from its scroll position. */
+const restingIndex = (page: Page): Promise<number> =>
+  panel(page).evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+
+async function expectSelected(page: Page, index: number): Promise<void> {
+  await expect(tabs(page).nth(index)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('[role="tab"][aria-selected="true"]')).toHaveCount(1);
+  await expect.poll(() => restingIndex(page)).toBe(index);
+}
+
+test.describe('days', () => {
+  const harbourEvents = fixtures.events.filter((e) => e.festival_code === CODE);
+  const starts = harbourEvents.flatMap((e) => e.times.map((t) => t.start_at));
+  const labels = [...new Set([...starts].sort((a, b) => a - b).map(dayLabel))];
+
+  test('come in chronological order with the first one selected, whatever the answer order', async ({ page }) => {
+    await openApp(page, CALENDAR);
+    await expect(page.locator('.page-title')).toHaveText('Calendar');
+    await expect(tabs(page)).toHaveCount(labels.length);
+    expect(await tabs(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(labels);
+    await expectSelected(page, 0);
+
+    // The date shows on the selected tab only; the others keep room for it.
+    const [first, second] = [tabs(page).nth(0), tabs(page).nth(1)];
+    await expect(first.locator('.calendar-weekday')).toHaveText(labels[0]!.split(',')[0]!.toUpperCase());
+    await expect(first.locator('.calendar-date')).toBeVisible();
+    await expect(second.locator('.calendar-date')).toBeHidden();
+    expect((await second.boundingBox())?.height).toBeCloseTo((await first.boundingBox())?.height ?? 0, -1);
+
+    const firstDayRows = starts.filter((s) => dayLabel(s) === labels[0]).length;
+    await expect(shownPage(page, labels[0]!).getByRole('listitem')).toHaveCount(firstDayRows);
+  });
+
+  test.describe('without occurrences there are no tabs and no pages', () => {
+    const replies: { name: string; reply: Parameters<typeof answerApi>[2] }[] = [
+      { name: 'no events', reply: { json: { results: [] } } },
+      { name: 'only events with empty times', reply: { json: { results: [{ id: 1, name: 'Someday', times: [] }] } } },
+      { name: 'a failed request', reply: { status: 500, body: '{}' } },
+    ];
+    for (const { name, reply } of replies) {
+      test(name, async ({ page }) => {
+        await answerApi(page, 'events/', reply);
+        await openApp(page, CALENDAR);
+        await expect(page.locator('.page-title')).toHaveText('Calendar');
+        await expect(page.locator('.loading')).toHaveCount(0);
+        await expect(page.getByRole('tab')).toHaveCount(0);
+        await expect(page.getByRole('tabpanel')).toHaveCount(0);
+      });
+    }
+  });
+});
+
+test.describe('day and start time zones', () => {
+  // 23:30 at UTC-08:00 is already the next morning in Berlin; the day stays the display zone's.
+  const cases = [
+    { timezoneId: 'Europe/Berlin', start: '08:30AM' },
+    { timezoneId: 'America/Los_Angeles', start: '11:30PM' },
+  ];
+  for (const { timezoneId, start } of cases) {
+    test.describe(timezoneId, () => {
+      test.use({ timezoneId });
+      test(`files the occurrence under Saturday and shows ${start}`, async ({ page }) => {
+        await answerApi(page, 'events/', {
+          json: { results: [{ id: 5, name: 'Late Show', times: [{ start_at: at('2016-03-05T23:30'), end_at: at('2016-03-06T01:00') }] }] },
+        });
+        await openApp(page, CALENDAR);
+        await expect(tabs(page)).toHaveCount(1);
+        await expect(tabs(page).first().locator('.calendar-weekday')).toHaveText('SATURDAY');
+        await expect(tabs(page).first().locator('.calendar-date')).toHaveText('Mar 05, 2016');
+        await expect(shownPage(page, 'Saturday, Mar 05, 2016').locator('.timeline-start')).toHaveText(start);
+      });
+    });
+  }
+});
+
+test.describe('rows', () => {
+  test('a multi-time event shows one row per time, each opening the same event detail', async ({ page }) => {
+    await answerApi(page, 'events/', {
+      json: {
+        results: [
+          { id: 501, name: 'Harbour Walk', times: [time('2016-03-05T18:00'), time('2016-03-06T09:00'), time('2016-03-05T10:00')] },
+          { id: 502, name: 'Other', times: [time('2016-03-05T12:00')] },
+        ],
+      },
+    });
+    await openApp(page, CALENDAR);
+    const saturday = shownPage(page, 'Saturday, Mar 05, 2016');
+    await expect(saturday.getByRole('button')).toHaveCount(3);
+    const walks = saturday.getByRole('button', { name: /Harbour Walk/ });
+    await expect(walks).toHaveCount(2);
+
+    for (const [index, row] of [walks.nth(0), walks.nth(1)].entries()) {
+      await row.click();
+      await expect(page, `row ${index + 1}`).toHaveURL(new RegExp(`#/festival/${CODE}/events/501$`));
+      await page.goBack();
+      await expect(page).toHaveURL(new RegExp(`#${CALENDAR}$`));
+    }
+
+    await tabs(page).nth(1).click();
+    await expectSelected(page, 1);
+    await shownPage(page, 'Sunday, Mar 06, 2016').getByRole('button', { name: /Harbour Walk/ }).click();
+    await expect(page).toHaveURL(new RegExp(`#/festival/${CODE}/events/501$`));
+    // The retained calendar comes back on the day it was left on.
+    await page.goBack();
+    await expectSelected(page, 1);
+  });
+
+  test('show start, name, speakers, exhibitors with and without pictures', async ({ page }) => {
+    const photo = { thumbs: { icon: '/media/events/closing-night.svg' } };
+    await answerApi(page, 'events/', {
+      json: {
+        results: [
+          {
+            id: 1,
+            name: 'A rather long name that has to wrap onto a second line on a phone',
+            times: [time('2016-03-05T10:00')],
+            speakers: [{ first_name: 'Ana', last_name: 'Lima' }, { first_name: 'João', last_name: 'Reis' }],
+            exhibitors: [{ name: 'Café Azul', photo }, { name: 'No Photo Ltd', photo: null }],
+          },
+          { id: 2, name: 'Alone', times: [time('2016-03-05T12:00')], speakers: [], exhibitors: null },
+        ],
+      },
+    });
+    await openApp(page, CALENDAR);
+    const rows = page.locator('.timeline-row');
+    await expect(rows).toHaveCount(2);
+    const [full, bare] = [rows.nth(0), rows.nth(1)];
+    await expect(full.locator('.timeline-speakers')).toHaveText('WITH: ANA LIMA, JOÃO REIS,');
+    await expect(bare.locator('.timeline-speakers')).toHaveCount(0);
+    await expect(full.locator('.timeline-exhibitor-name')).toHaveText(['Café Azul', 'No Photo Ltd']);
+    await expect(full.locator('.timeline-exhibitor img')).toHaveCount(1);
+    const column = await full.locator('.timeline-exhibitors').evaluate((el) => {
+      const style = getComputedStyle(el);
+      return el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    });
+    expect((await full.locator('.timeline-exhibitor img').boundingBox())?.width).toBeCloseTo(column, 0);
+    expect((await full.locator('.timeline-name').boundingBox())?.height ?? 0).toBeGreaterThan(30);
+    await expect(full.locator('.timeline-chevron')).toBeVisible();
+  });
+});
+
+test.describe('timeline styles', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(new Date(at('2016-03-05T13:00') * 1000));
+  });
+
+  /** [circle, upper, lower] of each row of a page. */
+  const stylesOf = (page: Locator) =>
+    page.locator('.timeline-row').evaluateAll((rows) => rows.map((row) =>
+      ['.timeline-circle', '.timeline-upper', '.timeline-lower'].map((s) => row.querySelector(s)?.getAttribute('data-style'))));
+
+  test('past up to the last past circle, coming from there on, no line beyond the ends', async ({ page }) => {
+    await answerApi(page, 'events/', {
+      json: {
+        results: [
+          { id: 3, name: '14:00', times: [time('2016-03-05T14:00')] },
+          { id: 1, name: '10:00', times: [time('2016-03-05T10:00')] },
+          { id: 4, name: '16:00', times: [time('2016-03-05T16:00')] },
+          { id: 2, name: '12:00', times: [time('2016-03-05T12:00')] },
+          { id: 5, name: 'tomorrow', times: [time('2016-03-06T10:00')] },
+          { id: 6, name: 'yesterday', times: [time('2016-03-04T10:00'), time('2016-03-04T11:00')] },
+        ],
+      },
+    });
+    await openApp(page, CALENDAR);
+    const today = shownPage(page, 'Saturday, Mar 05, 2016');
+    await tabs(page).nth(1).click();
+    await expect(today.locator('.timeline-name')).toHaveText(['10:00', '12:00', '14:00', '16:00']);
+    expect(await stylesOf(today)).toEqual([
+      ['past', 'none', 'past'],
+      ['past', 'past', 'coming'],
+      ['coming', 'coming', 'coming'],
+      ['coming', 'coming', 'none'],
+    ]);
+    expect(await stylesOf(shownPage(page, 'Friday, Mar 04, 2016'))).toEqual([['past', 'none', 'past'], ['past', 'past', 'none']]);
+    expect(await stylesOf(shownPage(page, 'Sunday, Mar 06, 2016'))).toEqual([['coming', 'none', 'none']]);
+
+    // Neighbouring rows' segments meet, so the column reads as one line.
+    const lower = await today.locator('.timeline-lower').nth(0).boundingBox();
+    const upper = await today.locator('.timeline-upper').nth(1).boundingBox();
+    expect(upper?.y).toBeCloseTo((lower?.y ?? 0) + (lower?.height ?? 0), 0);
+    expect(upper?.height).toBeCloseTo(15, 0);
+  });
+});
+
+test.describe('moving between days', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page, CALENDAR);
+    await expect(tabs(page)).toHaveCount(4);
+    await expectSelected(page, 0);
+  });
+
+  test('a tap on a tab shows its page and draws only it and its neighbours', async ({ page }) => {
+    await tabs(page).nth(3).click();
+    await expectSelected(page, 3);
+    const box = await page.getByRole('tabpanel').nth(3).boundingBox();
+    expect(box?.x).toBeCloseTo(0, 0);
+    const drawn = () => page.locator('.calendar-page').evaluateAll((els) => els.map((el) => el.querySelector('.timeline-row') !== null));
+    await expect.poll(drawn).toEqual([false, false, true, true]);
+  });
+
+  test('scrolling the panel sideways moves the selection', async ({ page }) => {
+    const box = await panel(page).boundingBox();
+    await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 100);
+    await page.mouse.wheel(300, 0);
+    await expectSelected(page, 1);
+    await page.mouse.wheel(-300, 0);
+    await expectSelected(page, 0);
+  });
+
+  test('a touch swipe moves to the next page and the selection follows', async ({ page }) => {
+    const box = await panel(page).boundingBox();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round((box?.x ?? 0) + (box?.width ?? 0) * 0.8),
+      y: Math.round((box?.y ?? 0) + 150),
+      xDistance: -250,
+      yDistance: 0,
+      gestureSourceType: 'touch',
+      speed: 1200,
+    });
+    await expectSelected(page, 1);
+    await expect(tabs(page).nth(1).locator('.calendar-date')).toBeVisible();
+  });
+
+  test('the screen itself does not scroll; a page scrolls on its own', async ({ page }) => {
+    const first = page.getByRole('tabpanel').first();
+    const scrolls = await first.evaluate((el) => el.scrollHeight > el.clientHeight);
+    expect(scrolls).toBe(true);
+    await first.evaluate((el) => el.scrollTo({ top: 200 }));
+    await expect.poll(() => first.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(await page.locator('.calendar').evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
+    await expect(tabs(page).first()).toBeInViewport();
+  });
+});

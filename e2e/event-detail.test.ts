@@ -1,0 +1,105 @@
+import { test, expect, answerApi, openApp } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const C = 'harbour-sounds-2027';
+const TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+async function offlineTiles(page: Page): Promise<void> {
+  await page.route(/tile\.openstreetmap\.org/, (route) => route.fulfill({ body: TILE, contentType: 'image/png' }));
+}
+
+async function openEvent(page: Page, event: Record<string, unknown>): Promise<void> {
+  await answerApi(page, `events/${String(event['id'])}/`, { json: event });
+  await openApp(page, `/festival/${C}/home`);
+  await expect(page.getByRole('heading', { level: 2 })).toBeVisible();
+  await page.evaluate((id) => { location.hash = `#/festival/harbour-sounds-2027/events/${id}`; }, String(event['id']));
+}
+
+const speaker = (id: number) => ({ id, first_name: `First${id}`, last_name: `Last${id}` });
+const exhibitor = (id: number) => ({ id, name: `Stand ${id}`, description: '<p>Fresh <b>things</b></p>' });
+
+test.describe('event detail tabs', () => {
+  for (const { name, speakers, exhibitors, tabs } of [
+    { name: 'one speaker', speakers: [speaker(1)], exhibitors: [], tabs: ['DETAILS', 'ARTIST'] },
+    { name: 'several speakers', speakers: [speaker(1), speaker(2)], exhibitors: [exhibitor(5)], tabs: ['DETAILS', 'ARTISTS', 'VENDOR'] },
+    { name: 'exhibitors only', speakers: [], exhibitors: [exhibitor(5), exhibitor(6)], tabs: ['DETAILS', 'VENDORS'] },
+    { name: 'neither', speakers: [], exhibitors: [], tabs: [] },
+  ]) {
+    test(name, async ({ page }) => {
+      await openEvent(page, { id: 900, name: 'Tab Test', locations: 'Pier 2', price: '<b>10 EUR</b>', description: 'About it', speakers, exhibitors, maps: [] });
+      await expect(page.getByRole('heading', { name: 'Tab Test' })).toBeVisible();
+      const tabList = page.getByRole('tab');
+      await expect(tabList).toHaveCount(tabs.length);
+      expect(await tabList.evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.toUpperCase()))).toEqual(tabs);
+      await expect(page.getByText('Locations:')).toBeVisible();
+      await expect(page.getByText('10 EUR')).toBeVisible();
+      if (exhibitors.length > 0) {
+        await page.getByRole('tab').last().click();
+        await expect(page.getByRole('button', { name: /Stand 5/ })).toBeVisible();
+        await page.getByRole('button', { name: /Stand 5/ }).click();
+        await expect(page).toHaveURL(new RegExp(`/festival/${C}/exhibitors/5$`));
+      }
+      await expect(page.getByText('SHOW MAP')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('buy button', () => {
+  for (const { name, event, shown } of [
+    { name: 'on sale', event: { is_sold_out: false, buy_tickets_url: 'https://tickets.example/9', buy_tickets_text: 'Buy tickets' }, shown: true },
+    { name: 'sold out', event: { is_sold_out: true, buy_tickets_url: 'https://tickets.example/9', buy_tickets_text: 'Buy tickets' }, shown: false },
+    { name: 'empty ticket address', event: { buy_tickets_url: '', buy_tickets_text: 'Buy tickets' }, shown: false },
+  ]) {
+    test(name, async ({ page, context }) => {
+      await context.route(/^https:\/\/tickets/, (route) => route.fulfill({ body: 'shop' }));
+      await openEvent(page, { id: 901, name: 'Buy Test', maps: [], ...event });
+      await expect(page.getByRole('heading', { name: 'Buy Test' })).toBeVisible();
+      const buy = page.getByRole('button', { name: 'Buy tickets' });
+      await expect(buy).toHaveCount(shown ? 1 : 0);
+      if (shown) {
+        const popup = context.waitForEvent('page');
+        await buy.click();
+        const opened = await popup;
+        await opened.waitForLoadState();
+        expect(opened.url()).toBe('https://tickets.example/9');
+      }
+    });
+  }
+});
+
+test.describe('location map', () => {
+  test.use({ geolocation: { latitude: 38.7031, longitude: -9.1791 }, permissions: ['geolocation'] });
+
+  test('"SHOW MAP" opens a map that fills its panel, with the event marker and "You\'re here!"', async ({ page }) => {
+    await offlineTiles(page);
+    await openEvent(page, { id: 902, name: 'Map Test', maps: [{ map: 18001, latitude: 38.70262, longitude: -9.17795 }] });
+    await page.getByRole('button', { name: 'SHOW MAP' }).click();
+    const area = page.locator('.screen:not([hidden]) .map-area');
+    await expect(page.getByRole('button', { name: 'HIDE MAP' })).toBeVisible();
+    await expect(area.locator('.leaflet-marker-icon')).toHaveCount(2, { timeout: 10_000 });
+    const [areaBox, paneBox] = await Promise.all([area.boundingBox(), area.locator('.leaflet-container, .map-area').first().boundingBox()]);
+    expect(areaBox!.height).toBeGreaterThan(300);
+    expect(paneBox!.height).toBeGreaterThan(300);
+    // The map has re-measured: its tiles cover the panel's whole height.
+    await expect.poll(() => area.evaluate((el) => (el.querySelector('.leaflet-container') ?? el).clientHeight)).toBeGreaterThan(300);
+    await area.locator('.leaflet-marker-icon').last().click();
+    await expect(area.getByText("You're here!")).toBeVisible();
+    await page.getByRole('button', { name: 'HIDE MAP' }).click();
+    await expect(page.getByRole('button', { name: 'SHOW MAP' })).toBeVisible();
+  });
+
+  test('no poll or timer of a left event detail keeps running', async ({ page }) => {
+    await offlineTiles(page);
+    await openEvent(page, { id: 903, name: 'Leak Test', maps: [{ map: 18001, latitude: 38.70262, longitude: -9.17795 }] });
+    await expect(page.getByRole('heading', { name: 'Leak Test' })).toBeVisible();
+    const timers = () => page.evaluate(() => (window as unknown as { festivalGuide: { liveTimers: number } }).festivalGuide.liveTimers);
+    const atStart = await timers();
+    for (let i = 0; i < 8; i++) {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL(/\/home$/);
+      await page.evaluate(() => { location.hash = '#/festival/harbour-sounds-2027/events/903'; });
+      await expect(page.getByRole('heading', { name: 'Leak Test' })).toBeVisible();
+    }
+    expect(await timers()).toBe(atStart);
+  });
+});

@@ -1,0 +1,54 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startApp } from './app';
+import { FakePlatform, type FakePlatformOptions } from './platform/fake';
+import type { AppConfig } from './config';
+
+const config: AppConfig = { contentBaseUrl: 'http://content.test', mapsApiKey: '', mapTileUrl: '', appleMapsUrl: '', pushSenderId: '1' };
+
+async function boot(options: FakePlatformOptions) {
+  const requests: string[] = [];
+  vi.stubGlobal('fetch', (url: string) => {
+    requests.push(url);
+    return new Promise(() => undefined);
+  });
+  window.location.hash = '';
+  const platform = new FakePlatform(options);
+  const root = document.createElement('div');
+  document.body.append(root);
+  const app = startApp(root, platform, config);
+  await new Promise((r) => setTimeout(r, 20));
+  return { app, platform, requests };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  document.body.replaceChildren();
+});
+
+describe('start-up', () => {
+  it('resolves an empty address to the festival list, whose read starts once the platform is ready', async () => {
+    const { requests } = await boot({});
+    expect(window.location.hash).toBe('#/home');
+    expect(requests).toEqual(['http://content.test/app/api/festivals/']);
+  });
+
+  it.each([
+    { platform: 'ios' as const, version: '2.3.1', expected: '2.3.1' },
+    { platform: 'android' as const, version: '2.3.1', expected: '2.3.1' },
+    { platform: 'web' as const, version: '2.3.1', expected: '0.0.0' },
+    { platform: 'ios' as const, version: undefined, expected: '0.0.0' },
+  ])('the version on $platform is $expected', async ({ platform, version, expected }) => {
+    const { app } = await boot(version === undefined ? { platform } : { platform, version });
+    expect(app.context.appVersion()).toBe(expected);
+  });
+
+  it.each([
+    { keyboard: true, statusBar: true, calls: ['keyboard.showAccessoryBar', 'keyboard.disableScrollOnFocus', 'statusBar.setDefaultStyle'] },
+    { keyboard: false, statusBar: true, calls: ['statusBar.setDefaultStyle'] },
+    { keyboard: false, statusBar: false, calls: [] },
+  ])('sets keyboard and status bar only where their plug-ins exist ($keyboard, $statusBar)', async ({ keyboard, statusBar, calls }) => {
+    const { platform } = await boot({ keyboard, statusBar });
+    expect(platform.calls.filter((c) => c.startsWith('keyboard') || c.startsWith('statusBar'))).toEqual(calls);
+  });
+});

@@ -1,0 +1,140 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { countLabel, EventDetailCtrl, MAP_POLL_MS } from './event-detail-ctrl';
+import { fakeContext, settle, type FakeContextOptions } from '../testing/fake-context';
+import { ScreenCtrl } from '../shell/screen';
+import type { Festival } from '../records';
+
+const festival: Festival = {
+  speaker_verbose_name: 'Artist', speaker_verbose_name_plural: 'Artists',
+  exhibitor_verbose_name: 'Vendor', exhibitor_verbose_name_plural: 'Vendors',
+};
+
+function eventDetail(event: Record<string, unknown>, extra: FakeContextOptions = {}) {
+  const ctx = fakeContext({
+    state: 'festival.event-detail', params: { objectId: '7' }, currentFestival: festival,
+    answers: { 'events/7/': event, 'maps/40/': { id: 40, radius: 2 }, ...extra.answers },
+    platform: extra.platform ?? { position: new Error('denied') },
+  });
+  const ctrl = new EventDetailCtrl(ctx);
+  ctrl.setAttached(true);
+  ctrl.start();
+  return { ctx, ctrl };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('tab labels', () => {
+  it.each([
+    { count: 0, label: 'Artist' },
+    { count: 1, label: 'Artist' },
+    { count: 2, label: 'Artists' },
+  ])('$count speakers: $label', ({ count, label }) => {
+    expect(countLabel(count, 'Artist', 'Artists')).toBe(label);
+  });
+
+  it('come from the current festival once the event arrives; tabs lock their swiping', async () => {
+    const { ctx, ctrl } = eventDetail({ id: 7, speakers: [{ id: 1 }], exhibitors: [{ id: 2 }, { id: 3 }] });
+    expect([ctrl.speakersLabel, ctrl.exhibitorsLabel]).toEqual(['', '']);
+    await settle();
+    expect([ctrl.speakersLabel, ctrl.exhibitorsLabel]).toEqual(['Artist', 'Vendors']);
+    expect(ctx.mainCalls).toContain('lockSlide');
+  });
+});
+
+describe('what the event shows', () => {
+  it.each([
+    { name: 'on sale', event: { buy_tickets_url: 'https://tickets.example/1' }, buy: true },
+    { name: 'sold out with a ticket address', event: { is_sold_out: true, buy_tickets_url: 'https://tickets.example/1' }, buy: false },
+    { name: 'an empty ticket address', event: { buy_tickets_url: '' }, buy: false },
+    { name: 'no ticket address', event: {}, buy: false },
+    { name: 'a ticket address that is not a web address', event: { buy_tickets_url: 'javascript:alert(1)' }, buy: false },
+  ])('buy button: $name', async ({ event, buy }) => {
+    const { ctrl, ctx } = eventDetail({ id: 7, ...event });
+    await settle();
+    expect(ctrl.showBuy()).toBe(buy);
+    ctrl.goToBuy();
+    expect(ctx.platform.opened).toEqual(buy ? ['https://tickets.example/1'] : []);
+  });
+
+  it('the time text of the first time only; no rich fields for empty texts', async () => {
+    const { ctrl } = eventDetail({ id: 7, price: '', description: '<b>Loud</b>', times: [{ start_at: 1457235000, end_at: 1457240400 }, { start_at: 1457321400, end_at: 1457326800 }] });
+    await settle();
+    expect(ctrl.event.timeStr).toBe('Mar 5, 2016, 07:30PM - 09:00PM');
+    expect(ctrl.event.htmlPrice).toBeUndefined();
+    expect(ctrl.event.htmlDescription).toBe('<b>Loud</b>');
+  });
+
+  it('an empty times list leaves the time text empty and loads the rest as usual', async () => {
+    const { ctrl } = eventDetail({ id: 7, times: [], speakers: [{ id: 1 }, { id: 2 }] });
+    await settle();
+    expect(ctrl.event.timeStr).toBeUndefined();
+    expect(ctrl.speakersLabel).toBe('Artists');
+  });
+
+  it('a failed read leaves the screen empty', async () => {
+    const { ctrl, ctx } = eventDetail({}, { answers: { 'events/7/': undefined } });
+    await settle();
+    expect(ctrl.event).toEqual({});
+    expect(ctrl.showBuy()).toBe(false);
+    expect(ctx.mapProvider.maps).toHaveLength(0);
+  });
+});
+
+describe('location map', () => {
+  const withMap = { id: 7, name: 'Fado at Dusk', maps: [{ map: 40, latitude: 38.7, longitude: -9.1 }, { map: 41, latitude: 1, longitude: 1 }] };
+
+  it('reads the first entry\'s map, centres on the event and drops its marker at the first settle', async () => {
+    const { ctrl, ctx } = eventDetail(withMap, { platform: { position: { latitude: 38.71, longitude: -9.12 } } });
+    await settle();
+    expect(ctx.requested).toEqual(['/app/api/events/7/', '/app/api/maps/40/?festival_code=C']);
+    const map = ctx.mapProvider.map;
+    expect(map.center).toEqual({ lat: 38.7, lng: -9.1 });
+    expect(map.zoom).toBe(13);
+    expect(map.area).toBe(ctrl.mapArea);
+    map.settle();
+    expect(map.markers.map((m) => m.content)).toEqual([
+      { kind: 'text', text: 'Fado at Dusk' },
+      { kind: 'text', text: "You're here!" },
+    ]);
+  });
+
+  it('an event without map entries asks for no map', async () => {
+    const { ctx } = eventDetail({ id: 7, maps: [] });
+    await settle();
+    expect(ctx.requested).toEqual(['/app/api/events/7/']);
+    expect(ctx.mapProvider.maps).toHaveLength(0);
+  });
+
+  it('without a position, writes the log line and draws no user marker', async () => {
+    const { ctx } = eventDetail(withMap);
+    await settle();
+    ctx.mapProvider.map.settle();
+    expect(ctx.mapProvider.map.markers).toHaveLength(1);
+    expect(ctx.platform.logLines).toContain('Could not get location');
+  });
+});
+
+describe('the map area poll', () => {
+  it('resizes the map only when the area grows, and ends with the screen', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const before = ScreenCtrl.liveTimers;
+    const { ctrl, ctx } = eventDetail({ id: 7, name: 'X', maps: [{ map: 40, latitude: 1, longitude: 2 }] });
+    await settle();
+    expect(ScreenCtrl.liveTimers).toBe(before + 1);
+    let height = 0;
+    Object.defineProperty(ctrl.mapArea, 'clientHeight', { get: () => height });
+    const map = ctx.mapProvider.map;
+    for (const h of [0, 120, 300, 300, 0, 300, 310]) {
+      height = h;
+      vi.advanceTimersByTime(MAP_POLL_MS);
+    }
+    expect(map.resizes).toBe(3);
+    expect(ctrl.mapAreaHeight).toBe(310);
+    ctrl.discard();
+    expect(ScreenCtrl.liveTimers).toBe(before);
+    expect(map.destroyed).toBe(true);
+  });
+});

@@ -1,0 +1,122 @@
+import type * as Leaflet from 'leaflet';
+import { infoNode } from './info-node';
+import type { InfoContent, LatLng, MapHandle, MapProvider, MarkerHandle } from './provider';
+import './map.css';
+
+type LeafletModule = typeof Leaflet;
+
+// Our own constant, shown by Leaflet's attribution control (which treats it as HTML).
+const ATTRIBUTION = '&copy; OpenStreetMap contributors';
+// OpenStreetMap's standard tiles stop at 19; the radius zoom can ask for more.
+const MAX_TILE_ZOOM = 19;
+
+let loading: Promise<LeafletModule> | undefined;
+
+function loadLeaflet(): Promise<LeafletModule> {
+  loading ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(
+    ([mod]) => (mod as { default?: LeafletModule }).default ?? mod,
+    (error: unknown) => {
+      // A chunk that failed to arrive (offline) may arrive for the next map.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Our own pin, so no marker images need to be resolved; the inner part carries the drop. */
+function pinIcon(L: LeafletModule): Leaflet.DivIcon {
+  const drop = document.createElement('span');
+  drop.className = 'map-pin-drop';
+  return L.divIcon({
+    className: 'map-pin',
+    html: drop,
+    iconSize: [26, 28],
+    iconAnchor: [13, 27],
+    popupAnchor: [0, -24],
+  });
+}
+
+class LeafletMap implements MapHandle {
+  private idleListeners: Array<() => void> = [];
+  private drawn = false;
+  private frame: number | undefined;
+
+  constructor(
+    private readonly L: LeafletModule,
+    private readonly map: Leaflet.Map,
+    private readonly canvas: HTMLElement,
+  ) {
+    // Leaflet has no "idle": the first settle is one frame after the first view is ready,
+    // later ones are the ends of pans, zooms and size changes.
+    map.on('moveend', this.handleMoveEnd);
+    map.whenReady(() => {
+      this.frame = requestAnimationFrame(() => {
+        this.frame = undefined;
+        this.drawn = true;
+        this.settle();
+      });
+    });
+  }
+
+  onceIdle(fn: () => void): void {
+    this.idleListeners.push(fn);
+  }
+
+  addMarker(at: LatLng, content: InfoContent): MarkerHandle {
+    const { L, map } = this;
+    const pin = L.marker([at.lat, at.lng], { icon: pinIcon(L), title: content.text, keyboard: true }).addTo(map);
+    // Not bindPopup: its tap toggles the popup shut, and every tap here should open it.
+    // Given the pin as its source, the popup still sits on the pin's tip.
+    const popup = L.popup({ autoClose: false, closeOnClick: false }, pin)
+      .setLatLng(pin.getLatLng())
+      .setContent(infoNode(content));
+    const openInfo = (): void => {
+      popup.openOn(map);
+    };
+    pin.on('click', openInfo);
+    pin.on('keypress', (event: Leaflet.LeafletKeyboardEvent) => {
+      if (event.originalEvent.key === 'Enter') openInfo();
+    });
+    return { openInfo };
+  }
+
+  resize(): void {
+    this.map.invalidateSize();
+  }
+
+  destroy(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.idleListeners = [];
+    this.map.off('moveend', this.handleMoveEnd);
+    this.map.remove();
+    this.canvas.remove();
+  }
+
+  private readonly handleMoveEnd = (): void => {
+    // setView's own moveend comes before the first drawing; that one is not a settle yet.
+    if (this.drawn) this.settle();
+  };
+
+  private settle(): void {
+    const listeners = this.idleListeners;
+    this.idleListeners = [];
+    for (const fn of listeners) fn();
+  }
+}
+
+/** Leaflet over a tile server, for builds without a Google Maps key. */
+export function leafletMapProvider(tileUrl: string): MapProvider {
+  return {
+    async createMap(area, center, zoom) {
+      const L = await loadLeaflet();
+      const canvas = document.createElement('div');
+      canvas.className = 'map-canvas';
+      area.append(canvas);
+      const map = L.map(canvas, { maxZoom: MAX_TILE_ZOOM });
+      L.tileLayer(tileUrl, { maxZoom: MAX_TILE_ZOOM, attribution: ATTRIBUTION }).addTo(map);
+      map.setView([center.lat, center.lng], Math.min(zoom, MAX_TILE_ZOOM));
+      return new LeafletMap(L, map, canvas);
+    },
+  };
+}

@@ -1,0 +1,95 @@
+import type { AppContext, MainFrameApi, Navigation, ScreenContext } from '../context';
+import type { AppConfig } from '../config';
+import { createFactories } from '../factories/resources';
+import { FakeMapProvider } from '../maps/fake-provider';
+import { FakePlatform, type FakePlatformOptions } from '../platform/fake';
+import { createContentServices } from '../services/content-services';
+import { createDateTexts, fixedOffsetZone } from '../services/date-texts';
+import { HttpClient } from '../services/http-client';
+import { createUtilsService } from '../services/utils-service';
+import type { RouteParams } from '../shell/routes';
+import { Signals } from '../shell/signals';
+import type { Festival } from '../records';
+
+export interface FakeContextOptions {
+  state?: string;
+  params?: RouteParams;
+  /** Answers by API path after "/app/api/" (e.g. "events/7/"); a missing path answers 404. */
+  answers?: Record<string, unknown>;
+  platform?: FakePlatformOptions;
+  /** Device zone offset in minutes east of UTC; 60 is a phone at UTC+01:00. */
+  deviceOffsetMinutes?: number;
+  currentFestival?: Festival;
+}
+
+export interface FakeContext extends ScreenContext {
+  platform: FakePlatform;
+  mapProvider: FakeMapProvider;
+  requested: string[];
+  opened: { state: string; params: RouteParams }[];
+  mainCalls: string[];
+  renders: number;
+}
+
+const config: AppConfig = { contentBaseUrl: 'http://content.test', mapsApiKey: '', mapTileUrl: '', appleMapsUrl: 'https://maps.apple.com/', pushSenderId: '1' };
+
+/** A screen context over a fake platform and a fake content server, for controller tests. */
+export function fakeContext(options: FakeContextOptions = {}): FakeContext {
+  const params: RouteParams = { festivalId: 'C', ...options.params };
+  const state = options.state ?? 'festival.home';
+  const requested: string[] = [];
+  const opened: { state: string; params: RouteParams }[] = [];
+  const mainCalls: string[] = [];
+  const answers = options.answers ?? {};
+  const fetch = (input: RequestInfo | URL): Promise<Response> => {
+    const url = new URL(String(input));
+    requested.push(`${url.pathname}${url.search}`);
+    const key = url.pathname.replace(/^\/app\/api\//, '');
+    const body = answers[key];
+    return Promise.resolve(body === undefined
+      ? new Response('{"detail":"Not found."}', { status: 404 })
+      : new Response(JSON.stringify(body), { status: 200 }));
+  };
+  const platform = new FakePlatform(options.platform);
+  const signals = new Signals();
+  const nav: Navigation = {
+    canGoBack: false,
+    currentState: () => state,
+    currentParams: () => params,
+    currentPath: () => `/festival/${params['festivalId'] ?? ''}`,
+    go: (s, p) => void opened.push({ state: s, params: p }),
+    setNextOptions: () => undefined,
+    back: () => undefined,
+  };
+  const ctx = {} as FakeContext;
+  const resources = createFactories({ client: new HttpClient({ fetch }), baseUrl: config.contentBaseUrl, deviceId: () => 'device-1', afterSettle: () => { ctx.renders += 1; } });
+  const services = createContentServices(resources, { festivalCode: () => params['festivalId'], objectId: () => params['objectId'] }, { log: (l) => platform.log.line(l) });
+  if (options.currentFestival) {
+    // The lookup is the only writer of the current festival: answer one and let it run.
+    Object.defineProperty(services.festival, 'currentFestival', { value: options.currentFestival });
+  }
+  const main: MainFrameApi = {
+    getLogoUrl: () => '',
+    homeClicked: () => void mainCalls.push('homeClicked'),
+    exitClicked: () => void mainCalls.push('exitClicked'),
+    lockSlide: () => void mainCalls.push('lockSlide'),
+  };
+  const base: AppContext = {
+    config,
+    platform,
+    signals,
+    utils: createUtilsService(nav, createDateTexts(fixedOffsetZone(options.deviceOffsetMinutes ?? -480))),
+    services,
+    main,
+    nav,
+    mapProvider: new FakeMapProvider(),
+    appVersion: () => '0.0.0',
+    requestRender: () => { ctx.renders += 1; },
+  };
+  return Object.assign(ctx, base, { state, params, platform, requested, opened, mainCalls, renders: 0, mapProvider: base.mapProvider as FakeMapProvider });
+}
+
+/** Lets pending answers and their handlers run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+}
