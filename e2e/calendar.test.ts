@@ -235,26 +235,30 @@ test.describe('moving between days', () => {
 
   test('a touch swipe moves to the next page and the selection follows', async ({ page }) => {
     const box = await panel(page).boundingBox();
+    const y = (box?.y ?? 0) + 150;
+    const [from, to] = [(box?.width ?? 0) * 0.85, (box?.width ?? 0) * 0.15];
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round((box?.x ?? 0) + (box?.width ?? 0) * 0.8),
-      y: Math.round((box?.y ?? 0) + 150),
-      xDistance: -250,
-      yDistance: 0,
-      gestureSourceType: 'touch',
-      speed: 1200,
-    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (let step = 1; step <= 10; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 10, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expectSelected(page, 1);
     await expect(tabs(page).nth(1).locator('.calendar-date')).toBeVisible();
   });
+});
 
+test.describe('layout', () => {
   test('the screen itself does not scroll; a page scrolls on its own', async ({ page }) => {
-    const first = page.getByRole('tabpanel').first();
-    const scrolls = await first.evaluate((el) => el.scrollHeight > el.clientHeight);
-    expect(scrolls).toBe(true);
-    await first.evaluate((el) => el.scrollTo({ top: 200 }));
-    await expect.poll(() => first.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-    expect(await page.locator('.calendar').evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
+    const results = Array.from({ length: 30 }, (_, i) => ({ id: i + 1, name: `Show ${i + 1}`, times: [time(`2016-03-05T${String(8 + Math.floor(i / 2)).padStart(2, '0')}:${i % 2 ? '30' : '00'}`)] }));
+    await answerApi(page, 'events/', { json: { results } });
+    await openApp(page, CALENDAR);
+    const day = shownPage(page, 'Saturday, Mar 05, 2016');
+    await expect(day.getByRole('listitem')).toHaveCount(30);
+    await day.getByRole('button', { name: /Show 30/ }).scrollIntoViewIfNeeded();
+    await expect.poll(() => day.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     await expect(tabs(page).first()).toBeInViewport();
+    await expect(page.locator('.page-title')).toBeInViewport();
+    expect(await page.locator('.calendar').evaluate((el) => el.scrollTop === 0 && el.scrollHeight <= el.clientHeight)).toBe(true);
   });
 });

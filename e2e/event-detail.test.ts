@@ -77,11 +77,14 @@ test.describe('location map', () => {
     const area = page.locator('.screen:not([hidden]) .map-area');
     await expect(page.getByRole('button', { name: 'HIDE MAP' })).toBeVisible();
     await expect(area.locator('.leaflet-marker-icon')).toHaveCount(2, { timeout: 10_000 });
-    const [areaBox, paneBox] = await Promise.all([area.boundingBox(), area.locator('.leaflet-container, .map-area').first().boundingBox()]);
-    expect(areaBox!.height).toBeGreaterThan(300);
-    expect(paneBox!.height).toBeGreaterThan(300);
-    // The map has re-measured: its tiles cover the panel's whole height.
-    await expect.poll(() => area.evaluate((el) => (el.querySelector('.leaflet-container') ?? el).clientHeight)).toBeGreaterThan(300);
+    await expect.poll(async () => (await area.boundingBox())!.height).toBeGreaterThan(300);
+    // Created while its panel was collapsed, the map has re-measured: the event it is
+    // centred on sits in the middle of the opened panel, not at its top edge.
+    await expect.poll(async () => {
+      const box = (await area.boundingBox())!;
+      const pin = (await area.locator('.leaflet-marker-icon').first().boundingBox())!;
+      return Math.abs(pin.y + pin.height - (box.y + box.height / 2));
+    }).toBeLessThan(40);
     await area.locator('.leaflet-marker-icon').last().click();
     await expect(area.getByText("You're here!")).toBeVisible();
     await page.getByRole('button', { name: 'HIDE MAP' }).click();

@@ -19,7 +19,7 @@ export function readConfig(env: Env): AppConfig {
   return {
     contentBaseUrl: text(env, 'VITE_CONTENT_BASE_URL', '').replace(/\/+$/, ''),
     mapsApiKey: text(env, 'VITE_MAPS_API_KEY', ''),
-    mapTileUrl: text(env, 'VITE_MAP_TILE_URL', 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png'),
+    mapTileUrl: text(env, 'VITE_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
     appleMapsUrl: text(env, 'VITE_APPLE_MAPS_URL', 'https://maps.apple.com/'),
     pushSenderId: text(env, 'VITE_PUSH_SENDER_ID', '12345679'),
   };

@@ -14,6 +14,9 @@ interface VelmoToolsPlugin {
 
 const VelmoTools = registerPlugin<VelmoToolsPlugin>('VelmoTools');
 
+const WEB_STORE_PREFIX = 'CapacitorStorage.';
+const WEB_DEVICE_ID_KEY = '_capuid';
+
 /** Keys the app persists; read once at start so that reads stay synchronous. */
 const PERSISTED_KEYS = ['followedExhibitors'] as const;
 
@@ -39,6 +42,10 @@ export class CapacitorPlatform implements Platform {
   }
 
   private async load(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) {
+      this.loadFromBrowser();
+      return;
+    }
     await Promise.all([
       ...PERSISTED_KEYS.map(async (key) => {
         try {
@@ -55,6 +62,28 @@ export class CapacitorPlatform implements Platform {
     ]);
     if (Capacitor.isNativePlatform()) {
       void App.addListener('backButton', () => this.pressBack());
+    }
+  }
+
+  /**
+   * In a browser the plug-ins' web fall-backs are lazily loaded chunks; reading their
+   * storage directly keeps them off the start-up path. Same keys as the fall-backs use,
+   * so data written by either is found by the other.
+   */
+  private loadFromBrowser(): void {
+    try {
+      for (const key of PERSISTED_KEYS) {
+        const value = window.localStorage.getItem(`${WEB_STORE_PREFIX}${key}`);
+        if (value !== null) this.values.set(key, value);
+      }
+      let id = window.localStorage.getItem(WEB_DEVICE_ID_KEY);
+      if (!id) {
+        id = crypto.randomUUID();
+        window.localStorage.setItem(WEB_DEVICE_ID_KEY, id);
+      }
+      this.deviceId = id;
+    } catch {
+      // Storage refused (private mode): nothing persists, and requests go without a device id.
     }
   }
 
@@ -77,13 +106,24 @@ export class CapacitorPlatform implements Platform {
     set: (key: string, value: unknown): void => {
       const raw = JSON.stringify(value);
       this.values.set(key, raw);
-      void Preferences.set({ key, value: raw }).catch(() => undefined);
+      if (Capacitor.isNativePlatform()) void Preferences.set({ key, value: raw }).catch(() => undefined);
+      else this.writeBrowser(key, raw);
     },
     remove: (key: string): void => {
       this.values.delete(key);
-      void Preferences.remove({ key }).catch(() => undefined);
+      if (Capacitor.isNativePlatform()) void Preferences.remove({ key }).catch(() => undefined);
+      else this.writeBrowser(key, undefined);
     },
   };
+
+  private writeBrowser(key: string, raw: string | undefined): void {
+    try {
+      if (raw === undefined) window.localStorage.removeItem(`${WEB_STORE_PREFIX}${key}`);
+      else window.localStorage.setItem(`${WEB_STORE_PREFIX}${key}`, raw);
+    } catch {
+      // Storage full or refused: the in-memory value still serves this session.
+    }
+  }
 
   readonly device = {
     platform: platformName(),

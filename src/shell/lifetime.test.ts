@@ -192,3 +192,22 @@ describe('the navigation-completed signal', () => {
     expect(seenState).toBe('festival.news-detail');
   });
 });
+
+describe('the current route while screens are built', () => {
+  it('is already the entering one, so a screen starting in build reads its own festival', () => {
+    const seen: (string | undefined)[] = [];
+    const lifetime = new ScreenLifetime<string>({
+      build: (route) => {
+        seen.push(`${route.state}@${lifetime.current?.params['festivalId']}`);
+        return route.state;
+      },
+      attach: () => undefined,
+      detach: () => undefined,
+      discard: () => undefined,
+      completed: () => undefined,
+    });
+    lifetime.navigate(matchPath(table, '/festival/A/home')!, { kind: 'forward', id: 1 });
+    lifetime.navigate(matchPath(table, '/festival/B/calendar')!, { kind: 'forward', id: 2 });
+    expect(seen).toEqual(['festival@A', 'festival.home@A', 'festival@B', 'festival.calendar@B']);
+  });
+});

@@ -101,13 +101,15 @@ export class ScreenLifetime<S> {
       return false;
     }
 
+    // Before building: a screen starts inside `build` and its first read takes the
+    // festival code from the current route, which must already be the entering one.
+    this.currentMatch = match;
     const enteringTop = this.enter(this.top, topKey, topRoute, match.params, undefined, topRoute !== leafRoute);
     let enteringLeaf = enteringTop;
     if (topRoute !== leafRoute && enteringTop.area) {
       enteringLeaf = this.enter(enteringTop.area, leafKey, leafRoute, match.params, enteringTop.screen, false);
     }
 
-    this.currentMatch = match;
     this.record(step);
     this.hooks.completed();
 
