@@ -50,7 +50,7 @@ test.describe('days', () => {
     await expect(first.locator('.calendar-weekday')).toHaveText(labels[0]!.split(',')[0]!.toUpperCase());
     await expect(first.locator('.calendar-date')).toBeVisible();
     await expect(second.locator('.calendar-date')).toBeHidden();
-    expect((await second.boundingBox())?.height).toBeCloseTo((await first.boundingBox())?.height ?? 0, -1);
+    expect((await second.locator('.calendar-date').boundingBox())?.height ?? 0).toBeGreaterThan(0);
 
     const firstDayRows = starts.filter((s) => dayLabel(s) === labels[0]).length;
     await expect(shownPage(page, labels[0]!).getByRole('listitem')).toHaveCount(firstDayRows);
@@ -224,6 +224,17 @@ test.describe('moving between days', () => {
     await expect.poll(drawn).toEqual([false, false, true, true]);
   });
 
+  test('arrow keys on the tab strip move the selection and the focus', async ({ page }) => {
+    await tabs(page).first().focus();
+    await page.keyboard.press('ArrowRight');
+    await expectSelected(page, 1);
+    await expect(tabs(page).nth(1)).toBeFocused();
+    await page.keyboard.press('End');
+    await expectSelected(page, 3);
+    await page.keyboard.press('ArrowLeft');
+    await expectSelected(page, 2);
+  });
+
   test('scrolling the panel sideways moves the selection', async ({ page }) => {
     const box = await panel(page).boundingBox();
     await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 100);
@@ -248,17 +259,36 @@ test.describe('moving between days', () => {
   });
 });
 
-test.describe('layout', () => {
-  test('the screen itself does not scroll; a page scrolls on its own', async ({ page }) => {
-    const results = Array.from({ length: 30 }, (_, i) => ({ id: i + 1, name: `Show ${i + 1}`, times: [time(`2016-03-05T${String(8 + Math.floor(i / 2)).padStart(2, '0')}:${i % 2 ? '30' : '00'}`)] }));
+test.describe('a long day', () => {
+  const results = Array.from({ length: 120 }, (_, i) => ({ id: i + 1, name: `Show ${i + 1}`, times: [{ start_at: at('2016-03-05T08:00') + i * 300 }] }));
+
+  test.beforeEach(async ({ page }) => {
     await answerApi(page, 'events/', { json: { results } });
     await openApp(page, CALENDAR);
+  });
+
+  test('scrolls on its own page while the screen stays put', async ({ page }) => {
     const day = shownPage(page, 'Saturday, Mar 05, 2016');
-    await expect(day.getByRole('listitem')).toHaveCount(30);
-    await day.getByRole('button', { name: /Show 30/ }).scrollIntoViewIfNeeded();
+    await day.getByRole('button', { name: /Show 20\b/ }).scrollIntoViewIfNeeded();
     await expect.poll(() => day.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     await expect(tabs(page).first()).toBeInViewport();
     await expect(page.locator('.page-title')).toBeInViewport();
     expect(await page.locator('.calendar').evaluate((el) => el.scrollTop === 0 && el.scrollHeight <= el.clientHeight)).toBe(true);
+  });
+
+  test('draws its rows as it is scrolled towards the end, with the line running on', async ({ page }) => {
+    const day = shownPage(page, 'Saturday, Mar 05, 2016');
+    const rows = day.locator('.timeline-row');
+    await expect(rows.first()).toBeVisible();
+    const drawn = await rows.count();
+    expect(drawn).toBeLessThan(results.length);
+    await expect(rows.nth(drawn - 1).locator('.timeline-lower')).not.toHaveAttribute('data-style', 'none');
+
+    await expect.poll(async () => {
+      await day.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      return rows.count();
+    }).toBe(results.length);
+    await expect(rows.last().locator('.timeline-name')).toHaveText('Show 120');
+    await expect(rows.last().locator('.timeline-lower')).toHaveAttribute('data-style', 'none');
   });
 });

@@ -47,9 +47,17 @@ export function groupIntoDays(events: unknown, format: DateTexts['format'], now:
   return days.sort((a, b) => a.date - b.date);
 }
 
+/** Rows a day's page draws at first, and how many more each time it is scrolled near its end. */
+export const ROWS_PER_STEP = 30;
+
 export class EventCalendarCtrl extends ScreenCtrl {
   eventDays: EventDay[] = [];
   selectedIndex = 0;
+  /**
+   * Rows drawn so far on each day's page. A day of a large festival holds hundreds of
+   * rows; building them all would make each tab switch wait for all of them.
+   */
+  rowLimits: number[] = [];
 
   constructor(private readonly ctx: ScreenContext) {
     super(ctx);
@@ -57,9 +65,11 @@ export class EventCalendarCtrl extends ScreenCtrl {
 
   start(): void {
     this.eventDays = [];
+    this.rowLimits = [];
     this.selectedIndex = 0;
     this.ctx.services.event.getEvents((envelope) => {
       this.eventDays = groupIntoDays(envelope.results, this.ctx.utils.format, Date.now());
+      this.rowLimits = this.eventDays.map(() => ROWS_PER_STEP);
       this.selectedIndex = 0;
     });
   }
@@ -80,6 +90,15 @@ export class EventCalendarCtrl extends ScreenCtrl {
   selectDay(index: number): void {
     if (!this.isDayIndex(index) || index === this.selectedIndex) return;
     this.selectedIndex = index;
+    this.render();
+  }
+
+  /** The day's page was scrolled near the end of its drawn rows. */
+  showMoreRows(dayIndex: number): void {
+    const total = this.eventDays[dayIndex]?.events.length ?? 0;
+    const limit = this.rowLimits[dayIndex] ?? total;
+    if (limit >= total) return;
+    this.rowLimits[dayIndex] = Math.min(limit + ROWS_PER_STEP, total);
     this.render();
   }
 

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { isSectionActive, leftButtonOf } from './menu-ctrl';
 
@@ -36,5 +37,22 @@ describe('left button of the navigation bar', () => {
 
   it('offers no exit where the app cannot close itself', () => {
     expect(leftButtonOf('festival.home', false)).toBe('none');
+  });
+});
+
+describe('menu and the back key', () => {
+  it('while open, the back key closes the menu and does nothing else', async () => {
+    const { fakeContext } = await import('../testing/fake-context');
+    const { MenuCtrl } = await import('./menu-ctrl');
+    const ctx = fakeContext({ state: 'festival.event-detail', platform: { platform: 'android' } });
+    ctx.platform.backKey.register(100, () => ctx.platform.backKey.historyBack());
+    const menu = new MenuCtrl(ctx);
+    menu.start();
+    menu.openMenu();
+    ctx.platform.pressBack();
+    expect(menu.menuOpen).toBe(false);
+    expect(ctx.platform.calls).not.toContain('historyBack');
+    ctx.platform.pressBack();
+    expect(ctx.platform.calls).toContain('historyBack');
   });
 });

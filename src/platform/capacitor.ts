@@ -14,6 +14,9 @@ interface VelmoToolsPlugin {
 
 const VelmoTools = registerPlugin<VelmoToolsPlugin>('VelmoTools');
 
+/** A pop-up takes the back key above the side menu and ordinary navigation. */
+const POPUP_BACK_PRIORITY = 400;
+
 const WEB_STORE_PREFIX = 'CapacitorStorage.';
 const WEB_DEVICE_ID_KEY = '_capuid';
 
@@ -31,7 +34,7 @@ export class CapacitorPlatform implements Platform {
   private deviceId: string | undefined;
   private readonly handlers: { priority: number; handler: BackKeyHandler }[] = [];
   private readonly readyPromise: Promise<void>;
-  readonly alerts = new DialogAlerts();
+  readonly alerts = new DialogAlerts((close) => this.backKey.register(POPUP_BACK_PRIORITY, close));
 
   constructor() {
     this.readyPromise = this.load();

@@ -4,6 +4,9 @@ import type { AlertButton, Alerts } from './platform';
 export class DialogAlerts implements Alerts {
   private open = 0;
 
+  /** `takeBackKey` lets the back key close the alert while it is open; it returns the release. */
+  constructor(private readonly takeBackKey: (close: () => void) => () => void = () => () => undefined) {}
+
   get isOpen(): boolean {
     return this.open > 0;
   }
@@ -30,7 +33,9 @@ export class DialogAlerts implements Alerts {
         row.append(button);
       });
       dialog.append(heading, body, row);
+      const release = this.takeBackKey(() => dialog.close());
       dialog.addEventListener('close', () => {
+        release();
         this.open -= 1;
         dialog.remove();
         resolve(chosen);

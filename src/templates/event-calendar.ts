@@ -112,12 +112,22 @@ function tab(ctrl: EventCalendarCtrl, day: EventDay, index: number): TemplateRes
   </button>`;
 }
 
+/** More rows are drawn once fewer than this many screen heights of them are left below. */
+const GROW_WITHIN_SCREENS = 1.5;
+
+function handlePageScroll(ctrl: EventCalendarCtrl, index: number, e: Event): void {
+  const page = e.currentTarget as HTMLElement;
+  if (page.scrollHeight - page.scrollTop - page.clientHeight < page.clientHeight * GROW_WITHIN_SCREENS) ctrl.showMoreRows(index);
+}
+
 function dayPage(ctrl: EventCalendarCtrl, day: EventDay, index: number): TemplateResult {
   const near = Math.abs(index - ctrl.selectedIndex) <= RENDERED_NEIGHBOURS;
+  const limit = ctrl.rowLimits[index];
   // guard skips rebuilding hundreds of row templates on every render; cache keeps a page's
   // rows once built, so coming back to a day reattaches them instead of creating them again.
-  return html`<section class="calendar-page" role="tabpanel" aria-label=${dayLabel(day)} data-rendered=${near ? 'true' : 'false'}>
-    ${guard([day.events, near], () => cache(near ? scheduleList(day.events, ctrl.goToEvent, ctrl.format) : nothing))}
+  return html`<section class="calendar-page" role="tabpanel" aria-label=${dayLabel(day)} data-rendered=${near ? 'true' : 'false'}
+      @scroll=${(e: Event) => handlePageScroll(ctrl, index, e)}>
+    ${guard([day.events, near, limit], () => cache(near ? scheduleList(day.events, ctrl.goToEvent, ctrl.format, limit) : nothing))}
   </section>`;
 }
 

@@ -76,16 +76,19 @@ function row(
 /**
  * The rows of a prepared occurrence list along one vertical timeline. The list is
  * expected in the order prepareEventsList gives; an empty list draws nothing at all.
+ * `limit` draws only the first rows of a long list; their line styles are those of the
+ * whole list, so the line runs on below the last drawn row when more rows follow.
  */
 export function scheduleList(
   myEvents: readonly ScheduleOccurrence[],
   goToEvent: (occurrence: ScheduleOccurrence) => void,
   format: DateFormat,
+  limit = Infinity,
 ): TemplateResult | typeof nothing {
   const occurrences = asList<unknown>(myEvents).filter(isRecord) as ScheduleOccurrence[];
   if (occurrences.length === 0) return nothing;
   const styles = timelineStyles(occurrences);
-  return html`<ul class="timeline">${occurrences.map((occurrence, index) => {
+  return html`<ul class="timeline">${occurrences.slice(0, Math.max(limit, 1)).map((occurrence, index) => {
     const style = styles[index];
     return style ? row(occurrence, style, goToEvent, format) : nothing;
   })}</ul>`;
