@@ -147,7 +147,7 @@ export class MenuCtrl extends ScreenCtrl {
    */
   chooseEntry(href: string): void {
     this.closeMenu();
-    if (href !== window.location.hash) this.ctx.nav.setNextOptions({ newHistory: true });
+    if (href !== `#${this.ctx.nav.currentPath()}`) this.ctx.nav.setNextOptions({ newHistory: true });
   }
 
   goBack(): void {

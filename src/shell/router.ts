@@ -130,7 +130,13 @@ export class Router<P> {
     const options = kind === 'forward' ? this.nextOptions : undefined;
     this.nextOptions = undefined;
     const token = ++this.token;
-    await this.prepare(match);
+    try {
+      await this.prepare(match);
+    } catch (e) {
+      // A screen's code could not be loaded (offline after an update): stay where we are.
+      console.warn('Could not open', path, e);
+      return;
+    }
     if (token !== this.token) return;
     this.currentId = id;
     this.lifetime.navigate(match as RouteMatch, kind === 'back' ? { kind, id } : options ? { kind, id, options } : { kind, id });

@@ -71,9 +71,13 @@ export class Shell {
   }
 
   start(): void {
-    // Re-render after every DOM event that reaches a screen, like a digest.
-    for (const type of ['click', 'input', 'change', 'keydown', 'scroll', 'toggle']) {
-      this.options.root.addEventListener(type, this.renderLoop.schedule, { capture: false, passive: true });
+    // Re-render after every DOM event that reaches a screen, like a digest. Heard in the
+    // capture phase so that a handler that stops propagation still counts, and deferred
+    // by a task so that the render comes after the handlers. Scroll is left out: it fires
+    // at frame rate, and the few screens that react to it ask for a render themselves.
+    const afterHandlers = (): void => void setTimeout(this.renderLoop.schedule, 0);
+    for (const type of ['click', 'input', 'change', 'keydown', 'keyup', 'focusout', 'toggle', 'submit']) {
+      this.options.root.addEventListener(type, afterHandlers, { capture: true, passive: true });
     }
     this.router.start();
   }
