@@ -6,7 +6,7 @@ import { page as festivalListPage } from './templates/festival-list';
 /** How to get a route's page: the start screen ships in the first bundle, the rest load on first use. */
 export type PageLoader = () => Promise<PageSpec<ScreenCtrl>>;
 
-const eager = (spec: PageSpec<ScreenCtrl>): PageLoader => () => Promise.resolve(spec);
+const eager = (page: PageSpec<ScreenCtrl>): PageLoader => () => Promise.resolve(page);
 const placeholder: PageLoader = () => import('./templates/placeholder').then((m) => m.page as PageSpec<ScreenCtrl>);
 const lazy = (load: () => Promise<{ page: unknown }>): PageLoader => () => load().then((m) => m.page as PageSpec<ScreenCtrl>);
 
