@@ -43,6 +43,10 @@ export default defineConfig(({ mode, command }) => ({
     outDir: 'dist',
     assetsInlineLimit: 2048,
     reportCompressedSize: false,
+    rolldownOptions: {
+      // Everything the start screen needs in one file: a cheap phone on a slow link pays per request.
+      output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] } },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -84,11 +84,13 @@ async function interactions(browser) {
   const tabs = await page.locator('[role="tab"]').count();
   const switches = [];
   for (let i = 1; i < Math.min(tabs, 5); i++) {
-    const t0 = await page.evaluate(() => performance.now());
-    await page.locator('[role="tab"]').nth(i).click();
-    await page.waitForFunction((n) => document.querySelectorAll('[role="tab"]')[n]?.getAttribute('aria-selected') === 'true', i);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-    switches.push((await page.evaluate(() => performance.now())) - t0);
+    // Timed in the page from the tap to the frame that shows the new day.
+    switches.push(await page.evaluate((n) => new Promise((resolve) => {
+      const t0 = performance.now();
+      document.querySelectorAll('.screen:not([hidden]) [role="tab"]')[n].click();
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+    }), i));
+    await page.waitForTimeout(300);
   }
   figures.calendarTabSwitchMs = median(switches);
   figures.calendarRowsInDom = await page.locator('.screen:not([hidden]) li').count();

@@ -1,11 +1,18 @@
 import './styles/app.css';
 import { startApp } from './app';
-import { CapacitorPlatform } from './platform/capacitor';
+import { BrowserPlatform, isNativeShell } from './platform/browser';
+import type { Platform } from './platform/platform';
 import { ScreenCtrl } from './shell/screen';
+
+async function choosePlatform(): Promise<Platform> {
+  if (!isNativeShell()) return new BrowserPlatform();
+  const { CapacitorPlatform } = await import('./platform/capacitor');
+  return new CapacitorPlatform();
+}
 
 const root = document.getElementById('app');
 if (root) {
-  const app = startApp(root, new CapacitorPlatform());
+  const app = startApp(root, await choosePlatform());
   // Read-only figures for browser tests and benchmarks: leaks show up as growing counts.
   Object.defineProperty(window, 'festivalGuide', {
     value: Object.freeze({

@@ -3,22 +3,17 @@ import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
 import type {
-  BackKeyHandler, Platform, PlatformName, Position, PositionOptions, PushHandlers,
+  Platform, PlatformName, Position, PositionOptions, PushHandlers,
 } from './platform';
 import { isSystemUri, isWebAddress } from './platform';
 import { DialogAlerts } from './dialog-alerts';
+import { BackKeyRegistry, POPUP_BACK_PRIORITY } from './back-key';
 
 interface VelmoToolsPlugin {
   closeApp(): Promise<void>;
 }
 
 const VelmoTools = registerPlugin<VelmoToolsPlugin>('VelmoTools');
-
-/** A pop-up takes the back key above the side menu and ordinary navigation. */
-const POPUP_BACK_PRIORITY = 400;
-
-const WEB_STORE_PREFIX = 'CapacitorStorage.';
-const WEB_DEVICE_ID_KEY = '_capuid';
 
 /** Keys the app persists; read once at start so that reads stay synchronous. */
 const PERSISTED_KEYS = ['followedExhibitors'] as const;
@@ -28,11 +23,10 @@ function platformName(): PlatformName {
   return p === 'ios' || p === 'android' ? p : 'web';
 }
 
-/** The real platform: Capacitor plug-ins on iOS and Android, browser fall-backs elsewhere. */
+/** The platform inside the native shell on iOS and Android: Capacitor plug-ins. */
 export class CapacitorPlatform implements Platform {
   private readonly values = new Map<string, string>();
   private deviceId: string | undefined;
-  private readonly handlers: { priority: number; handler: BackKeyHandler }[] = [];
   private readonly readyPromise: Promise<void>;
   readonly alerts = new DialogAlerts((close) => this.backKey.register(POPUP_BACK_PRIORITY, close));
 
@@ -45,10 +39,6 @@ export class CapacitorPlatform implements Platform {
   }
 
   private async load(): Promise<void> {
-    if (!Capacitor.isNativePlatform()) {
-      this.loadFromBrowser();
-      return;
-    }
     await Promise.all([
       ...PERSISTED_KEYS.map(async (key) => {
         try {
@@ -63,37 +53,7 @@ export class CapacitorPlatform implements Platform {
         () => { this.deviceId = undefined; },
       ),
     ]);
-    if (Capacitor.isNativePlatform()) {
-      void App.addListener('backButton', () => this.pressBack());
-    }
-  }
-
-  /**
-   * In a browser the plug-ins' web fall-backs are lazily loaded chunks; reading their
-   * storage directly keeps them off the start-up path. Same keys as the fall-backs use,
-   * so data written by either is found by the other.
-   */
-  private loadFromBrowser(): void {
-    try {
-      for (const key of PERSISTED_KEYS) {
-        const value = window.localStorage.getItem(`${WEB_STORE_PREFIX}${key}`);
-        if (value !== null) this.values.set(key, value);
-      }
-      let id = window.localStorage.getItem(WEB_DEVICE_ID_KEY);
-      if (!id) {
-        id = crypto.randomUUID();
-        window.localStorage.setItem(WEB_DEVICE_ID_KEY, id);
-      }
-      this.deviceId = id;
-    } catch {
-      // Storage refused (private mode): nothing persists, and requests go without a device id.
-    }
-  }
-
-  private pressBack(): void {
-    let top: { priority: number; handler: BackKeyHandler } | undefined;
-    for (const h of this.handlers) if (!top || h.priority >= top.priority) top = h;
-    top?.handler();
+    void App.addListener('backButton', () => this.backKey.press());
   }
 
   readonly store = {
@@ -109,24 +69,13 @@ export class CapacitorPlatform implements Platform {
     set: (key: string, value: unknown): void => {
       const raw = JSON.stringify(value);
       this.values.set(key, raw);
-      if (Capacitor.isNativePlatform()) void Preferences.set({ key, value: raw }).catch(() => undefined);
-      else this.writeBrowser(key, raw);
+      void Preferences.set({ key, value: raw }).catch(() => undefined);
     },
     remove: (key: string): void => {
       this.values.delete(key);
-      if (Capacitor.isNativePlatform()) void Preferences.remove({ key }).catch(() => undefined);
-      else this.writeBrowser(key, undefined);
+      void Preferences.remove({ key }).catch(() => undefined);
     },
   };
-
-  private writeBrowser(key: string, raw: string | undefined): void {
-    try {
-      if (raw === undefined) window.localStorage.removeItem(`${WEB_STORE_PREFIX}${key}`);
-      else window.localStorage.setItem(`${WEB_STORE_PREFIX}${key}`, raw);
-    } catch {
-      // Storage full or refused: the in-memory value still serves this session.
-    }
-  }
 
   readonly device = {
     platform: platformName(),
@@ -156,17 +105,7 @@ export class CapacitorPlatform implements Platform {
     },
   };
 
-  readonly backKey = {
-    register: (priority: number, handler: BackKeyHandler): (() => void) => {
-      const entry = { priority, handler };
-      this.handlers.push(entry);
-      return () => {
-        const i = this.handlers.indexOf(entry);
-        if (i >= 0) this.handlers.splice(i, 1);
-      };
-    },
-    historyBack: (): void => window.history.back(),
-  };
+  readonly backKey = new BackKeyRegistry();
 
   readonly exit = {
     exitApp: (): void => void App.exitApp().catch(() => undefined),
@@ -201,11 +140,7 @@ export class CapacitorPlatform implements Platform {
   readonly opener = {
     openWeb: (url: string): void => {
       if (!isWebAddress(url)) return;
-      if (Capacitor.isNativePlatform()) {
-        void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url })).catch(() => undefined);
-      } else {
-        window.open(url, '_blank', 'noopener,noreferrer');
-      }
+      void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url: url.trim() })).catch(() => undefined);
     },
     openUri: (uri: string): void => {
       if (!isSystemUri(uri)) return;

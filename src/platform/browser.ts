@@ -1,0 +1,105 @@
+import { BackKeyRegistry, POPUP_BACK_PRIORITY } from './back-key';
+import { DialogAlerts } from './dialog-alerts';
+import type { Platform, Position, PositionOptions } from './platform';
+import { isSystemUri, isWebAddress } from './platform';
+
+/** Same keys as Capacitor's own web fall-backs use, so data is found whichever wrote it. */
+export const WEB_STORE_PREFIX = 'CapacitorStorage.';
+export const WEB_DEVICE_ID_KEY = '_capuid';
+
+function readDeviceId(): string | undefined {
+  try {
+    let id = window.localStorage.getItem(WEB_DEVICE_ID_KEY);
+    if (!id) {
+      id = crypto.randomUUID();
+      window.localStorage.setItem(WEB_DEVICE_ID_KEY, id);
+    }
+    return id;
+  } catch {
+    // Storage refused (private mode): requests go without a device id.
+    return undefined;
+  }
+}
+
+/**
+ * The platform in a plain browser. It needs none of the native plug-ins, so none of
+ * their code is on the start-up path of the web app.
+ */
+export class BrowserPlatform implements Platform {
+  private readonly deviceId = readDeviceId();
+  readonly backKey = new BackKeyRegistry();
+  readonly alerts = new DialogAlerts((close) => this.backKey.register(POPUP_BACK_PRIORITY, close));
+
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  readonly store = {
+    get: (key: string): unknown => {
+      try {
+        const raw = window.localStorage.getItem(`${WEB_STORE_PREFIX}${key}`);
+        return raw === null ? undefined : JSON.parse(raw);
+      } catch {
+        return undefined;
+      }
+    },
+    set: (key: string, value: unknown): void => {
+      try {
+        window.localStorage.setItem(`${WEB_STORE_PREFIX}${key}`, JSON.stringify(value));
+      } catch {
+        // Storage full or refused: nothing to do but go on without it.
+      }
+    },
+    remove: (key: string): void => {
+      try {
+        window.localStorage.removeItem(`${WEB_STORE_PREFIX}${key}`);
+      } catch {
+        // as above
+      }
+    },
+  };
+
+  readonly device = {
+    platform: 'web' as const,
+    isIPad: false,
+    uuid: (): string | undefined => this.deviceId,
+    userAgent: (): string => navigator.userAgent,
+    appVersion: (): Promise<string | undefined> => Promise.resolve(undefined),
+  };
+
+  readonly keyboard = { available: false, showAccessoryBar: (): void => undefined, disableScrollOnFocus: (): void => undefined };
+  readonly statusBar = { available: false, setDefaultStyle: (): void => undefined };
+  readonly exit = { exitApp: (): void => undefined, closeApp: (): void => undefined };
+  readonly push = { available: false, register: (): void => undefined };
+
+  readonly geolocation = {
+    currentPosition: (options: PositionOptions): Promise<Position> => new Promise((resolve, reject) => {
+      if (!('geolocation' in navigator)) {
+        reject(new Error('no geolocation'));
+        return;
+      }
+      navigator.geolocation.getCurrentPosition(
+        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+        (e) => reject(new Error(e.message)),
+        { timeout: options.timeoutMs, enableHighAccuracy: options.highAccuracy },
+      );
+    }),
+  };
+
+  readonly opener = {
+    openWeb: (url: string): void => {
+      if (isWebAddress(url)) window.open(url.trim(), '_blank', 'noopener,noreferrer');
+    },
+    openUri: (uri: string): void => {
+      if (isSystemUri(uri)) window.location.href = uri.trim();
+    },
+  };
+
+  readonly log = { line: (text: string): void => console.log(text) };
+}
+
+/** The native bridge defines window.Capacitor before any page script runs. */
+export function isNativeShell(): boolean {
+  const cap = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform();
+}
