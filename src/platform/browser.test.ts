@@ -1,0 +1,45 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { BrowserPlatform, WEB_DEVICE_ID_KEY } from './browser';
+import { BackKeyRegistry } from './back-key';
+
+beforeEach(() => {
+  window.localStorage.clear();
+});
+
+describe('browser key-value store', () => {
+  it('reads synchronously what an earlier page load wrote', () => {
+    new BrowserPlatform().store.set('followedExhibitors', [3, '9']);
+    const afterReload = new BrowserPlatform();
+    expect(afterReload.store.get('followedExhibitors')).toEqual([3, '9']);
+    afterReload.store.remove('followedExhibitors');
+    expect(new BrowserPlatform().store.get('followedExhibitors')).toBeUndefined();
+  });
+
+  it('treats an unreadable stored value as absent', () => {
+    window.localStorage.setItem('CapacitorStorage.followedExhibitors', '{not json');
+    expect(new BrowserPlatform().store.get('followedExhibitors')).toBeUndefined();
+  });
+
+  it('keeps one device id across loads', () => {
+    const first = new BrowserPlatform().device.uuid();
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(new BrowserPlatform().device.uuid()).toBe(first);
+    expect(window.localStorage.getItem(WEB_DEVICE_ID_KEY)).toBe(first);
+  });
+});
+
+describe('back key priorities', () => {
+  it('runs the highest registered handler only, the newest among equals, and forgets released ones', () => {
+    const keys = new BackKeyRegistry(() => undefined);
+    const ran: string[] = [];
+    keys.register(100, () => ran.push('navigation'));
+    const releaseMenu = keys.register(150, () => ran.push('menu'));
+    keys.register(150, () => ran.push('newer menu'));
+    keys.press();
+    expect(ran).toEqual(['newer menu']);
+    releaseMenu();
+    keys.press();
+    expect(ran).toEqual(['newer menu', 'newer menu']);
+  });
+});
