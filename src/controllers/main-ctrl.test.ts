@@ -56,9 +56,9 @@ describe('the Android back key', () => {
   });
 
   it('is installed once at the priority of ordinary back navigation, on Android only', () => {
-    expect(setup('android', 'home').fake.backHandlers.map((h) => h.priority)).toEqual([BACK_PRIORITY.navigation]);
-    expect(setup('ios', 'home').fake.backHandlers).toEqual([]);
-    expect(setup('web', 'home').fake.backHandlers).toEqual([]);
+    expect(setup('android', 'home').fake.backKey.priorities).toEqual([BACK_PRIORITY.navigation]);
+    expect(setup('ios', 'home').fake.backKey.priorities).toEqual([]);
+    expect(setup('web', 'home').fake.backKey.priorities).toEqual([]);
   });
 
   it('does nothing while the loading overlay is shown, and works again once it is gone', () => {

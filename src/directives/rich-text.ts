@@ -7,7 +7,7 @@ import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 import { noChange, nothing } from 'lit-html';
 import { Directive, directive, PartType, type PartInfo } from 'lit-html/directive.js';
 import { htmlToPlainText } from '../filters/html-to-plain-text';
-import { asText } from '../filters/text';
+import { asText } from '../records';
 
 const LINK_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 

@@ -1,4 +1,4 @@
-import { asText } from './text';
+import { asText } from '../records';
 
 // Deliberately a plain pattern, not an HTML parser: the result is only ever shown as
 // text or fed through the rich-text sanitiser, and a pattern keeps the result identical

@@ -1,4 +1,4 @@
-import { asText } from './text';
+import { asText } from '../records';
 
 /**
  * Cuts a text to `limit` UTF-16 code units and appends `end` ("..." unless given,

@@ -15,6 +15,11 @@ export class BackKeyRegistry implements BackKey {
     };
   }
 
+  /** Priorities of the handlers registered now, in registration order. */
+  get priorities(): number[] {
+    return this.handlers.map((h) => h.priority);
+  }
+
   press(): void {
     let top: { priority: number; handler: BackKeyHandler } | undefined;
     for (const h of this.handlers) if (!top || h.priority >= top.priority) top = h;

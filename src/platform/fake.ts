@@ -1,5 +1,6 @@
+import { BackKeyRegistry } from './back-key';
 import type {
-  AlertButton, BackKeyHandler, Platform, PlatformName, Position, PositionOptions, PushHandlers,
+  AlertButton, Platform, PlatformName, Position, PositionOptions, PushHandlers,
 } from './platform';
 import { isSystemUri, isWebAddress } from './platform';
 
@@ -19,10 +20,8 @@ export class FakePlatform implements Platform {
   readonly opened: string[] = [];
   readonly alertsShown: { title: string; text: string }[] = [];
   readonly storeData = new Map<string, string>();
-  backHandlers: { priority: number; handler: BackKeyHandler }[] = [];
   pushHandlers: PushHandlers | undefined;
   alertAnswer = 0;
-  private alertOpen = false;
 
   readonly device: Platform['device'];
   readonly keyboard: Platform['keyboard'];
@@ -64,16 +63,7 @@ export class FakePlatform implements Platform {
     },
   };
 
-  readonly backKey = {
-    register: (priority: number, handler: BackKeyHandler): (() => void) => {
-      const entry = { priority, handler };
-      this.backHandlers.push(entry);
-      return () => {
-        this.backHandlers = this.backHandlers.filter((e) => e !== entry);
-      };
-    },
-    historyBack: (): void => void this.calls.push('historyBack'),
-  };
+  readonly backKey = new BackKeyRegistry(() => void this.calls.push('historyBack'));
 
   readonly exit = {
     exitApp: (): void => void this.calls.push('exitApp'),
@@ -119,15 +109,7 @@ export class FakePlatform implements Platform {
 
   /** Presses the hardware back key: the highest-priority handler runs. */
   pressBack(): void {
-    const top = [...this.backHandlers].sort((a, b) => b.priority - a.priority)[0];
-    top?.handler();
+    this.backKey.press();
   }
 
-  setAlertOpen(open: boolean): void {
-    this.alertOpen = open;
-  }
-
-  get isAlertOpen(): boolean {
-    return this.alertOpen;
-  }
 }
