@@ -46,11 +46,12 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
 
   const nav: Navigation = {
     get canGoBack() {
-      return shell.router.canGoBack ?? false;
+      return shell.router.canGoBack;
     },
     currentState: () => shell.router.current?.route.state,
     currentParams: () => shell.router.current?.params,
     currentPath: () => pathOfHash(window.location.hash),
+    href: (state, params) => shell.router.href(state, params),
     go: (state, params, options) => shell.router.go(state, params, options),
     setNextOptions: (options) => shell.router.setNextOptions(options),
     back: () => shell.router.back(),
@@ -70,7 +71,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     festivalNav: utils.festival,
     festivals: services.festival,
     lockShownPanels: () => {
-      const shown = shell.shownControllers ?? [];
+      const shown = shell.shownControllers;
       const leaf: ScreenCtrl | undefined = shown[shown.length - 1];
       if (leaf) leaf.slideLocked = true;
     },

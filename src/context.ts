@@ -22,6 +22,8 @@ export interface Navigation {
   currentParams(): RouteParams | undefined;
   /** The path of the current address, e.g. "/festival/C/exhibitors/12". */
   currentPath(): string;
+  /** The address of a route with its parameters, each encoded as one path element. */
+  href(state: string, params: RouteParams): string;
   go(state: string, params: RouteParams, options?: NavigationOptions): void;
   setNextOptions(options: NavigationOptions): void;
   back(): void;

@@ -30,7 +30,7 @@ export class FestivalListCtrl extends ScreenCtrl {
   }
 
   festivalHomeHref(festival: Festival): string {
-    return `#/festival/${encodeURIComponent(asText(festival.code))}/home`;
+    return this.ctx.nav.href('festival.home', { festivalId: asText(festival.code) });
   }
 
   /** Names the festival itself: the list's own route has no festival code to copy. */

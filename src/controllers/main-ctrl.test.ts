@@ -16,6 +16,7 @@ function setup(platform: PlatformName, state: string | undefined, current: Festi
     currentState: () => state,
     currentParams: () => ({ festivalId: 'C' }),
     currentPath: () => '',
+    href: () => '',
     go: () => undefined,
     setNextOptions: (o) => void options.push(o),
     back: () => undefined,

@@ -57,6 +57,7 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext {
     currentState: () => state,
     currentParams: () => params,
     currentPath: () => `/festival/${params['festivalId'] ?? ''}`,
+    href: () => '',
     go: (s, p) => void opened.push({ state: s, params: p }),
     setNextOptions: () => undefined,
     back: () => undefined,
