@@ -12,7 +12,12 @@ function contentSecurityPolicy(env: Record<string, string>, serving: boolean): s
   }
   const google = (env['VITE_MAPS_API_KEY'] ?? '').trim() !== '';
   const script = ["'self'", ...(google ? ['https://*.googleapis.com', 'https://*.gstatic.com', "'unsafe-eval'", 'blob:'] : [])];
-  const connect = ["'self'", contentOrigin, ...(google ? ['https://*.googleapis.com', 'https://*.gstatic.com'] : []), ...(serving ? ['ws:', 'http:'] : [])];
+  const connect = [
+    "'self'",
+    contentOrigin,
+    ...(google ? ['https://*.googleapis.com', 'https://*.gstatic.com'] : []),
+    ...(serving ? ['ws:', 'http:'] : []),
+  ];
   return [
     "default-src 'self'",
     `script-src ${script.join(' ')}`,
@@ -35,24 +40,27 @@ function cspPlugin(mode: string, serving: boolean): Plugin {
   };
 }
 
-export default defineConfig(({ mode, command }) => ({
-  base: './',
-  plugins: [cspPlugin(mode, command === 'serve')],
-  build: {
-    target: 'es2022',
-    outDir: 'dist',
-    assetsInlineLimit: 2048,
-    reportCompressedSize: false,
-    rolldownOptions: {
-      // Everything the start screen needs in one file: a cheap phone on a slow link pays per request.
-      output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] } },
-    },
-  },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
-  test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
-    environment: 'node',
-    restoreMocks: true,
-  },
-} satisfies ViteUserConfig));
+export default defineConfig(
+  ({ mode, command }) =>
+    ({
+      base: './',
+      plugins: [cspPlugin(mode, command === 'serve')],
+      build: {
+        target: 'es2022',
+        outDir: 'dist',
+        assetsInlineLimit: 2048,
+        reportCompressedSize: false,
+        rolldownOptions: {
+          // Everything the start screen needs in one file: a cheap phone on a slow link pays per request.
+          output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] } },
+        },
+      },
+      server: { host: '127.0.0.1' },
+      preview: { host: '127.0.0.1' },
+      test: {
+        include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+        environment: 'node',
+        restoreMocks: true,
+      },
+    }) satisfies ViteUserConfig,
+);

@@ -24,8 +24,7 @@ const panel = (page: Page): Locator => page.locator('.calendar-pages');
 const shownPage = (page: Page, label: string): Locator => page.getByRole('tabpanel', { name: label });
 
 /** Index of the page the panel rests on, read from its scroll position. */
-const restingIndex = (page: Page): Promise<number> =>
-  panel(page).evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+const restingIndex = (page: Page): Promise<number> => panel(page).evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
 
 async function expectSelected(page: Page, index: number): Promise<void> {
   await expect(tabs(page).nth(index)).toHaveAttribute('aria-selected', 'true');
@@ -123,7 +122,9 @@ test.describe('rows', () => {
 
     await tabs(page).nth(1).click();
     await expectSelected(page, 1);
-    await shownPage(page, 'Sunday, Mar 06, 2016').getByRole('button', { name: /Harbour Walk/ }).click();
+    await shownPage(page, 'Sunday, Mar 06, 2016')
+      .getByRole('button', { name: /Harbour Walk/ })
+      .click();
     await expect(page).toHaveURL(new RegExp(`#/festival/${CODE}/events/501$`));
     // The retained calendar comes back on the day it was left on.
     await page.goBack();
@@ -139,8 +140,14 @@ test.describe('rows', () => {
             id: 1,
             name: 'A rather long name that has to wrap onto a second line on a phone',
             times: [time('2016-03-05T10:00')],
-            speakers: [{ first_name: 'Ana', last_name: 'Lima' }, { first_name: 'João', last_name: 'Reis' }],
-            exhibitors: [{ name: 'Café Azul', photo }, { name: 'No Photo Ltd', photo: null }],
+            speakers: [
+              { first_name: 'Ana', last_name: 'Lima' },
+              { first_name: 'João', last_name: 'Reis' },
+            ],
+            exhibitors: [
+              { name: 'Café Azul', photo },
+              { name: 'No Photo Ltd', photo: null },
+            ],
           },
           { id: 2, name: 'Alone', times: [time('2016-03-05T12:00')], speakers: [], exhibitors: null },
         ],
@@ -171,8 +178,13 @@ test.describe('timeline styles', () => {
 
   /** [circle, upper, lower] of each row of a page. */
   const stylesOf = (page: Locator) =>
-    page.locator('.timeline-row').evaluateAll((rows) => rows.map((row) =>
-      ['.timeline-circle', '.timeline-upper', '.timeline-lower'].map((s) => row.querySelector(s)?.getAttribute('data-style'))));
+    page
+      .locator('.timeline-row')
+      .evaluateAll((rows) =>
+        rows.map((row) =>
+          ['.timeline-circle', '.timeline-upper', '.timeline-lower'].map((s) => row.querySelector(s)?.getAttribute('data-style')),
+        ),
+      );
 
   test('past up to the last past circle, coming from there on, no line beyond the ends', async ({ page }) => {
     await answerApi(page, 'events/', {
@@ -197,7 +209,10 @@ test.describe('timeline styles', () => {
       ['coming', 'coming', 'coming'],
       ['coming', 'coming', 'none'],
     ]);
-    expect(await stylesOf(shownPage(page, 'Friday, Mar 04, 2016'))).toEqual([['past', 'none', 'past'], ['past', 'past', 'none']]);
+    expect(await stylesOf(shownPage(page, 'Friday, Mar 04, 2016'))).toEqual([
+      ['past', 'none', 'past'],
+      ['past', 'past', 'none'],
+    ]);
     expect(await stylesOf(shownPage(page, 'Sunday, Mar 06, 2016'))).toEqual([['coming', 'none', 'none']]);
 
     // Neighbouring rows' segments meet, so the column reads as one line.
@@ -260,7 +275,11 @@ test.describe('moving between days', () => {
 });
 
 test.describe('a long day', () => {
-  const results = Array.from({ length: 120 }, (_, i) => ({ id: i + 1, name: `Show ${i + 1}`, times: [{ start_at: at('2016-03-05T08:00') + i * 300 }] }));
+  const results = Array.from({ length: 120 }, (_, i) => ({
+    id: i + 1,
+    name: `Show ${i + 1}`,
+    times: [{ start_at: at('2016-03-05T08:00') + i * 300 }],
+  }));
 
   test.beforeEach(async ({ page }) => {
     await answerApi(page, 'events/', { json: { results } });
@@ -284,10 +303,12 @@ test.describe('a long day', () => {
     expect(drawn).toBeLessThan(results.length);
     await expect(rows.nth(drawn - 1).locator('.timeline-lower')).not.toHaveAttribute('data-style', 'none');
 
-    await expect.poll(async () => {
-      await day.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      return rows.count();
-    }).toBe(results.length);
+    await expect
+      .poll(async () => {
+        await day.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return rows.count();
+      })
+      .toBe(results.length);
     await expect(rows.last().locator('.timeline-name')).toHaveText('Show 120');
     await expect(rows.last().locator('.timeline-lower')).toHaveAttribute('data-style', 'none');
   });

@@ -12,7 +12,9 @@ async function openEvent(page: Page, event: Record<string, unknown>): Promise<vo
   await answerApi(page, `events/${String(event['id'])}/`, { json: event });
   await openApp(page, `/festival/${C}/home`);
   await expect(page.getByRole('heading', { level: 2 })).toBeVisible();
-  await page.evaluate((id) => { location.hash = `#/festival/harbour-sounds-2027/events/${id}`; }, String(event['id']));
+  await page.evaluate((id) => {
+    location.hash = `#/festival/harbour-sounds-2027/events/${id}`;
+  }, String(event['id']));
 }
 
 const speaker = (id: number) => ({ id, first_name: `First${id}`, last_name: `Last${id}` });
@@ -26,7 +28,16 @@ test.describe('event detail tabs', () => {
     { name: 'neither', speakers: [], exhibitors: [], tabs: [] },
   ]) {
     test(name, async ({ page }) => {
-      await openEvent(page, { id: 900, name: 'Tab Test', locations: 'Pier 2', price: '<b>10 EUR</b>', description: 'About it', speakers, exhibitors, maps: [] });
+      await openEvent(page, {
+        id: 900,
+        name: 'Tab Test',
+        locations: 'Pier 2',
+        price: '<b>10 EUR</b>',
+        description: 'About it',
+        speakers,
+        exhibitors,
+        maps: [],
+      });
       await expect(page.getByRole('heading', { name: 'Tab Test' })).toBeVisible();
       const tabList = page.getByRole('tab');
       await expect(tabList).toHaveCount(tabs.length);
@@ -46,8 +57,16 @@ test.describe('event detail tabs', () => {
 
 test.describe('buy button', () => {
   for (const { name, event, shown } of [
-    { name: 'on sale', event: { is_sold_out: false, buy_tickets_url: 'https://tickets.example/9', buy_tickets_text: 'Buy tickets' }, shown: true },
-    { name: 'sold out', event: { is_sold_out: true, buy_tickets_url: 'https://tickets.example/9', buy_tickets_text: 'Buy tickets' }, shown: false },
+    {
+      name: 'on sale',
+      event: { is_sold_out: false, buy_tickets_url: 'https://tickets.example/9', buy_tickets_text: 'Buy tickets' },
+      shown: true,
+    },
+    {
+      name: 'sold out',
+      event: { is_sold_out: true, buy_tickets_url: 'https://tickets.example/9', buy_tickets_text: 'Buy tickets' },
+      shown: false,
+    },
     { name: 'empty ticket address', event: { buy_tickets_url: '', buy_tickets_text: 'Buy tickets' }, shown: false },
   ]) {
     test(name, async ({ page, context }) => {
@@ -80,11 +99,13 @@ test.describe('location map', () => {
     await expect.poll(async () => (await area.boundingBox())!.height).toBeGreaterThan(300);
     // Created while its panel was collapsed, the map has re-measured: the event it is
     // centred on sits in the middle of the opened panel, not at its top edge.
-    await expect.poll(async () => {
-      const box = (await area.boundingBox())!;
-      const pin = (await area.locator('.leaflet-marker-icon').first().boundingBox())!;
-      return Math.abs(pin.y + pin.height - (box.y + box.height / 2));
-    }).toBeLessThan(40);
+    await expect
+      .poll(async () => {
+        const box = (await area.boundingBox())!;
+        const pin = (await area.locator('.leaflet-marker-icon').first().boundingBox())!;
+        return Math.abs(pin.y + pin.height - (box.y + box.height / 2));
+      })
+      .toBeLessThan(40);
     await area.locator('.leaflet-marker-icon').last().click();
     await expect(area.getByText("You're here!")).toBeVisible();
     await page.getByRole('button', { name: 'HIDE MAP' }).click();
@@ -100,7 +121,9 @@ test.describe('location map', () => {
     for (let i = 0; i < 8; i++) {
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page).toHaveURL(/\/home$/);
-      await page.evaluate(() => { location.hash = '#/festival/harbour-sounds-2027/events/903'; });
+      await page.evaluate(() => {
+        location.hash = '#/festival/harbour-sounds-2027/events/903';
+      });
       await expect(page.getByRole('heading', { name: 'Leak Test' })).toBeVisible();
     }
     expect(await timers()).toBe(atStart);

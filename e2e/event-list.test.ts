@@ -38,7 +38,8 @@ test.describe('event index list', () => {
     await expect(list(page).getByRole('heading')).toHaveText(['A', 'B', 'E', '#']);
     expect(await rowNames(page)).toEqual(['Apple Pressing', 'avocado toast', 'banana split', 'Echo Chamber', 'Élan Dance', '24 Hour Jam']);
     await expect(letterIndex(page).getByRole('button')).toHaveText([...'ABCDEFGHIJKLMNOPQRSTUVWXYZ#']);
-    for (const letter of ['A', 'Q', 'Z', '#']) await expect(letterIndex(page).getByRole('button', { name: letter, exact: true })).toBeInViewport();
+    for (const letter of ['A', 'Q', 'Z', '#'])
+      await expect(letterIndex(page).getByRole('button', { name: letter, exact: true })).toBeInViewport();
   });
 
   test.describe('a tap on a letter', () => {
@@ -51,7 +52,12 @@ test.describe('event index list', () => {
       await expect(list(page).getByRole('link')).toHaveCount(names.length);
     });
 
-    for (const [letter, target] of [['M', 'M'], ['E', 'M'], ['N', 'T'], ['A', 'A']] as const) {
+    for (const [letter, target] of [
+      ['M', 'M'],
+      ['E', 'M'],
+      ['N', 'T'],
+      ['A', 'A'],
+    ] as const) {
       test(`${letter} brings the ${target} heading to the top`, async ({ page }) => {
         if (letter === 'A') await letterIndex(page).getByRole('button', { name: 'T', exact: true }).click();
         await letterIndex(page).getByRole('button', { name: letter, exact: true }).click();
@@ -70,7 +76,12 @@ test.describe('event index list', () => {
     await answerApi(page, 'events/', {
       json: {
         results: [
-          { id: 7, name: 'Twice Nightly', image: picture, times: [slot('2016-03-05T19:30', '2016-03-05T21:00'), slot('2016-03-06T19:30', '2016-03-06T21:00')] },
+          {
+            id: 7,
+            name: 'Twice Nightly',
+            image: picture,
+            times: [slot('2016-03-05T19:30', '2016-03-05T21:00'), slot('2016-03-06T19:30', '2016-03-06T21:00')],
+          },
           { id: 8, name: 'Someday', image: null, times: [] },
           { id: 9, name: 'Untimed', times: null },
         ],
@@ -96,10 +107,12 @@ test.describe('event index list', () => {
   });
 
   test.describe('title', () => {
-    test('is the festival\'s own word for its events once its home was shown', async ({ page }) => {
+    test("is the festival's own word for its events once its home was shown", async ({ page }) => {
       await openApp(page, `/festival/${CODE}/home`);
       await expect(page.locator('.festival-name')).toHaveText('Harbour Sounds 2027');
-      await page.evaluate((hash) => { location.hash = hash; }, EVENTS);
+      await page.evaluate((hash) => {
+        location.hash = hash;
+      }, EVENTS);
       await expect(page.locator('.event-index .page-title')).toHaveText('Shows');
     });
 

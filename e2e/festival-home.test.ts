@@ -1,7 +1,12 @@
 import { test, expect, answerApi, openApp } from './fixtures';
 import fixtures from '../server/fixtures/index.js';
 
-interface FixtureFestival { code: string; name: string; next_event_id?: number; twitter_url?: string }
+interface FixtureFestival {
+  code: string;
+  name: string;
+  next_event_id?: number;
+  twitter_url?: string;
+}
 const [harbour, north, lantern] = fixtures.festivals as FixtureFestival[];
 const events = fixtures.events as { id: number; name: string }[];
 
@@ -14,7 +19,12 @@ test.describe('festival home', () => {
     await expect(page.locator('.festival-dates')).toHaveText(/^[A-Z][a-z]+ \d+ - [A-Z][a-z]+ \d+, 2027$/);
     const icons = page.locator('.festival-icons').getByRole('button');
     await expect(icons).toHaveCount(4);
-    expect(await icons.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['Website', 'Facebook', 'Instagram', 'Maps']);
+    expect(await icons.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
+      'Website',
+      'Facebook',
+      'Instagram',
+      'Maps',
+    ]);
     await expect(page.locator('.festival-description')).not.toBeEmpty();
     const nextEvent = events.find((e) => e.id === north!.next_event_id)!;
     const footer = page.locator('footer.next-event');
@@ -66,19 +76,28 @@ test.describe('festival home', () => {
 
 test.describe('server markup is never run', () => {
   const hostile = {
-    code: 'hostile', name: 'Hostile Fest', start_at: 1457200800, end_at: 1457287200,
+    code: 'hostile',
+    name: 'Hostile Fest',
+    start_at: 1457200800,
+    end_at: 1457287200,
     website_url: 'javascript:alert(1)',
-    description: '<p>Safe words</p><img src=x onerror="alert(1)"><script>alert(2)</script>'
-      + '<a href="javascript:alert(3)">bad link</a><iframe src="javascript:alert(4)"></iframe>'
-      + '<svg><script>alert(5)</script></svg><a href="https://example.org/ok">good link</a>',
+    description:
+      '<p>Safe words</p><img src=x onerror="alert(1)"><script>alert(2)</script>' +
+      '<a href="javascript:alert(3)">bad link</a><iframe src="javascript:alert(4)"></iframe>' +
+      '<svg><script>alert(5)</script></svg><a href="https://example.org/ok">good link</a>',
   };
 
   test('the description renders its harmless text only; a javascript: site opens nothing', async ({ page, problems, context }) => {
     problems.expectBlockedByPolicy = true;
     let dialogs = 0;
-    page.on('dialog', (d) => { dialogs += 1; void d.dismiss(); });
+    page.on('dialog', (d) => {
+      dialogs += 1;
+      void d.dismiss();
+    });
     let popups = 0;
-    context.on('page', () => { popups += 1; });
+    context.on('page', () => {
+      popups += 1;
+    });
     await context.route(/^https:/, (route) => route.fulfill({ body: 'outside', contentType: 'text/plain' }));
     await answerApi(page, 'festivals/', { json: { results: [hostile] } });
     await openApp(page, '/festival/hostile/home');
@@ -112,15 +131,20 @@ test.describe('loading overlay', () => {
 
   test('two requests in flight: it goes when the first ends', async ({ page }) => {
     let served = 0;
-    await page.route((url) => url.pathname === '/app/api/festivals/', async (route) => {
-      served += 1;
-      // The list's read waits long; the festival home's lookup, sent second, answers at once.
-      if (!route.request().url().includes('code=')) await new Promise((r) => setTimeout(r, 4000));
-      await route.continue();
-    });
+    await page.route(
+      (url) => url.pathname === '/app/api/festivals/',
+      async (route) => {
+        served += 1;
+        // The list's read waits long; the festival home's lookup, sent second, answers at once.
+        if (!route.request().url().includes('code=')) await new Promise((r) => setTimeout(r, 4000));
+        await route.continue();
+      },
+    );
     await openApp(page);
     await expect(page.getByRole('status')).toBeVisible();
-    await page.evaluate((code) => { location.hash = `#/festival/${code}/home`; }, harbour!.code);
+    await page.evaluate((code) => {
+      location.hash = `#/festival/${code}/home`;
+    }, harbour!.code);
     await expect(page.getByRole('heading', { name: harbour!.name })).toBeVisible();
     await expect(page.getByRole('status')).toHaveCount(0);
     expect(served).toBe(2);

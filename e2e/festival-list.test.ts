@@ -13,9 +13,16 @@ test.describe('festival list', () => {
       await expect(rows.nth(i)).toContainText(festival.name);
     }
     // Dates are written in words: "March 5 - March 6, 2027" or "March 5, 2027".
-    await expect(rows.first().locator('.festival-row-date')).toHaveText(/^[A-Z][a-z]+ \d{1,2}( - [A-Z][a-z]+ \d{1,2})?, \d{4}$|^[A-Z][a-z]+ \d{1,2}, \d{4} - /);
+    await expect(rows.first().locator('.festival-row-date')).toHaveText(
+      /^[A-Z][a-z]+ \d{1,2}( - [A-Z][a-z]+ \d{1,2})?, \d{4}$|^[A-Z][a-z]+ \d{1,2}, \d{4} - /,
+    );
     await expect(rows.first().locator('img.festival-row-bg')).toHaveJSProperty('complete', true);
-    expect(await rows.first().locator('img.festival-row-bg').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(
+      await rows
+        .first()
+        .locator('img.festival-row-bg')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
 
     await rows.nth(1).getByRole('link').click();
     await expect(page).toHaveURL(new RegExp(`#/festival/${festivals[1]!.code}/home$`));
@@ -33,7 +40,9 @@ test.describe('festival list', () => {
   });
 
   test('a festival without a background picture keeps its texts', async ({ page }) => {
-    await answerApi(page, 'festivals/', { json: { results: [{ code: 'bare', name: 'Bare Fest', start_at: 1457200800, end_at: 1457244000 }] } });
+    await answerApi(page, 'festivals/', {
+      json: { results: [{ code: 'bare', name: 'Bare Fest', start_at: 1457200800, end_at: 1457244000 }] },
+    });
     await openApp(page);
     const row = page.getByRole('listitem');
     await expect(row).toContainText('Bare Fest');
@@ -63,7 +72,9 @@ test.describe('bad answers leave the list empty and the page whole', () => {
     await answerApi(page, 'festivals/', {
       json: {
         results: [
-          null, 7, 'text',
+          null,
+          7,
+          'text',
           { code: 'odd', name: null, start_at: 'soon', end_at: null, list_background: { thumbs: null } },
           { code: 42, name: ['a'], list_background: 'not an image' },
           { code: 'ok', name: 'Fine Fest', start_at: 1457200800, end_at: 1457287200 },

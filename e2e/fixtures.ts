@@ -36,15 +36,18 @@ export interface Reply {
 
 /** Answers every request of one API path (and its query variants) with the given reply. */
 export async function answerApi(page: Page, path: string, reply: Reply): Promise<void> {
-  await page.route((url) => url.pathname === `${API}${path}`, async (route) => {
-    if (reply.hang) return; // never answered
-    if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
-    await route.fulfill({
-      status: reply.status ?? 200,
-      contentType: 'application/json',
-      body: reply.json !== undefined ? JSON.stringify(reply.json) : (reply.body ?? ''),
-    });
-  });
+  await page.route(
+    (url) => url.pathname === `${API}${path}`,
+    async (route) => {
+      if (reply.hang) return; // never answered
+      if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+      await route.fulfill({
+        status: reply.status ?? 200,
+        contentType: 'application/json',
+        body: reply.json !== undefined ? JSON.stringify(reply.json) : (reply.body ?? ''),
+      });
+    },
+  );
 }
 
 export async function openApp(page: Page, hash = ''): Promise<void> {

@@ -16,7 +16,7 @@ async function entryNames(page: Page): Promise<string[]> {
 }
 
 test.describe('side menu', () => {
-  test('lists the festival\'s own names and hides entries whose flag is false or absent', async ({ page }) => {
+  test("lists the festival's own names and hides entries whose flag is false or absent", async ({ page }) => {
     await openApp(page, `/festival/${harbour!.code}/home`);
     await expect(page.getByRole('heading', { name: harbour!.name })).toBeVisible();
     await openMenu(page);
@@ -61,7 +61,9 @@ test.describe('side menu', () => {
   test('an entry opens a new history: no back button', async ({ page }) => {
     await openApp(page, `/festival/${harbour!.code}/home`);
     await expect(page.getByRole('heading', { name: harbour!.name })).toBeVisible();
-    await page.evaluate((code) => { location.hash = `#/festival/${code}/exhibitors/3`; }, harbour!.code);
+    await page.evaluate((code) => {
+      location.hash = `#/festival/${code}/exhibitors/3`;
+    }, harbour!.code);
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
     const menu = await openMenu(page);
     await menu.getByRole('link', { name: 'NEWS' }).click();
@@ -98,7 +100,9 @@ test.describe('side menu', () => {
   test('the home button opens the festival home without a back button', async ({ page }) => {
     await openApp(page, `/festival/${harbour!.code}/home`);
     await expect(page.getByRole('heading', { name: harbour!.name })).toBeVisible();
-    await page.evaluate((code) => { location.hash = `#/festival/${code}/sponsors`; }, harbour!.code);
+    await page.evaluate((code) => {
+      location.hash = `#/festival/${code}/sponsors`;
+    }, harbour!.code);
     await page.getByRole('button', { name: 'Home' }).click();
     await expect(page).toHaveURL(new RegExp(`/festival/${harbour!.code}/home$`));
     await expect(page.getByRole('heading', { name: harbour!.name })).toBeVisible();
@@ -108,7 +112,9 @@ test.describe('side menu', () => {
   test('the back button steps back and the retained screen is shown again', async ({ page }) => {
     await openApp(page, `/festival/${harbour!.code}/news`);
     await expect(page.getByRole('button', { name: 'Home' })).toBeVisible();
-    await page.evaluate((code) => { location.hash = `#/festival/${code}/news/1`; }, harbour!.code);
+    await page.evaluate((code) => {
+      location.hash = `#/festival/${code}/news/1`;
+    }, harbour!.code);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(new RegExp(`/festival/${harbour!.code}/news$`));
   });

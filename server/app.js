@@ -178,28 +178,26 @@ export function buildStore(fixtures) {
   const events = fixtures.events.map((e) => ({
     ...row(
       e,
-      clean(
-        {
-          id: e.id,
-          name: e.name,
-          type: e.type,
-          times: e.times,
-          description: e.description,
-          price: e.price,
-          locations: e.locations,
-          image: e.image,
-          speakers: speakersOf(e.speaker_ids),
-          exhibitors: e.exhibitor_ids.flatMap((id) => {
-            const x = exhibitorById.get(id);
-            return x ? [exhibitorSummary(x)] : [];
-          }),
-          maps: e.maps,
-          is_sold_out: e.is_sold_out,
-          buy_tickets_url: e.buy_tickets_url,
-          buy_tickets_text: e.buy_tickets_text,
-          festival_code: e.festival_code,
-        },
-      ),
+      clean({
+        id: e.id,
+        name: e.name,
+        type: e.type,
+        times: e.times,
+        description: e.description,
+        price: e.price,
+        locations: e.locations,
+        image: e.image,
+        speakers: speakersOf(e.speaker_ids),
+        exhibitors: e.exhibitor_ids.flatMap((id) => {
+          const x = exhibitorById.get(id);
+          return x ? [exhibitorSummary(x)] : [];
+        }),
+        maps: e.maps,
+        is_sold_out: e.is_sold_out,
+        buy_tickets_url: e.buy_tickets_url,
+        buy_tickets_text: e.buy_tickets_text,
+        festival_code: e.festival_code,
+      }),
     ),
     exhibitorIds: new Set(e.exhibitor_ids.map(String)),
   }));
@@ -310,7 +308,11 @@ function readAnswer(store, segments, query) {
   if (rest.length > 0 || kind === undefined) throw new HttpError(404, 'Not found.');
 
   /** @param {Row[]} rows */
-  const list = (rows) => envelope(rows.map((r) => r.record), rows.length);
+  const list = (rows) =>
+    envelope(
+      rows.map((r) => r.record),
+      rows.length,
+    );
 
   /** List and detail of a kind whose records filter only by festival. */
   /** @param {Row[]} rows */
@@ -343,7 +345,12 @@ function readAnswer(store, segments, query) {
       const rows = inFestival(store.exhibitorList, query);
       if (idIn === null) return list(rows);
       // An empty id_in names no exhibitor, so nothing matches.
-      const wanted = new Set(idIn.split(',').map((s) => s.trim()).filter((s) => s !== ''));
+      const wanted = new Set(
+        idIn
+          .split(',')
+          .map((s) => s.trim())
+          .filter((s) => s !== ''),
+      );
       return list(rows.filter((r) => wanted.has(r.id)));
     }
     case 'exhibitor_items':
@@ -397,9 +404,7 @@ function originOf(req) {
  */
 function serialise(answer, origin) {
   if (origin === '') return JSON.stringify(answer);
-  return JSON.stringify(answer, (_key, value) =>
-    typeof value === 'string' && value.startsWith('/media/') ? origin + value : value,
-  );
+  return JSON.stringify(answer, (_key, value) => (typeof value === 'string' && value.startsWith('/media/') ? origin + value : value));
 }
 
 /** @param {http.IncomingMessage} req */
@@ -444,7 +449,13 @@ function send(req, res, status, headers, body, gzipped) {
  */
 function sendJson(req, res, status, answer, extra = {}) {
   const body = Buffer.from(typeof answer === 'string' ? answer : JSON.stringify(answer));
-  send(req, res, status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...CORS_HEADERS, ...extra }, body);
+  send(
+    req,
+    res,
+    status,
+    { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...CORS_HEADERS, ...extra },
+    body,
+  );
 }
 
 /**
@@ -567,7 +578,14 @@ async function sendFile(req, res, root, urlPath, headersFor) {
  * @param {ContentServerOptions} options
  * @returns {http.Server}
  */
-export function createContentServer({ fixtures, dataDir, distDir, mediaDir = DEFAULT_MEDIA_DIR, log = console.log, now = () => new Date() }) {
+export function createContentServer({
+  fixtures,
+  dataDir,
+  distDir,
+  mediaDir = DEFAULT_MEDIA_DIR,
+  log = console.log,
+  now = () => new Date(),
+}) {
   const store = buildStore(fixtures);
   const dist = distDir === undefined ? undefined : path.resolve(distDir);
   const media = path.resolve(mediaDir);
@@ -591,7 +609,10 @@ export function createContentServer({ fixtures, dataDir, distDir, mediaDir = DEF
       await fsp.appendFile(file, line);
     });
     // Keep the queue alive after a failed append; the caller sees the failure.
-    appendQueues.set(file, next.catch(() => undefined));
+    appendQueues.set(
+      file,
+      next.catch(() => undefined),
+    );
     return next;
   }
 
@@ -694,7 +715,10 @@ export function createContentServer({ fixtures, dataDir, distDir, mediaDir = DEF
         /** @type {string[]} */
         let segments;
         try {
-          segments = rest.split('/').filter((s) => s !== '').map((s) => decodeURIComponent(s));
+          segments = rest
+            .split('/')
+            .filter((s) => s !== '')
+            .map((s) => decodeURIComponent(s));
         } catch {
           throw new HttpError(400, 'Malformed path.');
         }
@@ -740,7 +764,7 @@ export function createContentServer({ fixtures, dataDir, distDir, mediaDir = DEF
 
   return http.createServer((req, res) => {
     handle(req, res).catch((/** @type {unknown} */ error) => {
-      log(`content server: ${req.method} ${req.url}: ${error instanceof Error ? error.stack ?? error.message : String(error)}`);
+      log(`content server: ${req.method} ${req.url}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
       if (!res.headersSent) sendJson(req, res, 500, { detail: 'Internal server error.' });
       else res.destroy();
     });

@@ -167,7 +167,7 @@ describe('events/', () => {
   it('reads one event by id without a festival code, with its embedded records', async () => {
     const event = await getJson('/app/api/events/11003/');
     expect(event).toMatchObject({ id: 11003, name: 'Midnight Harbour Set', is_sold_out: false });
-    expect((event['speakers'] as Json[]).map((s) => `${s['first_name']} ${s['last_name']}`)).toEqual(['Kofi Mensah-Lobo']);
+    expect((event['speakers'] as Json[]).map((s) => `${String(s['first_name'])} ${String(s['last_name'])}`)).toEqual(['Kofi Mensah-Lobo']);
     const exhibitors = event['exhibitors'] as Json[];
     expect(exhibitors.map((x) => x['id'])).toEqual([12013, 12006]);
     expect(Object.keys(exhibitors[0] ?? {}).sort()).toEqual(['description', 'id', 'logo', 'name', 'photo']);
@@ -294,7 +294,13 @@ describe('exhibitor_maps/', () => {
         latitude: expect.any(Number),
         longitude: expect.any(Number),
         exhibitor: { id: expect.any(Number), name: expect.any(String) },
-        map: { id: expect.any(Number), type: expect.anything(), center_latitude: expect.any(Number), center_longitude: expect.any(Number), radius: expect.any(Number) },
+        map: {
+          id: expect.any(Number),
+          type: expect.anything(),
+          center_latitude: expect.any(Number),
+          center_longitude: expect.any(Number),
+          radius: expect.any(Number),
+        },
       });
       expect((c['map'] as Json)['festival_code']).toBe(DESIGN);
     }
@@ -348,7 +354,13 @@ describe('write resources', () => {
   });
 
   it('stores a device registration but never logs the device id in the clear', async () => {
-    const record = { type: 3, enabled_notifications: true, registration_id: 'push-token-77', device_id: 'uuid-secret-42', user_agent: 'Mozilla/5.0' };
+    const record = {
+      type: 3,
+      enabled_notifications: true,
+      registration_id: 'push-token-77',
+      device_id: 'uuid-secret-42',
+      user_agent: 'Mozilla/5.0',
+    };
     const answer = await postJson('device/register/', JSON.stringify(record), { 'X-DEVICE-ID': 'uuid-secret-42' });
     expect(answer.status).toBe(201);
     expect(dataLines('device-register.jsonl').at(-1)).toMatchObject(record);

@@ -106,9 +106,12 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
       platform.keyboard.disableScrollOnFocus();
     }
     if (platform.device.platform === 'ios' || platform.device.platform === 'android') {
-      platform.device.appVersion().then((version) => {
-        if (version) appVersion = version;
-      }, () => undefined);
+      platform.device.appVersion().then(
+        (version) => {
+          if (version) appVersion = version;
+        },
+        () => undefined,
+      );
     }
     if (platform.statusBar.available) platform.statusBar.setDefaultStyle();
     main.start();

@@ -16,9 +16,15 @@ if (root) {
   // Read-only figures for browser tests and benchmarks: leaks show up as growing counts.
   Object.defineProperty(window, 'festivalGuide', {
     value: Object.freeze({
-      get screenCount() { return app.shell.screenCount; },
-      get renderCount() { return app.shell.renderLoop.renderCount; },
-      get liveTimers() { return ScreenCtrl.liveTimers; },
+      get screenCount() {
+        return app.shell.screenCount;
+      },
+      get renderCount() {
+        return app.shell.renderLoop.renderCount;
+      },
+      get liveTimers() {
+        return ScreenCtrl.liveTimers;
+      },
     }),
   });
 }

@@ -35,7 +35,10 @@ describe('asText', () => {
 
 describe('asList', () => {
   it.each<[unknown, unknown[]]>([
-    [[1, 2], [1, 2]],
+    [
+      [1, 2],
+      [1, 2],
+    ],
     [[], []],
     [null, []],
     [{ 0: 'a', length: 1 }, []],

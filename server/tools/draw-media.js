@@ -106,7 +106,7 @@ function initials(name) {
     .join('');
 }
 
-const SANS = "font-family=\"'Helvetica Neue', Helvetica, Arial, sans-serif\"";
+const SANS = 'font-family="\'Helvetica Neue\', Helvetica, Arial, sans-serif"';
 const SERIF = 'font-family="Georgia, \'Times New Roman\', serif"';
 
 // ---------------------------------------------------------------------------
@@ -129,15 +129,18 @@ function exhibitorLogo(name, seed) {
   } else if (mark === 2) {
     art =
       `<circle cx="120" cy="120" r="92" fill="${primary}"/>` +
-      [0, 1, 2].map((i) => `<path d="M40 ${150 + i * 16} Q80 ${136 + i * 16} 120 ${150 + i * 16} T200 ${150 + i * 16}" fill="none" stroke="${accent}" stroke-width="6" stroke-linecap="round"/>`).join('');
+      [0, 1, 2]
+        .map(
+          (i) =>
+            `<path d="M40 ${150 + i * 16} Q80 ${136 + i * 16} 120 ${150 + i * 16} T200 ${150 + i * 16}" fill="none" stroke="${accent}" stroke-width="6" stroke-linecap="round"/>`,
+        )
+        .join('');
   } else if (mark === 3) {
     art =
       `<path d="M120 24 L212 76 L212 164 L120 216 L28 164 L28 76 Z" fill="${primary}"/>` +
       `<path d="M120 24 L212 76 L120 128 L28 76 Z" fill="${secondary}" opacity="0.35"/>`;
   } else {
-    art =
-      `<rect x="28" y="28" width="184" height="184" rx="92" fill="${primary}"/>` +
-      `<circle cx="166" cy="74" r="26" fill="${accent}"/>`;
+    art = `<rect x="28" y="28" width="184" height="184" rx="92" fill="${primary}"/>` + `<circle cx="166" cy="74" r="26" fill="${accent}"/>`;
   }
   const letters = initials(name) || '?';
   const size = letters.length > 1 ? 74 : 96;
@@ -266,7 +269,9 @@ function itemPicture(art, title) {
   if (has('vinyl', 'record')) {
     glyph =
       `<circle cx="160" cy="160" r="110" fill="${ink}"/>` +
-      [90, 74, 58].map((rad) => `<circle cx="160" cy="160" r="${rad}" fill="none" stroke="${bg}" stroke-opacity="0.15" stroke-width="2"/>`).join('') +
+      [90, 74, 58]
+        .map((rad) => `<circle cx="160" cy="160" r="${rad}" fill="none" stroke="${bg}" stroke-opacity="0.15" stroke-width="2"/>`)
+        .join('') +
       `<circle cx="160" cy="160" r="34" fill="${c}"/><circle cx="160" cy="160" r="5" fill="${ink}"/>`;
   } else if (has('coffee', 'mug')) {
     glyph =
@@ -334,7 +339,12 @@ function itemPicture(art, title) {
       `<path d="M70 190 Q160 90 250 190 Z" fill="${a}"/><path d="M90 186 Q160 130 230 186" fill="none" stroke="${c}" stroke-width="10" stroke-linecap="round"/>` +
       `<circle cx="130" cy="160" r="8" fill="${b}"/><circle cx="176" cy="150" r="8" fill="${b}"/>`;
   }
-  return svg(320, 320, `<rect width="320" height="320" fill="${bg}"/><circle cx="250" cy="64" r="90" fill="${c}" opacity="0.25"/>${glyph}`, title);
+  return svg(
+    320,
+    320,
+    `<rect width="320" height="320" fill="${bg}"/><circle cx="250" cy="64" r="90" fill="${c}" opacity="0.25"/>${glyph}`,
+    title,
+  );
 }
 
 // ---------------------------------------------------------------------------
@@ -352,7 +362,11 @@ function eventPicture(file, title) {
   const p = paletteOf(`${file}/event`);
   const has = (/** @type {string[]} */ ...words) => words.some((w) => file.includes(w));
   const stars = (/** @type {number} */ n) =>
-    Array.from({ length: n }, () => `<circle cx="${r1(r.range(0, W))}" cy="${r1(r.range(0, H * 0.55))}" r="${r1(r.range(0.8, 2.4))}" fill="#fff" opacity="${r1(r.range(0.4, 1))}"/>`).join('');
+    Array.from(
+      { length: n },
+      () =>
+        `<circle cx="${r1(r.range(0, W))}" cy="${r1(r.range(0, H * 0.55))}" r="${r1(r.range(0.8, 2.4))}" fill="#fff" opacity="${r1(r.range(0.4, 1))}"/>`,
+    ).join('');
   const water = (/** @type {string} */ fill, /** @type {number} */ y) =>
     `<rect y="${y}" width="${W}" height="${H - y}" fill="${fill}"/>` +
     Array.from({ length: 6 }, (_, i) => {
@@ -366,9 +380,15 @@ function eventPicture(file, title) {
       return `<rect x="${20 + i * 19.5}" y="${r1(330 - h)}" width="11" height="${h}" rx="5" fill="${i % 5 === 0 ? col(p, 3) : col(p, 2)}" opacity="0.85"/>`;
     }).join('');
     const windows = has('crawl')
-      ? Array.from({ length: 5 }, (_, b) =>
-          `<rect x="${40 + b * 150}" y="${200 - b * 14}" width="120" height="${250 + b * 14}" fill="#0b1320"/>` +
-          Array.from({ length: 12 }, (_, k) => `<rect x="${52 + b * 150 + (k % 3) * 36}" y="${216 - b * 14 + Math.floor(k / 3) * 46}" width="22" height="28" fill="${r.next() < 0.6 ? col(p, 3) : '#1d2a3a'}"/>`).join(''),
+      ? Array.from(
+          { length: 5 },
+          (_, b) =>
+            `<rect x="${40 + b * 150}" y="${200 - b * 14}" width="120" height="${250 + b * 14}" fill="#0b1320"/>` +
+            Array.from(
+              { length: 12 },
+              (_, k) =>
+                `<rect x="${52 + b * 150 + (k % 3) * 36}" y="${216 - b * 14 + Math.floor(k / 3) * 46}" width="22" height="28" fill="${r.next() < 0.6 ? col(p, 3) : '#1d2a3a'}"/>`,
+            ).join(''),
         ).join('')
       : '';
     return svg(
@@ -398,8 +418,17 @@ function eventPicture(file, title) {
       const y = r1(r.range(0, H));
       return `<rect x="${x}" y="${y}" width="10" height="5" rx="1" transform="rotate(${r.int(180)} ${x} ${y})" fill="${r.pick(p.slice(1, 4))}"/>`;
     }).join('');
-    const drums = Array.from({ length: 5 }, (_, i) => `<ellipse cx="${120 + i * 140}" cy="${300 - (i % 2) * 30}" rx="56" ry="18" fill="${col(p, 0)}"/><rect x="${64 + i * 140}" y="${300 - (i % 2) * 30}" width="112" height="90" fill="${i % 2 ? col(p, 1) : col(p, 2)}"/><path d="M${64 + i * 140} ${300 - (i % 2) * 30} L${176 + i * 140} ${390 - (i % 2) * 30} M${176 + i * 140} ${300 - (i % 2) * 30} L${64 + i * 140} ${390 - (i % 2) * 30}" stroke="${col(p, 0)}" stroke-width="4"/>`).join('');
-    return svg(W, H, `<rect width="${W}" height="${H}" fill="${col(p, 3)}"/>${confetti}${drums}<rect y="420" width="${W}" height="30" fill="${col(p, 4)}"/>`, title);
+    const drums = Array.from(
+      { length: 5 },
+      (_, i) =>
+        `<ellipse cx="${120 + i * 140}" cy="${300 - (i % 2) * 30}" rx="56" ry="18" fill="${col(p, 0)}"/><rect x="${64 + i * 140}" y="${300 - (i % 2) * 30}" width="112" height="90" fill="${i % 2 ? col(p, 1) : col(p, 2)}"/><path d="M${64 + i * 140} ${300 - (i % 2) * 30} L${176 + i * 140} ${390 - (i % 2) * 30} M${176 + i * 140} ${300 - (i % 2) * 30} L${64 + i * 140} ${390 - (i % 2) * 30}" stroke="${col(p, 0)}" stroke-width="4"/>`,
+    ).join('');
+    return svg(
+      W,
+      H,
+      `<rect width="${W}" height="${H}" fill="${col(p, 3)}"/>${confetti}${drums}<rect y="420" width="${W}" height="30" fill="${col(p, 4)}"/>`,
+      title,
+    );
   }
   if (has('sardine', 'workshop', 'clay')) {
     if (has('clay')) {
@@ -417,7 +446,11 @@ function eventPicture(file, title) {
       const h = r.range(60, 120);
       return `<path d="M${x} 340 Q${x - 26} ${r1(340 - h / 2)} ${x} ${r1(340 - h)} Q${x + 26} ${r1(340 - h / 2)} ${x} 340 Z" fill="${i % 2 ? '#ff9f1c' : '#e63946'}"/>`;
     }).join('');
-    const fish = Array.from({ length: 5 }, (_, i) => `<path d="M${150 + i * 110} 250 Q${190 + i * 110} 226 ${240 + i * 110} 250 Q${190 + i * 110} 274 ${150 + i * 110} 250 Z M${240 + i * 110} 250 L${262 + i * 110} 236 L${262 + i * 110} 264 Z" fill="#8ecae6" stroke="#023047" stroke-width="3"/>`).join('');
+    const fish = Array.from(
+      { length: 5 },
+      (_, i) =>
+        `<path d="M${150 + i * 110} 250 Q${190 + i * 110} 226 ${240 + i * 110} 250 Q${190 + i * 110} 274 ${150 + i * 110} 250 Z M${240 + i * 110} 250 L${262 + i * 110} 236 L${262 + i * 110} 264 Z" fill="#8ecae6" stroke="#023047" stroke-width="3"/>`,
+    ).join('');
     return svg(
       W,
       H,
@@ -448,7 +481,11 @@ function eventPicture(file, title) {
         W,
         H,
         `<rect width="${W}" height="${H}" fill="#14213d"/>` +
-          Array.from({ length: 14 }, (_, i) => `<path d="M400 225 L${r1(400 + 600 * Math.cos(i * 0.45))} ${r1(225 + 600 * Math.sin(i * 0.45))}" stroke="#fca311" stroke-opacity="0.12" stroke-width="30"/>`).join('') +
+          Array.from(
+            { length: 14 },
+            (_, i) =>
+              `<path d="M400 225 L${r1(400 + 600 * Math.cos(i * 0.45))} ${r1(225 + 600 * Math.sin(i * 0.45))}" stroke="#fca311" stroke-opacity="0.12" stroke-width="30"/>`,
+          ).join('') +
           star(400, 200, 110) +
           `<path d="M250 330 Q400 420 550 330" fill="none" stroke="#e9c46a" stroke-width="10"/>`,
         title,
@@ -470,7 +507,12 @@ function eventPicture(file, title) {
           }).join(''),
         )
         .join('');
-      return svg(W, H, `<rect width="${W}" height="${H}" fill="#0d1b2a"/>${stars(40)}${bursts}${water('#1b263b', 340)}<rect x="300" y="300" width="200" height="40" fill="#415a77"/>`, title);
+      return svg(
+        W,
+        H,
+        `<rect width="${W}" height="${H}" fill="#0d1b2a"/>${stars(40)}${bursts}${water('#1b263b', 340)}<rect x="300" y="300" width="200" height="40" fill="#415a77"/>`,
+        title,
+      );
     }
     const lamps = Array.from({ length: 11 }, (_, i) => {
       const x = 40 + i * 72;
@@ -484,8 +526,14 @@ function eventPicture(file, title) {
     return svg(W, H, `<rect width="${W}" height="${H}" fill="#10151f"/>${lamps}${has('lantern') ? '' : water('#0d1b2a', 340)}`, title);
   }
   if (has('textiles')) {
-    const warp = Array.from({ length: 20 }, (_, i) => `<rect x="${i * 40}" y="0" width="24" height="${H}" fill="${r.pick(p.slice(1, 4))}"/>`).join('');
-    const weft = Array.from({ length: 12 }, (_, i) => `<rect x="0" y="${i * 38}" width="${W}" height="18" fill="${r.pick(p.slice(0, 3))}" opacity="0.8"/>`).join('');
+    const warp = Array.from(
+      { length: 20 },
+      (_, i) => `<rect x="${i * 40}" y="0" width="24" height="${H}" fill="${r.pick(p.slice(1, 4))}"/>`,
+    ).join('');
+    const weft = Array.from(
+      { length: 12 },
+      (_, i) => `<rect x="0" y="${i * 38}" width="${W}" height="18" fill="${r.pick(p.slice(0, 3))}" opacity="0.8"/>`,
+    ).join('');
     return svg(W, H, `<rect width="${W}" height="${H}" fill="${col(p, 0)}"/>${warp}${weft}`, title);
   }
   if (has('hundred')) {
@@ -494,7 +542,12 @@ function eventPicture(file, title) {
       const y = 20 + Math.floor(i / 10) * 104;
       const c = r.pick(p.slice(1, 4));
       const k = r.int(3);
-      const shape = k === 0 ? `<circle cx="${x + 34}" cy="${y + 46}" r="24" fill="${c}"/>` : k === 1 ? `<rect x="${x + 14}" y="${y + 22}" width="40" height="48" rx="6" fill="${c}"/>` : `<path d="M${x + 34} ${y + 18} L${x + 60} ${y + 74} L${x + 8} ${y + 74} Z" fill="${c}"/>`;
+      const shape =
+        k === 0
+          ? `<circle cx="${x + 34}" cy="${y + 46}" r="24" fill="${c}"/>`
+          : k === 1
+            ? `<rect x="${x + 14}" y="${y + 22}" width="40" height="48" rx="6" fill="${c}"/>`
+            : `<path d="M${x + 34} ${y + 18} L${x + 60} ${y + 74} L${x + 8} ${y + 74} Z" fill="${c}"/>`;
       return `<rect x="${x}" y="${y}" width="68" height="94" fill="#fff"/>${shape}`;
     }).join('');
     return svg(W, H, `<rect width="${W}" height="${H}" fill="${col(p, 0)}"/>${cells}`, title);
@@ -557,7 +610,11 @@ const HAND_DRAWN = {
         `<path d="M60 260 L60 120 L190 120 L190 96 L196 96 L196 260 Z M150 120 L210 70 L216 76 L170 120 Z" fill="#1d2d35"/>` +
         `<path d="M236 260 L236 180 L300 150 L364 180 L364 260 Z M380 260 L380 190 L440 170 L500 190 L500 260 Z" fill="#1d2d35" opacity="0.85"/>` +
         `<rect y="260" width="800" height="140" fill="#0b3040"/>` +
-        Array.from({ length: 7 }, (_, i) => `<path d="M0 ${280 + i * 18} Q100 ${272 + i * 18} 200 ${280 + i * 18} T400 ${280 + i * 18} T600 ${280 + i * 18} T800 ${280 + i * 18}" fill="none" stroke="#ffd6a5" stroke-opacity="${0.1 + i * 0.04}" stroke-width="3"/>`).join(''),
+        Array.from(
+          { length: 7 },
+          (_, i) =>
+            `<path d="M0 ${280 + i * 18} Q100 ${272 + i * 18} 200 ${280 + i * 18} T400 ${280 + i * 18} T600 ${280 + i * 18} T800 ${280 + i * 18}" fill="none" stroke="#ffd6a5" stroke-opacity="${0.1 + i * 0.04}" stroke-width="3"/>`,
+        ).join(''),
       'Doca Nova at sunset',
     ),
   'festivals/north-design-fair-logo.svg': () =>
@@ -599,7 +656,12 @@ const HAND_DRAWN = {
       480,
       160,
       `<rect width="480" height="160" fill="#073b4c"/><g transform="translate(30 30)">` +
-        [0, 1, 2].map((i) => `<rect x="${i * 34}" y="${100 - (i + 1) * 30}" width="26" height="${(i + 1) * 30}" fill="${['#ef476f', '#ffd166', '#06d6a0'][i]}"/>`).join('') +
+        [0, 1, 2]
+          .map(
+            (i) =>
+              `<rect x="${i * 34}" y="${100 - (i + 1) * 30}" width="26" height="${(i + 1) * 30}" fill="${['#ef476f', '#ffd166', '#06d6a0'][i]}"/>`,
+          )
+          .join('') +
         `</g><text x="150" y="100" ${SANS} font-weight="800" font-size="52" letter-spacing="3" fill="#f1f7fb">MEGA EXPO</text>`,
       'Mega Expo 2027',
     ),
@@ -631,7 +693,11 @@ function sitePlan() {
     700,
     `<rect width="1000" height="700" fill="#f4ede1"/>` +
       `<path d="M0 520 L1000 470 L1000 700 L0 700 Z" fill="#9fc5d3"/>` +
-      Array.from({ length: 5 }, (_, i) => `<path d="M0 ${560 + i * 28} Q250 ${548 + i * 28} 500 ${550 + i * 28} T1000 ${520 + i * 28}" fill="none" stroke="#fff" stroke-opacity="0.5" stroke-width="3"/>`).join('') +
+      Array.from(
+        { length: 5 },
+        (_, i) =>
+          `<path d="M0 ${560 + i * 28} Q250 ${548 + i * 28} 500 ${550 + i * 28} T1000 ${520 + i * 28}" fill="none" stroke="#fff" stroke-opacity="0.5" stroke-width="3"/>`,
+      ).join('') +
       label(820, 640, 'Rio Tejo', 30, '#0f4c5c') +
       `<rect x="620" y="440" width="70" height="210" fill="#c8b89a"/>${label(655, 680, 'Pier 2', 18)}` +
       `<rect x="60" y="140" width="260" height="170" rx="6" fill="#0f4c5c"/>${label(190, 235, 'Main Stage', 26, '#f4ede1')}${label(190, 265, 'Armazém 1', 18, '#f4ede1')}` +
@@ -660,7 +726,9 @@ function hallPlan() {
   const hall = (/** @type {number} */ x, /** @type {string} */ name, /** @type {string} */ letter, /** @type {string} */ fill) =>
     `<rect x="${x}" y="90" width="290" height="420" fill="#fff" stroke="#22223b" stroke-width="4"/>` +
     `<text x="${x + 145}" y="70" text-anchor="middle" ${SANS} font-size="26" font-weight="700" fill="#22223b">${name}</text>` +
-    Array.from({ length: 12 }, (_, i) => stand(x + 25 + (i % 3) * 85, 120 + Math.floor(i / 3) * 95, `${letter}${String((i + 1) * 2 - (i % 2)).padStart(2, '0')}`, fill)).join('');
+    Array.from({ length: 12 }, (_, i) =>
+      stand(x + 25 + (i % 3) * 85, 120 + Math.floor(i / 3) * 95, `${letter}${String((i + 1) * 2 - (i % 2)).padStart(2, '0')}`, fill),
+    ).join('');
   return svg(
     1000,
     700,
@@ -724,7 +792,12 @@ for (let n = 1; n <= 24; n += 1) {
 for (let n = 1; n <= 12; n += 1) {
   add(`generic/photo-${two(n)}.svg`, () => exhibitorPhoto(POOL_NAMES[n - 1] ?? 'Stand', `generic/photo-${n}`));
   add(`generic/event-${two(n)}.svg`, () => eventPicture(`generic-event-${n}`, `Event picture ${n}`));
-  add(`generic/item-${two(n)}.svg`, () => itemPicture(['mug', 'vinyl', 'lamp', 'chair', 'vase', 'tshirt', 'tote', 'magazine', 'ticket', 'rug', 'bike', 'food'][n - 1] ?? 'food', `Item picture ${n}`));
+  add(`generic/item-${two(n)}.svg`, () =>
+    itemPicture(
+      ['mug', 'vinyl', 'lamp', 'chair', 'vase', 'tshirt', 'tote', 'magazine', 'ticket', 'rug', 'bike', 'food'][n - 1] ?? 'food',
+      `Item picture ${n}`,
+    ),
+  );
 }
 for (let n = 1; n <= 16; n += 1) {
   add(`generic/avatar-${two(n)}.svg`, () => portrait(`Speaker ${n}`, `generic/avatar-${n}`));

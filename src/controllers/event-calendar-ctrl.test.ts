@@ -6,13 +6,19 @@ const { format } = createDateTexts(fixedOffsetZone(60));
 
 /** Unix seconds of a wall-clock time at UTC-08:00, the display zone. */
 const at = (local: string): number => Date.parse(`${local}:00-08:00`) / 1000;
-const event = (id: number, ...starts: string[]) => ({ id, name: `E${id}`, times: starts.map((s) => ({ start_at: at(s), end_at: at(s) + 3600 })) });
+const event = (id: number, ...starts: string[]) => ({
+  id,
+  name: `E${id}`,
+  times: starts.map((s) => ({ start_at: at(s), end_at: at(s) + 3600 })),
+});
 
 const LONG_AGO = Date.parse('2000-01-01T00:00:00Z');
 
 /** Each day as "weekday dateStr: names in row order". */
 const summary = (days: ReturnType<typeof groupIntoDays>) =>
-  days.map((d) => `${d.weekday} ${d.dateStr}: ${d.events.map((o) => `${String(o.name)}@${format(o.startTime, 'hh:mma', 'display')}`).join(' ')}`);
+  days.map(
+    (d) => `${d.weekday} ${d.dateStr}: ${d.events.map((o) => `${String(o.name)}@${format(o.startTime, 'hh:mma', 'display')}`).join(' ')}`,
+  );
 
 describe('groupIntoDays', () => {
   it.each([
@@ -53,7 +59,10 @@ describe('groupIntoDays', () => {
   it('measures every day against the one moment given', () => {
     const now = at('2016-03-05T13:00') * 1000;
     const days = groupIntoDays(
-      [event(1, '2016-03-05T16:00', '2016-03-05T10:00', '2016-03-04T10:00', '2016-03-06T10:00'), event(2, '2016-03-05T12:00', '2016-03-05T14:00')],
+      [
+        event(1, '2016-03-05T16:00', '2016-03-05T10:00', '2016-03-04T10:00', '2016-03-06T10:00'),
+        event(2, '2016-03-05T12:00', '2016-03-05T14:00'),
+      ],
       format,
       now,
     );

@@ -68,7 +68,7 @@ export class EventCalendarCtrl extends ScreenCtrl {
     this.rowLimits = [];
     this.selectedIndex = 0;
     this.ctx.services.event.getEvents((envelope) => {
-      this.eventDays = groupIntoDays(envelope.results, this.ctx.utils.format, Date.now());
+      this.eventDays = groupIntoDays(envelope.results, (...args) => this.ctx.utils.format(...args), Date.now());
       this.rowLimits = this.eventDays.map(() => ROWS_PER_STEP);
       this.selectedIndex = 0;
     });

@@ -6,13 +6,17 @@ import { ScreenCtrl } from '../shell/screen';
 import type { Festival } from '../records';
 
 const festival: Festival = {
-  speaker_verbose_name: 'Artist', speaker_verbose_name_plural: 'Artists',
-  exhibitor_verbose_name: 'Vendor', exhibitor_verbose_name_plural: 'Vendors',
+  speaker_verbose_name: 'Artist',
+  speaker_verbose_name_plural: 'Artists',
+  exhibitor_verbose_name: 'Vendor',
+  exhibitor_verbose_name_plural: 'Vendors',
 };
 
 function eventDetail(event: Record<string, unknown>, extra: FakeContextOptions = {}) {
   const ctx = fakeContext({
-    state: 'festival.event-detail', params: { objectId: '7' }, currentFestival: festival,
+    state: 'festival.event-detail',
+    params: { objectId: '7' },
+    currentFestival: festival,
     answers: { 'events/7/': event, 'maps/40/': { id: 40, radius: 2 }, ...extra.answers },
     platform: extra.platform ?? { position: new Error('denied') },
   });
@@ -60,7 +64,15 @@ describe('what the event shows', () => {
   });
 
   it('the time text of the first time only; no rich fields for empty texts', async () => {
-    const { ctrl } = eventDetail({ id: 7, price: '', description: '<b>Loud</b>', times: [{ start_at: 1457235000, end_at: 1457240400 }, { start_at: 1457321400, end_at: 1457326800 }] });
+    const { ctrl } = eventDetail({
+      id: 7,
+      price: '',
+      description: '<b>Loud</b>',
+      times: [
+        { start_at: 1457235000, end_at: 1457240400 },
+        { start_at: 1457321400, end_at: 1457326800 },
+      ],
+    });
     await settle();
     expect(ctrl.event.timeStr).toBe('Mar 5, 2016, 07:30PM - 09:00PM');
     expect(ctrl.event.htmlPrice).toBeUndefined();
@@ -84,9 +96,16 @@ describe('what the event shows', () => {
 });
 
 describe('location map', () => {
-  const withMap = { id: 7, name: 'Fado at Dusk', maps: [{ map: 40, latitude: 38.7, longitude: -9.1 }, { map: 41, latitude: 1, longitude: 1 }] };
+  const withMap = {
+    id: 7,
+    name: 'Fado at Dusk',
+    maps: [
+      { map: 40, latitude: 38.7, longitude: -9.1 },
+      { map: 41, latitude: 1, longitude: 1 },
+    ],
+  };
 
-  it('reads the first entry\'s map, centres on the event and drops its marker at the first settle', async () => {
+  it("reads the first entry's map, centres on the event and drops its marker at the first settle", async () => {
     const { ctrl, ctx } = eventDetail(withMap, { platform: { position: { latitude: 38.71, longitude: -9.12 } } });
     await settle();
     expect(ctx.requested).toEqual(['/app/api/events/7/', '/app/api/maps/40/?festival_code=C']);

@@ -64,15 +64,15 @@ export class EventDetailCtrl extends ScreenCtrl {
   }
 
   get speakers(): Speaker[] {
-    return asList<unknown>(this.event.speakers).filter(isRecord) as Speaker[];
+    return asList<unknown>(this.event.speakers).filter(isRecord);
   }
 
   get exhibitors(): Exhibitor[] {
-    return asList<unknown>(this.event.exhibitors).filter(isRecord) as Exhibitor[];
+    return asList<unknown>(this.event.exhibitors).filter(isRecord);
   }
 
   get mapEntries(): MapEntry[] {
-    return asList<unknown>(this.event.maps).filter(isRecord) as MapEntry[];
+    return asList<unknown>(this.event.maps).filter(isRecord);
   }
 
   get hasTabs(): boolean {

@@ -37,7 +37,11 @@ describe('indexSections', () => {
     },
     {
       name: 'equal names keep answer order',
-      events: [{ id: 1, name: 'Jam' }, { id: 2, name: 'jam' }, { id: 3, name: 'JAM' }] as EventRecord[],
+      events: [
+        { id: 1, name: 'Jam' },
+        { id: 2, name: 'jam' },
+        { id: 3, name: 'JAM' },
+      ] as EventRecord[],
       sections: ['J: Jam, jam, JAM'],
     },
     {
@@ -98,7 +102,14 @@ describe('EventListCtrl', () => {
 
   it('writes the first time of each event only, and nothing for an event without times', () => {
     const ctrl = started({}, [
-      { id: 1, name: 'Twice', times: [{ start_at: at('2016-03-05T19:30'), end_at: at('2016-03-05T21:00') }, { start_at: at('2016-03-06T10:00'), end_at: at('2016-03-06T11:00') }] },
+      {
+        id: 1,
+        name: 'Twice',
+        times: [
+          { start_at: at('2016-03-05T19:30'), end_at: at('2016-03-05T21:00') },
+          { start_at: at('2016-03-06T10:00'), end_at: at('2016-03-06T11:00') },
+        ],
+      },
       { id: 2, name: 'Never', times: [] },
       { id: 3, name: 'Odd', times: [null] },
       'not a record',

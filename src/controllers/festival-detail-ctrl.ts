@@ -59,10 +59,18 @@ export class FestivalDetailCtrl extends ScreenCtrl {
     this.ctx.platform.opener.openWeb(asText(this.festival[LINK_FIELDS[kind]]));
   }
 
-  goToWebsite(): void { this.open('website'); }
-  goToFacebook(): void { this.open('facebook'); }
-  goToTwitter(): void { this.open('twitter'); }
-  goToInstagram(): void { this.open('instagram'); }
+  goToWebsite(): void {
+    this.open('website');
+  }
+  goToFacebook(): void {
+    this.open('facebook');
+  }
+  goToTwitter(): void {
+    this.open('twitter');
+  }
+  goToInstagram(): void {
+    this.open('instagram');
+  }
 
   goToMapList(): void {
     this.ctx.utils.festival.goToState('maps');

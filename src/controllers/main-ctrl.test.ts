@@ -23,11 +23,15 @@ function setup(platform: PlatformName, state: string | undefined, current: Festi
   };
   let pushStarted = 0;
   const main = new MainCtrl({
-    platform: fake, signals, nav,
+    platform: fake,
+    signals,
+    nav,
     festivalNav: { getHref: () => '', goToState: (suffix) => void opened.push({ suffix }), getCurrentFestivalCode: () => 'C' },
     festivals: { currentFestival: current },
     lockShownPanels: () => undefined,
-    startPush: () => { pushStarted += 1; },
+    startPush: () => {
+      pushStarted += 1;
+    },
   });
   main.start();
   return { fake, signals, main, opened, options, pushStarted: () => pushStarted };
@@ -75,7 +79,9 @@ describe('the Android back key', () => {
   it('closes a pop-up first', () => {
     const { fake, main } = setup('android', 'festival.calendar');
     let closed = 0;
-    main.popupOpened(() => { closed += 1; });
+    main.popupOpened(() => {
+      closed += 1;
+    });
     fake.pressBack();
     expect(closed).toBe(1);
     main.popupClosed();
@@ -121,6 +127,6 @@ describe('main frame start', () => {
     { festival: { logo: null }, url: '' },
     { festival: { logo: { thumbs: { full: 'http://x/big.png' } } }, url: '' },
   ])('the logo address of $festival', ({ festival, url }) => {
-    expect(setup('web', 'home', festival as Festival).main.getLogoUrl()).toBe(url);
+    expect(setup('web', 'home', festival).main.getLogoUrl()).toBe(url);
   });
 });

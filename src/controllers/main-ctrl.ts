@@ -7,8 +7,17 @@ import { imageThumb } from '../records';
 
 /** Route states on which the back key leads to the festival home. */
 export const BACK_KEY_HOME_STATES: ReadonlySet<string> = new Set([
-  'festival.calendar', 'festival.exhibitors', 'festival.sponsors', 'festival.speakers', 'festival.news',
-  'festival.favorites', 'festival.faq', 'festival.feedback', 'festival.contact', 'festival.about', 'festival.settings',
+  'festival.calendar',
+  'festival.exhibitors',
+  'festival.sponsors',
+  'festival.speakers',
+  'festival.news',
+  'festival.favorites',
+  'festival.faq',
+  'festival.feedback',
+  'festival.contact',
+  'festival.about',
+  'festival.settings',
 ]);
 
 /** Priorities of back-key handlers; the highest registered at a press runs. */

@@ -13,8 +13,13 @@ export interface MenuItem {
 export type LeftButton = 'home' | 'exit' | 'none';
 
 const HOME_BUTTON_STATES: ReadonlySet<string> = new Set([
-  'festival.calendar', 'festival.exhibitors', 'festival.sponsors', 'festival.speakers',
-  'festival.news', 'festival.favorites', 'festival.faq',
+  'festival.calendar',
+  'festival.exhibitors',
+  'festival.sponsors',
+  'festival.speakers',
+  'festival.news',
+  'festival.favorites',
+  'festival.faq',
 ]);
 
 /** The exit button only where leaving the app is possible; a browser tab cannot be closed by the page. */

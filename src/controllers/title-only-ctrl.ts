@@ -3,7 +3,10 @@ import { ScreenCtrl } from '../shell/screen';
 
 /** About and Settings: a title and nothing else; they read no data. */
 export class TitleOnlyCtrl extends ScreenCtrl {
-  constructor(ctx: ScreenContext, readonly title: string) {
+  constructor(
+    ctx: ScreenContext,
+    readonly title: string,
+  ) {
     super(ctx);
   }
 

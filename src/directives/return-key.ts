@@ -14,6 +14,8 @@ function isReturn(event: KeyboardEvent): boolean {
   // An Enter that confirms an IME composition (Japanese, Chinese, ...) is not a Return
   // for the field; Safari reports it with key "Enter".
   if (event.isComposing) return false;
+  // Older Android WebViews send key "Unidentified" from some soft keyboards; keyCode is all they give.
+  // eslint-disable-next-line @typescript-eslint/no-deprecated
   return event.key === 'Enter' || event.keyCode === RETURN_KEY_CODE;
 }
 

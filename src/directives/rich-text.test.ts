@@ -1,14 +1,7 @@
 // @vitest-environment happy-dom
 import { html, render } from 'lit-html';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  canSanitize,
-  openLinksOutside,
-  richText,
-  safeLinkUrl,
-  sanitizeToFragment,
-  secureLink,
-} from './rich-text';
+import { canSanitize, openLinksOutside, richText, safeLinkUrl, sanitizeToFragment, secureLink } from './rich-text';
 
 // happy-dom misreports node names to DOMPurify, so the probe rejects it and markup
 // falls back to plain text here. The safety cases hold either way; the cases that need
@@ -98,10 +91,7 @@ describe('safeLinkUrl', () => {
 });
 
 describe('secureLink', () => {
-  it.each([
-    ['https://example.com/a?b=1'],
-    ['mailto:info@example.com'],
-  ])('opens %s outside the app', (href) => {
+  it.each([['https://example.com/a?b=1'], ['mailto:info@example.com']])('opens %s outside the app', (href) => {
     const link = anchor(href);
     link.setAttribute('target', '_self');
     secureLink(link);
@@ -110,15 +100,12 @@ describe('secureLink', () => {
     expect(link.getAttribute('rel')).toBe('noopener noreferrer');
   });
 
-  it.each([['javascript:alert(1)'], [' JAVASCRIPT:alert(1)'], ['/relative/path']])(
-    'drops the address %o',
-    (href) => {
-      const link = anchor(href);
-      secureLink(link);
-      expect(link.hasAttribute('href')).toBe(false);
-      expect(link.hasAttribute('target')).toBe(false);
-    },
-  );
+  it.each([['javascript:alert(1)'], [' JAVASCRIPT:alert(1)'], ['/relative/path']])('drops the address %o', (href) => {
+    const link = anchor(href);
+    secureLink(link);
+    expect(link.hasAttribute('href')).toBe(false);
+    expect(link.hasAttribute('target')).toBe(false);
+  });
 });
 
 describe('openLinksOutside', () => {
@@ -145,8 +132,7 @@ describe('richText', () => {
     document.body.replaceChildren();
   });
 
-  const view = (markup: unknown, open?: (url: string) => void) =>
-    html`<div class="rich">${richText(markup, open)}</div>`;
+  const view = (markup: unknown, open?: (url: string) => void) => html`<div class="rich">${richText(markup, open)}</div>`;
 
   it('renders nothing unsafe', () => {
     const host = document.createElement('div');

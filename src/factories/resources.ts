@@ -25,8 +25,6 @@ export type ResourceName = keyof typeof RESOURCE_TABLE;
 export type Factories = Record<ResourceName, Resource>;
 
 export function createFactories(deps: ResourceDeps): Factories {
-  const entries = Object.entries(RESOURCE_TABLE).map(
-    ([name, { path, actions }]) => [name, createResource(deps, path, actions)] as const,
-  );
+  const entries = Object.entries(RESOURCE_TABLE).map(([name, { path, actions }]) => [name, createResource(deps, path, actions)] as const);
   return Object.fromEntries(entries) as Factories;
 }

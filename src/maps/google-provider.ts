@@ -46,12 +46,7 @@ export interface GoogleLibraries {
   marker: {
     Marker?: new (options: { map: GMap; position: LatLng; animation: unknown; title: string }) => GMarker;
     Animation?: { DROP: unknown };
-    AdvancedMarkerElement?: new (options: {
-      map: GMap;
-      position: LatLng;
-      title: string;
-      gmpClickable: boolean;
-    }) => GAdvancedMarker;
+    AdvancedMarkerElement?: new (options: { map: GMap; position: LatLng; title: string; gmpClickable: boolean }) => GAdvancedMarker;
   };
 }
 
@@ -119,7 +114,7 @@ class GoogleMap implements MapHandle {
     // Opening an info window never closes another one: several can stay open.
     const openInfo = (): void => info.open({ map: this.map, anchor: pin.anchor });
     const pin = this.makePin(this.map, at, content.text, openInfo);
-    this.removals.push(pin.remove);
+    this.removals.push(() => pin.remove());
     return { openInfo };
   }
 

@@ -68,9 +68,7 @@ class LeafletMap implements MapHandle {
     const pin = L.marker([at.lat, at.lng], { icon: pinIcon(L), title: content.text, keyboard: true }).addTo(map);
     // Not bindPopup: its tap toggles the popup shut, and every tap here should open it.
     // Given the pin as its source, the popup still sits on the pin's tip.
-    const popup = L.popup({ autoClose: false, closeOnClick: false }, pin)
-      .setLatLng(pin.getLatLng())
-      .setContent(infoNode(content));
+    const popup = L.popup({ autoClose: false, closeOnClick: false }, pin).setLatLng(pin.getLatLng()).setContent(infoNode(content));
     const openInfo = (): void => {
       popup.openOn(map);
     };

@@ -205,10 +205,7 @@ describe('MapView', () => {
       provider.finishLoading();
       await created;
       provider.map.settle();
-      expect(provider.map.markers.map((m) => m.content)).toEqual([
-        { kind: 'link', text: 'Acme', href: '#/festival/C/exhibitors/7' },
-        USER,
-      ]);
+      expect(provider.map.markers.map((m) => m.content)).toEqual([{ kind: 'link', text: 'Acme', href: '#/festival/C/exhibitors/7' }, USER]);
       expect(provider.map.markers[1]?.at).toEqual({ lat: 52.5, lng: 4.5 });
     });
 

@@ -86,11 +86,7 @@ export class MapView {
   }
 
   /** Creates the map once; later calls do nothing. Never rejects: without a usable service or centre there is simply no map. */
-  async setMap(
-    area: HTMLElement,
-    center: { latitude?: unknown; longitude?: unknown } | null | undefined,
-    radius: unknown,
-  ): Promise<void> {
+  async setMap(area: HTMLElement, center: { latitude?: unknown; longitude?: unknown } | null | undefined, radius: unknown): Promise<void> {
     if (this.stage !== 'unset') return;
     const at = toLatLng(center?.latitude, center?.longitude);
     if (!at) {
@@ -154,7 +150,7 @@ export class MapView {
     try {
       answer = this.deps.geolocation.currentPosition(POSITION_OPTIONS);
     } catch (error) {
-      answer = Promise.reject(error);
+      answer = Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
     answer.then(
       (fix: unknown) => {

@@ -32,10 +32,7 @@ describe('radiusToZoom', () => {
     expect(radiusToZoom(radius)).toBe(zoom);
   });
 
-  it.each([undefined, null, '', 'wide', 0, -3, Number.NaN, Infinity, {}, true])(
-    'falls back for the radius %o',
-    (radius) => {
-      expect(radiusToZoom(radius)).toBe(FALLBACK_ZOOM);
-    },
-  );
+  it.each([undefined, null, '', 'wide', 0, -3, Number.NaN, Infinity, {}, true])('falls back for the radius %o', (radius) => {
+    expect(radiusToZoom(radius)).toBe(FALLBACK_ZOOM);
+  });
 });

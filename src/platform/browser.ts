@@ -73,17 +73,18 @@ export class BrowserPlatform implements Platform {
   readonly push = { available: false, register: (): void => undefined };
 
   readonly geolocation = {
-    currentPosition: (options: PositionOptions): Promise<Position> => new Promise((resolve, reject) => {
-      if (!('geolocation' in navigator)) {
-        reject(new Error('no geolocation'));
-        return;
-      }
-      navigator.geolocation.getCurrentPosition(
-        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-        (e) => reject(new Error(e.message)),
-        { timeout: options.timeoutMs, enableHighAccuracy: options.highAccuracy },
-      );
-    }),
+    currentPosition: (options: PositionOptions): Promise<Position> =>
+      new Promise((resolve, reject) => {
+        if (!('geolocation' in navigator)) {
+          reject(new Error('no geolocation'));
+          return;
+        }
+        navigator.geolocation.getCurrentPosition(
+          (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+          (e) => reject(new Error(e.message)),
+          { timeout: options.timeoutMs, enableHighAccuracy: options.highAccuracy },
+        );
+      }),
   };
 
   readonly opener = {

@@ -2,9 +2,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
-import type {
-  Platform, PlatformName, Position, PositionOptions, PushHandlers,
-} from './platform';
+import type { Platform, PlatformName, Position, PositionOptions, PushHandlers } from './platform';
 import { isSystemUri, isWebAddress } from './platform';
 import { DialogAlerts } from './dialog-alerts';
 import { BackKeyRegistry, POPUP_BACK_PRIORITY } from './back-key';
@@ -49,8 +47,12 @@ export class CapacitorPlatform implements Platform {
         }
       }),
       Device.getId().then(
-        (id) => { this.deviceId = id.identifier || undefined; },
-        () => { this.deviceId = undefined; },
+        (id) => {
+          this.deviceId = id.identifier || undefined;
+        },
+        () => {
+          this.deviceId = undefined;
+        },
       ),
     ]);
     void App.addListener('backButton', () => this.backKey.press());
@@ -91,7 +93,9 @@ export class CapacitorPlatform implements Platform {
   readonly keyboard = {
     available: Capacitor.isPluginAvailable('Keyboard'),
     showAccessoryBar: (): void => {
-      void import('@capacitor/keyboard').then(({ Keyboard }) => Keyboard.setAccessoryBarVisible({ isVisible: true })).catch(() => undefined);
+      void import('@capacitor/keyboard')
+        .then(({ Keyboard }) => Keyboard.setAccessoryBarVisible({ isVisible: true }))
+        .catch(() => undefined);
     },
     disableScrollOnFocus: (): void => {
       void import('@capacitor/keyboard').then(({ Keyboard }) => Keyboard.setScroll({ isDisabled: true })).catch(() => undefined);
@@ -101,7 +105,9 @@ export class CapacitorPlatform implements Platform {
   readonly statusBar = {
     available: Capacitor.isPluginAvailable('StatusBar'),
     setDefaultStyle: (): void => {
-      void import('@capacitor/status-bar').then(({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Light })).catch(() => undefined);
+      void import('@capacitor/status-bar')
+        .then(({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Light }))
+        .catch(() => undefined);
     },
   };
 
@@ -127,13 +133,15 @@ export class CapacitorPlatform implements Platform {
     available: Capacitor.isPluginAvailable('PushNotifications'),
     register: (_senderId: string, handlers: PushHandlers): void => {
       // The sender id is configured natively (google-services) on Android and unused on iOS.
-      void import('@capacitor/push-notifications').then(async ({ PushNotifications }) => {
-        await PushNotifications.addListener('registration', (t) => handlers.registration(t.value));
-        await PushNotifications.addListener('registrationError', (e) => handlers.error(String(e.error)));
-        await PushNotifications.addListener('pushNotificationReceived', (n) => handlers.notification(n));
-        const perm = await PushNotifications.requestPermissions();
-        if (perm.receive === 'granted') await PushNotifications.register();
-      }).catch((e: unknown) => handlers.error(e instanceof Error ? e.message : String(e)));
+      void import('@capacitor/push-notifications')
+        .then(async ({ PushNotifications }) => {
+          await PushNotifications.addListener('registration', (t) => handlers.registration(t.value));
+          await PushNotifications.addListener('registrationError', (e) => handlers.error(String(e.error)));
+          await PushNotifications.addListener('pushNotificationReceived', (n) => handlers.notification(n));
+          const perm = await PushNotifications.requestPermissions();
+          if (perm.receive === 'granted') await PushNotifications.register();
+        })
+        .catch((e: unknown) => handlers.error(e instanceof Error ? e.message : String(e)));
     },
   };
 

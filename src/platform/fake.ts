@@ -1,7 +1,5 @@
 import { BackKeyRegistry } from './back-key';
-import type {
-  AlertButton, Platform, PlatformName, Position, PositionOptions, PushHandlers,
-} from './platform';
+import type { AlertButton, Platform, PlatformName, Position, PositionOptions, PushHandlers } from './platform';
 import { isSystemUri, isWebAddress } from './platform';
 
 export interface FakePlatformOptions {
@@ -111,5 +109,4 @@ export class FakePlatform implements Platform {
   pressBack(): void {
     this.backKey.press();
   }
-
 }

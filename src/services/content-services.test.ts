@@ -18,11 +18,7 @@ function harness(respond: (url: string) => Response = () => new Response('{}')) 
     afterSettle: () => wake?.(),
   });
   const hooks = { log: vi.fn<ContentHooks['log']>(), feedbackSent: vi.fn<(ok: boolean) => void>() };
-  const services = createContentServices(
-    resources,
-    { festivalCode: () => route.code, objectId: () => route.objectId },
-    hooks,
-  );
+  const services = createContentServices(resources, { festivalCode: () => route.code, objectId: () => route.objectId }, hooks);
   return {
     route,
     hooks,

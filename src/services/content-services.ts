@@ -100,23 +100,11 @@ export interface ExhibitorMapsApiService {
 }
 
 export interface FeedbackApiService {
-  postFeedback(
-    festivalId: Id | undefined,
-    email: string | undefined,
-    text: string,
-    version: string,
-    onOutcome?: OutcomeHandler,
-  ): void;
+  postFeedback(festivalId: Id | undefined, email: string | undefined, text: string, version: string, onOutcome?: OutcomeHandler): void;
 }
 
 export interface ContactApiService {
-  postContact(
-    festivalId: Id | undefined,
-    email: string | undefined,
-    text: string,
-    version: string,
-    onOutcome?: OutcomeHandler,
-  ): void;
+  postContact(festivalId: Id | undefined, email: string | undefined, text: string, version: string, onOutcome?: OutcomeHandler): void;
 }
 
 export interface DeviceRegisterApiService {
@@ -187,44 +175,39 @@ function createFestivalService(resource: Resource): FestivalApiService {
           handler(null);
           return;
         }
-        current = first as Festival;
+        current = first;
         handler(current);
       });
     },
   };
 }
 
-export function createContentServices(
-  resources: Factories,
-  route: RouteReader,
-  hooks: ContentHooks,
-): ContentServices {
+export function createContentServices(resources: Factories, route: RouteReader, hooks: ContentHooks): ContentServices {
   const inFestival = (extra: Params = {}): Params => ({ ...extra, festival_code: route.festivalCode() });
   const record = (id: Id | undefined): Params => inFestival({ objectId: id });
 
-  function postMessage(
-    resource: Resource,
-    body: MessageBody,
-    onOutcome: OutcomeHandler | undefined,
-  ): void {
+  function postMessage(resource: Resource, body: MessageBody, onOutcome: OutcomeHandler | undefined): void {
     const report = (ok: boolean): void => {
       hooks.feedbackSent?.(ok);
       onOutcome?.(ok);
     };
-    resource.post({}, body, () => report(true), () => report(false));
+    resource.post(
+      {},
+      body,
+      () => report(true),
+      () => report(false),
+    );
   }
 
   return {
     festival: createFestivalService(resources.Festival),
     event: {
       getEvents: (handler) => read(resources.Event, inFestival(), handler),
-      getEventsForExhibitor: (exhibitorId, handler) =>
-        read(resources.Event, inFestival({ exhibitor_id: exhibitorId }), handler),
+      getEventsForExhibitor: (exhibitorId, handler) => read(resources.Event, inFestival({ exhibitor_id: exhibitorId }), handler),
       getEvent: (id, handler) => read(resources.Event, { objectId: id }, handler, true),
     },
     exhibitor: {
-      getExhibitors: (handler, filter) =>
-        read(resources.Exhibitor, inFestival({ id_in: filter?.map(String).join(',') }), handler),
+      getExhibitors: (handler, filter) => read(resources.Exhibitor, inFestival({ id_in: filter?.map(String).join(',') }), handler),
       getExhibitor: (id, handler) => read(resources.Exhibitor, record(id), handler, true),
     },
     item: {

@@ -42,12 +42,9 @@ describe('formatDate', () => {
     expect(formatDate(instant, 'yy M ddd', 'display')).toBe('yy M ddd');
   });
 
-  it.each([NaN, undefined, null, Infinity, '1457235000000', 9e15])(
-    'gives the empty text for the instant %s',
-    (value) => {
-      expect(formatDate(value, 'MMMM d, yyyy', 'display')).toBe('');
-    },
-  );
+  it.each([NaN, undefined, null, Infinity, '1457235000000', 9e15])('gives the empty text for the instant %s', (value) => {
+    expect(formatDate(value, 'MMMM d, yyyy', 'display')).toBe('');
+  });
 });
 
 describe('texts that screens build', () => {
@@ -102,9 +99,27 @@ describe('dateRangeToStr', () => {
     ['across years', pacific, '2016-12-30T10:00-08:00', '2017-01-02T22:00-08:00', 'December 30, 2016 - January 2, 2017'],
     ['end before start', pacific, '2016-03-06T10:00-08:00', '2016-03-05T10:00-08:00', 'March 6 - March 5, 2016'],
     ['one day on the phone, two in the display zone', centralEurope, '2016-03-05T08:00+01:00', '2016-03-05T20:00+01:00', 'March 4, 2016'],
-    ['two days on the phone, one in the display zone', centralEurope, '2016-03-05T23:00+01:00', '2016-03-06T01:00+01:00', 'March 5 - March 5, 2016'],
-    ["year from the phone's start date", centralEurope, '2016-01-01T05:00+01:00', '2016-01-03T12:00+01:00', 'December 31 - January 3, 2016'],
-    ['two years on the phone, one day in the display zone', centralEurope, '2016-12-31T10:00+01:00', '2017-01-01T02:00+01:00', 'December 31, 2016 - December 31, 2016'],
+    [
+      'two days on the phone, one in the display zone',
+      centralEurope,
+      '2016-03-05T23:00+01:00',
+      '2016-03-06T01:00+01:00',
+      'March 5 - March 5, 2016',
+    ],
+    [
+      "year from the phone's start date",
+      centralEurope,
+      '2016-01-01T05:00+01:00',
+      '2016-01-03T12:00+01:00',
+      'December 31 - January 3, 2016',
+    ],
+    [
+      'two years on the phone, one day in the display zone',
+      centralEurope,
+      '2016-12-31T10:00+01:00',
+      '2017-01-01T02:00+01:00',
+      'December 31, 2016 - December 31, 2016',
+    ],
   ])('%s', (_case, zone, start, end, text) => {
     expect(createDateTexts(zone).dateRangeToStr(sec(start), sec(end))).toBe(text);
   });

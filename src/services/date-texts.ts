@@ -95,8 +95,18 @@ export function ianaZone(timeZone: string): DeviceZone {
 const displayZone = fixedOffsetZone(-8 * 60);
 
 const MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ] as const;
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
@@ -142,12 +152,7 @@ export function instantFromSeconds(seconds: unknown): number {
  * or invalid instant gives the empty text, so that a record without a time shows no
  * date instead of a date in 1970.
  */
-export function formatDate(
-  instantMs: unknown,
-  pattern: string,
-  zone: Zone,
-  deviceZone: DeviceZone = systemDeviceZone,
-): string {
+export function formatDate(instantMs: unknown, pattern: string, zone: Zone, deviceZone: DeviceZone = systemDeviceZone): string {
   if (!isInstant(instantMs) || typeof pattern !== 'string') return '';
   const parts = (zone === 'device' ? deviceZone : displayZone).parts(instantMs);
   return pattern.replace(GROUP, (group) => FIELDS.get(group)?.(parts) ?? group);
@@ -168,8 +173,7 @@ export interface DateTexts {
 }
 
 export function createDateTexts(deviceZone: DeviceZone = systemDeviceZone): DateTexts {
-  const format = (ms: unknown, pattern: string, zone: Zone): string =>
-    formatDate(ms, pattern, zone, deviceZone);
+  const format = (ms: unknown, pattern: string, zone: Zone): string => formatDate(ms, pattern, zone, deviceZone);
   const dateToStr = (ms: unknown): string => format(ms, 'MMMM d, yyyy', 'display');
   const dateToStrNoYear = (ms: unknown): string => format(ms, 'MMMM d', 'display');
 

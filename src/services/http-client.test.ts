@@ -12,7 +12,10 @@ function recordingObserver(log: string[]): RequestObserver {
   };
 }
 
-const answer = (status: number, body: string | null): typeof fetch => async () => new Response(body, { status });
+const answer =
+  (status: number, body: string | null): typeof fetch =>
+  async () =>
+    new Response(body, { status });
 
 const unreachable: typeof fetch = async () => {
   throw new TypeError('Failed to fetch');
@@ -115,8 +118,7 @@ describe('HttpClient time limit', () => {
 
   it('also limits a body that stops arriving', async () => {
     vi.useFakeTimers();
-    const stalledBody: typeof fetch = async () =>
-      new Response(new ReadableStream({ start: () => undefined }), { status: 200 });
+    const stalledBody: typeof fetch = async () => new Response(new ReadableStream({ start: () => undefined }), { status: 200 });
     const client = new HttpClient({ fetch: stalledBody, timeoutMs: 1000 });
     const pending = client.send(GET);
     await vi.advanceTimersByTimeAsync(1000);

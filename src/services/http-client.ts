@@ -25,8 +25,7 @@ export interface HttpRequest {
 export type FailureReason = 'invalid-request' | 'status' | 'network' | 'timeout' | 'not-json' | 'not-object';
 
 export type HttpOutcome =
-  | { ok: true; status: number; data: Record<string, unknown> }
-  | { ok: false; status: number; reason: FailureReason };
+  { ok: true; status: number; data: Record<string, unknown> } | { ok: false; status: number; reason: FailureReason };
 
 export interface HttpClientOptions {
   fetch?: typeof fetch;
@@ -36,10 +35,7 @@ export interface HttpClientOptions {
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
 type Exchange =
-  | { kind: 'answer'; status: number; body: string }
-  | { kind: 'status'; status: number }
-  | { kind: 'network' }
-  | { kind: 'timeout' };
+  { kind: 'answer'; status: number; body: string } | { kind: 'status'; status: number } | { kind: 'network' } | { kind: 'timeout' };
 
 function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;

@@ -105,9 +105,12 @@ describe('prepareEventsList', () => {
 describe('timelineStyles', () => {
   const onePm = at('13:00') * 1000;
   const stylesOf = (...times: string[]) =>
-    timelineStyles(prepareEventsList(times.map((t) => showing(t, t)), onePm)).map(
-      ({ circle, upper, lower }) => `${upper}/${circle}/${lower}`,
-    );
+    timelineStyles(
+      prepareEventsList(
+        times.map((t) => showing(t, t)),
+        onePm,
+      ),
+    ).map(({ circle, upper, lower }) => `${upper}/${circle}/${lower}`);
 
   it.each([
     [

@@ -59,9 +59,7 @@ function deepCopy<T>(value: T): T | undefined {
  * reach another or the record received. Events that are not objects, events whose
  * `times` is not a list, and entries of `times` that are not objects give nothing.
  */
-export function expandOccurrences<E extends object = EventLike>(
-  events: readonly E[] | null | undefined,
-): Array<Occurrence<E>> {
+export function expandOccurrences<E extends object = EventLike>(events: readonly E[] | null | undefined): Array<Occurrence<E>> {
   const result: Array<Occurrence<E>> = [];
   if (!Array.isArray(events)) return result;
   for (const event of events as readonly unknown[]) {
@@ -96,9 +94,7 @@ export function prepareEventsList<O extends object>(
   now: number = Date.now(),
 ): Array<O & TimelineFlags> {
   if (!Array.isArray(list)) return [];
-  const prepared = (list as readonly unknown[]).filter(
-    (item): item is O & TimelineFlags => typeof item === 'object' && item !== null,
-  );
+  const prepared = (list as readonly unknown[]).filter((item): item is O & TimelineFlags => typeof item === 'object' && item !== null);
   for (const occurrence of prepared) {
     const startTime = startOf(occurrence);
     occurrence.startTime = startTime;
@@ -136,12 +132,11 @@ export interface TimelineRowStyle {
  * Circle and segment styles of each row of a prepared list. The segment that joins the
  * last past row to the first coming one is drawn in the coming style.
  */
-export function timelineStyles(
-  list: ReadonlyArray<Partial<TimelineFlags> | null | undefined>,
-): TimelineRowStyle[] {
+export function timelineStyles(list: ReadonlyArray<Partial<TimelineFlags> | null | undefined>): TimelineRowStyle[] {
   if (!Array.isArray(list)) return [];
-  const last = list.length - 1;
-  return list.map((row, index) => {
+  const rows: ReadonlyArray<Partial<TimelineFlags> | null | undefined> = list;
+  const last = rows.length - 1;
+  return rows.map((row, index) => {
     const circle: TimelineStyle = row?.isFuture === true ? 'coming' : 'past';
     const below: TimelineStyle = row?.isLastPast === true ? 'coming' : circle;
     return {

@@ -95,7 +95,10 @@ describe('request headers and body', () => {
 });
 
 describe('order of observer, handler and afterSettle', () => {
-  const answer = (status: number, body: string): typeof fetch => async () => new Response(body, { status });
+  const answer =
+    (status: number, body: string): typeof fetch =>
+    async () =>
+      new Response(body, { status });
 
   it.each<[string, typeof fetch, string[]]>([
     ['a JSON object', answer(200, '{"a":1}'), ['request', 'response', 'success {"a":1}', 'settle']],

@@ -13,7 +13,13 @@ const table: RouteDef[] = [
   { state: 'festival.exhibitor-details', pattern: '/exhibitors/:objectId', parent: 'festival', cached: true, page: null },
 ];
 
-interface FakeScreen { name: string; serial: number; heard: number; attached: boolean; discarded: boolean }
+interface FakeScreen {
+  name: string;
+  serial: number;
+  heard: number;
+  attached: boolean;
+  discarded: boolean;
+}
 
 /** Drives the lifetime like a browser history would, and records what each screen went through. */
 function harness() {
@@ -21,14 +27,29 @@ function harness() {
   let serial = 0;
   const lifetime = new ScreenLifetime<FakeScreen>({
     build: (route, params) => {
-      const s = { name: `${route.state}${params['objectId'] ? ':' + params['objectId'] : ''}${route.abstract ? ':' + params['festivalId'] : ''}`, serial: ++serial, heard: 0, attached: false, discarded: false };
+      const s = {
+        name: `${route.state}${params['objectId'] ? ':' + params['objectId'] : ''}${route.abstract ? ':' + params['festivalId'] : ''}`,
+        serial: ++serial,
+        heard: 0,
+        attached: false,
+        discarded: false,
+      };
       built.push(s);
       return s;
     },
-    attach: (s) => { s.attached = true; },
-    detach: (s) => { s.attached = false; },
-    discard: (s) => { s.discarded = true; s.attached = false; },
-    completed: () => { for (const s of built) if (s.attached) s.heard += 1; },
+    attach: (s) => {
+      s.attached = true;
+    },
+    detach: (s) => {
+      s.attached = false;
+    },
+    discard: (s) => {
+      s.discarded = true;
+      s.attached = false;
+    },
+    completed: () => {
+      for (const s of built) if (s.attached) s.heard += 1;
+    },
   });
   const entries: { id: number; path: string }[] = [];
   let index = -1;
@@ -56,12 +77,22 @@ describe('screen retention', () => {
   it.each([
     {
       name: 'a cached screen left forward is re-attached with its state',
-      steps: (h: ReturnType<typeof harness>) => { h.go('/festival/C/news'); h.go('/festival/C/news/5'); h.go('/festival/C/calendar'); h.go('/festival/C/news'); h.go('/festival/C/news/5'); },
+      steps: (h: ReturnType<typeof harness>) => {
+        h.go('/festival/C/news');
+        h.go('/festival/C/news/5');
+        h.go('/festival/C/calendar');
+        h.go('/festival/C/news');
+        h.go('/festival/C/news/5');
+      },
       builtOnce: ['festival.news-detail:5', 'festival.calendar', 'festival.news'],
     },
     {
       name: 'two exhibitors are two screens',
-      steps: (h: ReturnType<typeof harness>) => { h.go('/festival/C/exhibitors/1'); h.go('/festival/C/exhibitors/2'); h.go('/festival/C/exhibitors/1'); },
+      steps: (h: ReturnType<typeof harness>) => {
+        h.go('/festival/C/exhibitors/1');
+        h.go('/festival/C/exhibitors/2');
+        h.go('/festival/C/exhibitors/1');
+      },
       builtOnce: ['festival.exhibitor-details:1', 'festival.exhibitor-details:2'],
     },
   ])('$name', ({ steps, builtOnce }) => {
@@ -147,9 +178,24 @@ describe('screen retention', () => {
 
 describe('history and the back button', () => {
   it.each([
-    { name: 'forward steps build a history', steps: ['/home', '/festival/C/home', '/festival/C/calendar'], options: undefined, canGoBack: true },
-    { name: 'home with no back entry', steps: ['/festival/C/calendar', '/festival/C/home'], options: { noBackEntry: true }, canGoBack: false },
-    { name: 'new history from the menu', steps: ['/festival/C/exhibitors/3', '/festival/C/calendar'], options: { newHistory: true }, canGoBack: false },
+    {
+      name: 'forward steps build a history',
+      steps: ['/home', '/festival/C/home', '/festival/C/calendar'],
+      options: undefined,
+      canGoBack: true,
+    },
+    {
+      name: 'home with no back entry',
+      steps: ['/festival/C/calendar', '/festival/C/home'],
+      options: { noBackEntry: true },
+      canGoBack: false,
+    },
+    {
+      name: 'new history from the menu',
+      steps: ['/festival/C/exhibitors/3', '/festival/C/calendar'],
+      options: { newHistory: true },
+      canGoBack: false,
+    },
     { name: 'the first screen', steps: ['/home'], options: undefined, canGoBack: false },
   ])('$name', ({ steps, options, canGoBack }) => {
     const h = harness();
@@ -185,8 +231,13 @@ describe('the navigation-completed signal', () => {
   it('reaches a newly built screen once, and the current route is already the new one', () => {
     let seenState = '';
     const lifetime = new ScreenLifetime<string>({
-      build: (r) => r.state, attach: () => undefined, detach: () => undefined, discard: () => undefined,
-      completed: () => { seenState = lifetime.current?.route.state ?? ''; },
+      build: (r) => r.state,
+      attach: () => undefined,
+      detach: () => undefined,
+      discard: () => undefined,
+      completed: () => {
+        seenState = lifetime.current?.route.state ?? '';
+      },
     });
     lifetime.navigate(matchPath(table, '/festival/C/news/2')!, { kind: 'forward', id: 1 });
     expect(seenState).toBe('festival.news-detail');

@@ -21,9 +21,7 @@ export interface NavigationOptions {
   newHistory?: boolean;
 }
 
-export type Step =
-  | { kind: 'forward'; id: number; options?: NavigationOptions }
-  | { kind: 'back'; id: number };
+export type Step = { kind: 'forward'; id: number; options?: NavigationOptions } | { kind: 'back'; id: number };
 
 export const RETAINED_PER_AREA = 10;
 
@@ -145,7 +143,14 @@ export class ScreenLifetime<S> {
   private enter(area: Area<S>, key: string, route: RouteDef, params: RouteParams, parent: S | undefined, isFrame: boolean): Retained<S> {
     let rec = area.retained.get(key);
     if (!rec) {
-      rec = { key, route, screen: this.hooks.build(route, params, parent), lastShown: 0, attached: false, area: isFrame ? newArea() : undefined };
+      rec = {
+        key,
+        route,
+        screen: this.hooks.build(route, params, parent),
+        lastShown: 0,
+        attached: false,
+        area: isFrame ? newArea() : undefined,
+      };
       area.retained.set(key, rec);
     }
     if (!rec.attached) {

@@ -139,6 +139,6 @@ export class Router<P> {
     }
     if (token !== this.token) return;
     this.currentId = id;
-    this.lifetime.navigate(match as RouteMatch, kind === 'back' ? { kind, id } : options ? { kind, id, options } : { kind, id });
+    this.lifetime.navigate(match, kind === 'back' ? { kind, id } : options ? { kind, id, options } : { kind, id });
   }
 }

@@ -43,11 +43,15 @@ export function chainOf<P>(table: readonly RouteDef<P>[], route: RouteDef<P>): R
 }
 
 export function fullPattern<P>(table: readonly RouteDef<P>[], route: RouteDef<P>): string {
-  return chainOf(table, route).map((r) => r.pattern).join('');
+  return chainOf(table, route)
+    .map((r) => r.pattern)
+    .join('');
 }
 
 export function paramNames(pattern: string): string[] {
-  return segments(pattern).filter((s) => s.startsWith(':')).map((s) => s.slice(1));
+  return segments(pattern)
+    .filter((s) => s.startsWith(':'))
+    .map((s) => s.slice(1));
 }
 
 export function matchPath<P>(table: readonly RouteDef<P>[], path: string): RouteMatch<P> | undefined {

@@ -49,9 +49,11 @@ export abstract class ScreenCtrl {
   protected onDiscard(): void {}
 
   protected on(name: SignalName, fn: () => void): void {
-    this.cleanups.push(this.deps.signals.on(name, () => {
-      if (this.attachedFlag) fn();
-    }));
+    this.cleanups.push(
+      this.deps.signals.on(name, () => {
+        if (this.attachedFlag) fn();
+      }),
+    );
   }
 
   /**

@@ -90,9 +90,11 @@ export class Shell {
   }
 
   private async loadPages(match: RouteMatch<Page>): Promise<void> {
-    await Promise.all(match.chain.map(async (route) => {
-      if (!this.modules.has(route.state)) this.modules.set(route.state, await route.page());
-    }));
+    await Promise.all(
+      match.chain.map(async (route) => {
+        if (!this.modules.has(route.state)) this.modules.set(route.state, await route.page());
+      }),
+    );
   }
 
   private build(route: RouteDef<Page>, params: RouteParams, parent: Hosted | undefined): Hosted {

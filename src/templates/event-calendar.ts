@@ -105,8 +105,15 @@ function handleTabKey(ctrl: EventCalendarCtrl, e: KeyboardEvent): void {
 
 function tab(ctrl: EventCalendarCtrl, day: EventDay, index: number): TemplateResult {
   const selected = index === ctrl.selectedIndex;
-  return html`<button type="button" role="tab" class="calendar-tab" aria-selected=${selected ? 'true' : 'false'}
-      tabindex=${selected ? '0' : '-1'} aria-label=${dayLabel(day)} @click=${() => ctrl.selectDay(index)}>
+  return html`<button
+    type="button"
+    role="tab"
+    class="calendar-tab"
+    aria-selected=${selected ? 'true' : 'false'}
+    tabindex=${selected ? '0' : '-1'}
+    aria-label=${dayLabel(day)}
+    @click=${() => ctrl.selectDay(index)}
+  >
     <span class="calendar-weekday">${day.weekday.toUpperCase()}</span>
     <span class="calendar-date">${day.dateStr}</span>
   </button>`;
@@ -125,8 +132,13 @@ function dayPage(ctrl: EventCalendarCtrl, day: EventDay, index: number): Templat
   const limit = ctrl.rowLimits[index];
   // guard skips rebuilding hundreds of row templates on every render; cache keeps a page's
   // rows once built, so coming back to a day reattaches them instead of creating them again.
-  return html`<section class="calendar-page" role="tabpanel" aria-label=${dayLabel(day)} data-rendered=${near ? 'true' : 'false'}
-      @scroll=${(e: Event) => handlePageScroll(ctrl, index, e)}>
+  return html`<section
+    class="calendar-page"
+    role="tabpanel"
+    aria-label=${dayLabel(day)}
+    data-rendered=${near ? 'true' : 'false'}
+    @scroll=${(e: Event) => handlePageScroll(ctrl, index, e)}
+  >
     ${guard([day.events, near, limit], () => cache(near ? scheduleList(day.events, ctrl.goToEvent, ctrl.format, limit) : nothing))}
   </section>`;
 }
@@ -135,23 +147,42 @@ export function eventCalendarView(ctrl: EventCalendarCtrl): TemplateResult {
   const days = ctrl.eventDays;
   return html`<section class="calendar">
     ${pageHeader(ctrl.main, 'Calendar')}
-    ${days.length === 0 ? nothing : html`
-      <div class="calendar-tabs" role="tablist" aria-label="Days" ${keepsTabInView(ctrl.selectedIndex)}
-          @keydown=${(e: KeyboardEvent) => handleTabKey(ctrl, e)}>
-        ${repeat(days, (day) => day.date, (day, i) => tab(ctrl, day, i))}
-      </div>
-      <div class=${ctrl.slideLocked ? 'calendar-pages locked' : 'calendar-pages'} ${showsPage(ctrl.selectedIndex)}
-          @scroll=${(e: Event) => {
-            if (hasScrollEnd) return;
-            const page = restingPage(e.currentTarget as HTMLElement, true);
-            if (page !== undefined) ctrl.selectDay(page);
-          }}
-          @scrollend=${(e: Event) => {
-            const page = restingPage(e.currentTarget as HTMLElement, false);
-            if (page !== undefined) ctrl.selectDay(page);
-          }}>
-        ${repeat(days, (day) => day.date, (day, i) => dayPage(ctrl, day, i))}
-      </div>`}
+    ${
+      days.length === 0
+        ? nothing
+        : html` <div
+              class="calendar-tabs"
+              role="tablist"
+              aria-label="Days"
+              ${keepsTabInView(ctrl.selectedIndex)}
+              @keydown=${(e: KeyboardEvent) => handleTabKey(ctrl, e)}
+            >
+              ${repeat(
+                days,
+                (day) => day.date,
+                (day, i) => tab(ctrl, day, i),
+              )}
+            </div>
+            <div
+              class=${ctrl.slideLocked ? 'calendar-pages locked' : 'calendar-pages'}
+              ${showsPage(ctrl.selectedIndex)}
+              @scroll=${(e: Event) => {
+                if (hasScrollEnd) return;
+                const page = restingPage(e.currentTarget as HTMLElement, true);
+                if (page !== undefined) ctrl.selectDay(page);
+              }}
+              @scrollend=${(e: Event) => {
+                const page = restingPage(e.currentTarget as HTMLElement, false);
+                if (page !== undefined) ctrl.selectDay(page);
+              }}
+            >
+              ${repeat(
+                days,
+                (day) => day.date,
+                (day, i) => dayPage(ctrl, day, i),
+              )}
+            </div>`
+    }
   </section>`;
 }
 

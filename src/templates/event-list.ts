@@ -11,7 +11,10 @@ import '../styles/events.css';
 
 /** Scrolls the list so that the section of the tapped letter, or the next one that exists, is at the top. */
 function jumpTo(ctrl: EventListCtrl, letter: string, from: HTMLElement): void {
-  const target = indexTarget(letter, ctrl.sections.map((s) => s.letter));
+  const target = indexTarget(
+    letter,
+    ctrl.sections.map((s) => s.letter),
+  );
   const list = from.closest('.event-index')?.querySelector<HTMLElement>('.event-index-list');
   // The section rather than its sticky heading: a stuck heading reports its stuck position.
   const section = target === undefined ? null : list?.querySelector<HTMLElement>(`[data-letter="${CSS.escape(target)}"]`);
@@ -20,23 +23,35 @@ function jumpTo(ctrl: EventListCtrl, letter: string, from: HTMLElement): void {
 
 function row(ctrl: EventListCtrl, event: EventRecord): TemplateResult {
   const image = ctrl.imageUrl(event);
-  const body = html`
-    <span class="event-index-image">${image ? html`<img src=${image} alt="" loading="lazy" decoding="async">` : nothing}</span>
+  const body = html` <span class="event-index-image"
+      >${image ? html`<img src=${image} alt="" loading="lazy" decoding="async" />` : nothing}</span
+    >
     <span class="event-index-text">
       <span class="event-index-name">${asText(event.name)}</span>
       ${asText(event.timeStr) ? html`<span class="event-index-time">${asText(event.timeStr)}</span>` : nothing}
     </span>
-    <img class="event-index-arrow" src=${arrowUrl} alt="">`;
+    <img class="event-index-arrow" src=${arrowUrl} alt="" />`;
   return ctrl.hasId(event)
-    ? html`<li><a class="event-index-row" href=${ctrl.eventHref(event)}
-        @click=${(e: Event) => { e.preventDefault(); ctrl.goToEvent(event); }}>${body}</a></li>`
+    ? html`<li>
+        <a
+          class="event-index-row"
+          href=${ctrl.eventHref(event)}
+          @click=${(e: Event) => {
+            e.preventDefault();
+            ctrl.goToEvent(event);
+          }}
+          >${body}</a
+        >
+      </li>`
     : html`<li><div class="event-index-row">${body}</div></li>`;
 }
 
 function section(ctrl: EventListCtrl, s: IndexSection): TemplateResult {
   return html`<li class="event-index-section" data-letter=${s.letter}>
     <h2 class="event-index-heading">${s.letter}</h2>
-    <ul class="event-index-rows">${s.events.map((event) => row(ctrl, event))}</ul>
+    <ul class="event-index-rows">
+      ${s.events.map((event) => row(ctrl, event))}
+    </ul>
   </li>`;
 }
 
@@ -45,11 +60,25 @@ export function eventListView(ctrl: EventListCtrl): TemplateResult {
     ${pageHeader(ctrl.main, ctrl.pageTitle)}
     <div class="event-index-body">
       <ul class="event-index-list" aria-label="Events">
-        ${guard([ctrl.sections], () => repeat(ctrl.sections, (s) => s.letter, (s) => section(ctrl, s)))}
+        ${guard([ctrl.sections], () =>
+          repeat(
+            ctrl.sections,
+            (s) => s.letter,
+            (s) => section(ctrl, s),
+          ),
+        )}
       </ul>
       <nav class="event-index-letters" aria-label="Letter index">
-        ${INDEX_LETTERS.map((letter) => html`<button type="button" class="event-index-letter"
-            @click=${(e: Event) => jumpTo(ctrl, letter, e.currentTarget as HTMLElement)}>${letter}</button>`)}
+        ${INDEX_LETTERS.map(
+          (letter) =>
+            html`<button
+              type="button"
+              class="event-index-letter"
+              @click=${(e: Event) => jumpTo(ctrl, letter, e.currentTarget as HTMLElement)}
+            >
+              ${letter}
+            </button>`,
+        )}
       </nav>
     </div>
   </section>`;

@@ -19,9 +19,10 @@ const LINKS: readonly { kind: LinkKind; label: string; src: string; open: (c: Fe
 
 function iconRow(ctrl: FestivalDetailCtrl): TemplateResult {
   return html`<div class="festival-icons">
-    ${LINKS.filter((l) => ctrl.hasLink(l.kind)).map((l) => html`<button class="festival-icon" aria-label=${l.label}
-        @click=${() => l.open(ctrl)}><img src=${l.src} alt=""></button>`)}
-    ${ctrl.hasMaps ? html`<button class="festival-icon" aria-label="Maps" @click=${() => ctrl.goToMapList()}><img src=${mapsIcon} alt=""></button>` : nothing}
+    ${LINKS.filter((l) => ctrl.hasLink(l.kind)).map(
+      (l) => html`<button class="festival-icon" aria-label=${l.label} @click=${() => l.open(ctrl)}><img src=${l.src} alt="" /></button>`,
+    )}
+    ${ctrl.hasMaps ? html`<button class="festival-icon" aria-label="Maps" @click=${() => ctrl.goToMapList()}><img src=${mapsIcon} alt="" /></button>` : nothing}
   </div>`;
 }
 
@@ -30,14 +31,20 @@ function footer(ctrl: FestivalDetailCtrl): TemplateResult | typeof nothing {
   if (!next) return nothing;
   const background = ctrl.getBackgroundStyle();
   return html`<footer class="next-event" @click=${() => ctrl.goToEvent(next.id)}>
-    ${background ? html`<img class="next-event-bg" src=${background} alt="">` : nothing}
+    ${background ? html`<img class="next-event-bg" src=${background} alt="" />` : nothing}
     <div class="next-event-tint"></div>
     <div class="next-event-body">
       <div class="next-event-top">
         <span class="next-event-label">NEXT PERFORMER</span>
         <a class="show-agenda" href=${ctrl.getFestivalEventsHref()} @click=${(e: Event) => e.stopPropagation()}>SHOW FULL AGENDA</a>
       </div>
-      <button class="next-event-open" @click=${(e: Event) => { e.stopPropagation(); ctrl.goToEvent(next.id); }}>
+      <button
+        class="next-event-open"
+        @click=${(e: Event) => {
+          e.stopPropagation();
+          ctrl.goToEvent(next.id);
+        }}
+      >
         <span class="next-event-type">${asText(next.type?.name)}</span>
         <span class="next-event-name">${asText(next.name)}</span>
         <span class="next-event-time">${asText(next.timeStr)}</span>

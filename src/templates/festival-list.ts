@@ -9,25 +9,37 @@ import pinsUrl from '../img/pins.svg';
 
 function row(ctrl: FestivalListCtrl, festival: Festival, index: number): TemplateResult {
   const background = ctrl.getBackgroundStyle(festival);
-  const body = html`
-    ${background ? html`<img class="festival-row-bg" src=${background} alt="" loading=${index < 4 ? 'eager' : 'lazy'} decoding="async">` : nothing}
+  const body = html` ${background ? html`<img class="festival-row-bg" src=${background} alt="" loading=${index < 4 ? 'eager' : 'lazy'} decoding="async" />` : nothing}
     <span class="festival-row-overlay" aria-hidden="true"></span>
     <span class="festival-row-text">
       <span class="festival-row-date">${asText(festival.dateStr)}</span>
-      <img class="festival-row-line" src=${lineUrl} alt="">
+      <img class="festival-row-line" src=${lineUrl} alt="" />
       <span class="festival-row-name">${asText(festival.name)}</span>
-      <img class="festival-row-pins" src=${pinsUrl} alt="">
+      <img class="festival-row-pins" src=${pinsUrl} alt="" />
     </span>`;
   return ctrl.hasCode(festival)
-    ? html`<li><a class="festival-row" href=${ctrl.festivalHomeHref(festival)}
-        @click=${(e: Event) => { e.preventDefault(); ctrl.goToFestivalHome(festival); }}>${body}</a></li>`
+    ? html`<li>
+        <a
+          class="festival-row"
+          href=${ctrl.festivalHomeHref(festival)}
+          @click=${(e: Event) => {
+            e.preventDefault();
+            ctrl.goToFestivalHome(festival);
+          }}
+          >${body}</a
+        >
+      </li>`
     : html`<li><div class="festival-row">${body}</div></li>`;
 }
 
 export function festivalListView(ctrl: FestivalListCtrl): TemplateResult {
   return html`<main class="festival-list">
     <ul class="festival-rows" aria-label="Festivals">
-      ${repeat(ctrl.festivals, (f, i) => `${asText(f.code)}#${i}`, (f, i) => row(ctrl, f, i))}
+      ${repeat(
+        ctrl.festivals,
+        (f, i) => `${asText(f.code)}#${i}`,
+        (f, i) => row(ctrl, f, i),
+      )}
     </ul>
   </main>`;
 }

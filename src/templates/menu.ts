@@ -7,9 +7,15 @@ import menuIcon from '../img/menu.svg?raw';
 import { icon } from './icon';
 
 function entry(ctrl: MenuCtrl, item: MenuItem, href: string, active: boolean): TemplateResult {
-  return html`<li><a class=${active ? 'menu-entry active' : 'menu-entry'} href=${href}
+  return html`<li>
+    <a
+      class=${active ? 'menu-entry active' : 'menu-entry'}
+      href=${href}
       aria-current=${active ? 'page' : nothing}
-      @click=${() => ctrl.chooseEntry(href)}>${ctrl.itemName(item)}</a></li>`;
+      @click=${() => ctrl.chooseEntry(href)}
+      >${ctrl.itemName(item)}</a
+    >
+  </li>`;
 }
 
 function navBar(ctrl: MenuCtrl): TemplateResult {
@@ -20,21 +26,40 @@ function navBar(ctrl: MenuCtrl): TemplateResult {
       ${left === 'home' ? html`<button class="icon-button" aria-label="Home" @click=${() => ctrl.homeClicked()}>${icon(homeIcon)}</button>` : nothing}
       ${left === 'exit' ? html`<button class="icon-button" aria-label="Exit" @click=${() => ctrl.exitClicked()}>${icon(backIcon)}</button>` : nothing}
     </div>
-    <button class="icon-button" aria-label=${ctrl.menuOpen ? 'Close menu' : 'Open menu'} aria-expanded=${ctrl.menuOpen ? 'true' : 'false'}
-      aria-controls="side-menu" @click=${() => ctrl.toggleMenu()}>${icon(menuIcon)}</button>
+    <button
+      class="icon-button"
+      aria-label=${ctrl.menuOpen ? 'Close menu' : 'Open menu'}
+      aria-expanded=${ctrl.menuOpen ? 'true' : 'false'}
+      aria-controls="side-menu"
+      @click=${() => ctrl.toggleMenu()}
+    >
+      ${icon(menuIcon)}
+    </button>
   </div>`;
 }
 
 function sideMenu(ctrl: MenuCtrl): TemplateResult {
-  return html`<nav id="side-menu" class=${ctrl.menuOpen ? 'side-menu open' : 'side-menu'} aria-label="Festival menu" ?inert=${!ctrl.menuOpen}>
+  return html`<nav
+    id="side-menu"
+    class=${ctrl.menuOpen ? 'side-menu open' : 'side-menu'}
+    aria-label="Festival menu"
+    ?inert=${!ctrl.menuOpen}
+  >
     <ul class="menu-items">
       ${ctrl.visibleItems.map((item) => entry(ctrl, item, ctrl.getHref(item), ctrl.isItemActive(item)))}
     </ul>
     <div class="menu-global">
       <div class="menu-divider">GLOBAL</div>
       <ul>
-        <li><a class="menu-entry all-festivals" href=${ctrl.getGlobalHref(ctrl.allFestivalItem)} aria-label="All festivals"
-          @click=${() => ctrl.chooseEntry(ctrl.getGlobalHref(ctrl.allFestivalItem))}><span class="all-festivals-mark" aria-hidden="true"></span></a></li>
+        <li>
+          <a
+            class="menu-entry all-festivals"
+            href=${ctrl.getGlobalHref(ctrl.allFestivalItem)}
+            aria-label="All festivals"
+            @click=${() => ctrl.chooseEntry(ctrl.getGlobalHref(ctrl.allFestivalItem))}
+            ><span class="all-festivals-mark" aria-hidden="true"></span
+          ></a>
+        </li>
         ${ctrl.globalItems.map((item) => entry(ctrl, item, ctrl.getHref(item), ctrl.isGlobalItemActive(item)))}
       </ul>
     </div>
@@ -43,9 +68,7 @@ function sideMenu(ctrl: MenuCtrl): TemplateResult {
 
 export function menuView(ctrl: MenuCtrl): TemplateResult {
   return html`<div class="menu-frame">
-    ${navBar(ctrl)}
-    ${ctrl.contentEl}
-    ${ctrl.menuOpen ? html`<div class="menu-backdrop" @click=${() => ctrl.closeMenu()}></div>` : nothing}
+    ${navBar(ctrl)} ${ctrl.contentEl} ${ctrl.menuOpen ? html`<div class="menu-backdrop" @click=${() => ctrl.closeMenu()}></div>` : nothing}
     ${sideMenu(ctrl)}
   </div>`;
 }

@@ -8,7 +8,7 @@ import type { MainFrameApi } from '../context';
 export function pageHeader(main: MainFrameApi, pageTitle: string | undefined): TemplateResult {
   const logo = main.getLogoUrl();
   return html`<header class="page-header">
-    <div class="page-header-logo">${logo ? html`<img src=${logo} alt="">` : nothing}</div>
+    <div class="page-header-logo">${logo ? html`<img src=${logo} alt="" />` : nothing}</div>
     ${pageTitle === '' ? nothing : html`<h1 class="page-title">${pageTitle ?? ''}</h1>`}
   </header>`;
 }

@@ -36,19 +36,23 @@ function startOf(occurrence: ScheduleOccurrence): number {
 }
 
 function exhibitorsColumn(exhibitors: unknown): TemplateResult {
-  return html`<span class="timeline-exhibitors">${asList<unknown>(exhibitors).filter(isRecord).map((exhibitor) => {
-    const photo = imageThumb(exhibitor['photo'], 'icon');
-    return html`<span class="timeline-exhibitor">
-      ${photo ? html`<img src=${photo} alt="" loading="lazy" decoding="async">` : nothing}
-      <span class="timeline-exhibitor-name">${asText(exhibitor['name'])}</span>
-    </span>`;
-  })}</span>`;
+  return html`<span class="timeline-exhibitors"
+    >${asList<unknown>(exhibitors)
+      .filter(isRecord)
+      .map((exhibitor) => {
+        const photo = imageThumb(exhibitor['photo'], 'icon');
+        return html`<span class="timeline-exhibitor">
+          ${photo ? html`<img src=${photo} alt="" loading="lazy" decoding="async" />` : nothing}
+          <span class="timeline-exhibitor-name">${asText(exhibitor['name'])}</span>
+        </span>`;
+      })}</span
+  >`;
 }
 
 function track(style: TimelineRowStyle): TemplateResult {
   return html`<span class="timeline-track" aria-hidden="true">
     <span class="timeline-segment timeline-upper" data-style=${style.upper}></span>
-    <img class="timeline-circle" src=${CIRCLES[style.circle]} alt="" data-style=${style.circle}>
+    <img class="timeline-circle" src=${CIRCLES[style.circle]} alt="" data-style=${style.circle} />
     <span class="timeline-segment timeline-lower" data-style=${style.lower}></span>
   </span>`;
 }
@@ -68,7 +72,7 @@ function row(
         <span class="timeline-name">${asText(occurrence.name)}</span>
         ${speakers ? html`<span class="timeline-speakers">${speakers}</span>` : nothing}
       </span>
-      <img class="timeline-chevron" src=${chevronUrl} alt="">
+      <img class="timeline-chevron" src=${chevronUrl} alt="" />
     </button>
   </li>`;
 }
@@ -88,8 +92,10 @@ export function scheduleList(
   const occurrences = asList<unknown>(myEvents).filter(isRecord) as ScheduleOccurrence[];
   if (occurrences.length === 0) return nothing;
   const styles = timelineStyles(occurrences);
-  return html`<ul class="timeline">${occurrences.slice(0, Math.max(limit, 1)).map((occurrence, index) => {
-    const style = styles[index];
-    return style ? row(occurrence, style, goToEvent, format) : nothing;
-  })}</ul>`;
+  return html`<ul class="timeline">
+    ${occurrences.slice(0, Math.max(limit, 1)).map((occurrence, index) => {
+      const style = styles[index];
+      return style ? row(occurrence, style, goToEvent, format) : nothing;
+    })}
+  </ul>`;
 }

@@ -31,7 +31,13 @@ export interface FakeContext extends ScreenContext {
   renders: number;
 }
 
-const config: AppConfig = { contentBaseUrl: 'http://content.test', mapsApiKey: '', mapTileUrl: '', appleMapsUrl: 'https://maps.apple.com/', pushSenderId: '1' };
+const config: AppConfig = {
+  contentBaseUrl: 'http://content.test',
+  mapsApiKey: '',
+  mapTileUrl: '',
+  appleMapsUrl: 'https://maps.apple.com/',
+  pushSenderId: '1',
+};
 
 /** A screen context over a fake platform and a fake content server, for controller tests. */
 export function fakeContext(options: FakeContextOptions = {}): FakeContext {
@@ -42,13 +48,13 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext {
   const mainCalls: string[] = [];
   const answers = options.answers ?? {};
   const fetch = (input: RequestInfo | URL): Promise<Response> => {
-    const url = new URL(String(input));
+    const url = new URL(input instanceof Request ? input.url : input.toString());
     requested.push(`${url.pathname}${url.search}`);
     const key = url.pathname.replace(/^\/app\/api\//, '');
     const body = answers[key];
-    return Promise.resolve(body === undefined
-      ? new Response('{"detail":"Not found."}', { status: 404 })
-      : new Response(JSON.stringify(body), { status: 200 }));
+    return Promise.resolve(
+      body === undefined ? new Response('{"detail":"Not found."}', { status: 404 }) : new Response(JSON.stringify(body), { status: 200 }),
+    );
   };
   const platform = new FakePlatform(options.platform);
   const signals = new Signals();
@@ -63,8 +69,19 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext {
     back: () => undefined,
   };
   const ctx = {} as FakeContext;
-  const resources = createFactories({ client: new HttpClient({ fetch }), baseUrl: config.contentBaseUrl, deviceId: () => 'device-1', afterSettle: () => { ctx.renders += 1; } });
-  const services = createContentServices(resources, { festivalCode: () => params['festivalId'], objectId: () => params['objectId'] }, { log: (l) => platform.log.line(l) });
+  const resources = createFactories({
+    client: new HttpClient({ fetch }),
+    baseUrl: config.contentBaseUrl,
+    deviceId: () => 'device-1',
+    afterSettle: () => {
+      ctx.renders += 1;
+    },
+  });
+  const services = createContentServices(
+    resources,
+    { festivalCode: () => params['festivalId'], objectId: () => params['objectId'] },
+    { log: (l) => platform.log.line(l) },
+  );
   if (options.currentFestival) {
     // The lookup is the only writer of the current festival: answer one and let it run.
     Object.defineProperty(services.festival, 'currentFestival', { value: options.currentFestival });
@@ -85,9 +102,20 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext {
     nav,
     mapProvider: new FakeMapProvider(),
     appVersion: () => '0.0.0',
-    requestRender: () => { ctx.renders += 1; },
+    requestRender: () => {
+      ctx.renders += 1;
+    },
   };
-  return Object.assign(ctx, base, { state, params, platform, requested, opened, mainCalls, renders: 0, mapProvider: base.mapProvider as FakeMapProvider });
+  return Object.assign(ctx, base, {
+    state,
+    params,
+    platform,
+    requested,
+    opened,
+    mainCalls,
+    renders: 0,
+    mapProvider: base.mapProvider as FakeMapProvider,
+  });
 }
 
 /** Lets pending answers and their handlers run. */
