@@ -22,7 +22,9 @@ import type {
   Sponsor,
 } from '../records';
 import { isRecord } from '../records';
-import type { Params, Resource } from './resource';
+import type { Params, ReadOptions, Resource } from './resource';
+
+export type { ReadOptions, RequestFailure } from './resource';
 
 export interface RouteReader {
   festivalCode(): string | undefined;
@@ -39,64 +41,64 @@ export type Handler<T> = (value: T) => void;
 export type OutcomeHandler = (ok: boolean) => void;
 
 export interface FestivalApiService {
-  getFestivals(handler: Handler<ListEnvelope<Festival>>): void;
+  getFestivals(handler: Handler<ListEnvelope<Festival>>, options?: ReadOptions): void;
   /** Makes the first festival found the current one; `null` when none matched. */
-  getFestival(code: string, handler: Handler<Festival | null>): void;
+  getFestival(code: string, handler: Handler<Festival | null>, options?: ReadOptions): void;
   /** Replaced as a whole by each lookup that finds a festival, never changed in place. */
   readonly currentFestival: Festival;
 }
 
 export interface EventApiService {
-  getEvents(handler: Handler<ListEnvelope<EventRecord>>): void;
-  getEventsForExhibitor(exhibitorId: Id | undefined, handler: Handler<ListEnvelope<EventRecord>>): void;
+  getEvents(handler: Handler<ListEnvelope<EventRecord>>, options?: ReadOptions): void;
+  getEventsForExhibitor(exhibitorId: Id | undefined, handler: Handler<ListEnvelope<EventRecord>>, options?: ReadOptions): void;
   /** The one read without the festival code. */
-  getEvent(id: Id | undefined, handler: Handler<EventRecord>): void;
+  getEvent(id: Id | undefined, handler: Handler<EventRecord>, options?: ReadOptions): void;
 }
 
 export interface ExhibitorApiService {
   /** With a filter list, only the exhibitors whose ids it holds (an empty list still filters). */
-  getExhibitors(handler: Handler<ListEnvelope<Exhibitor>>, filter?: readonly Id[]): void;
-  getExhibitor(id: Id | undefined, handler: Handler<Exhibitor>): void;
+  getExhibitors(handler: Handler<ListEnvelope<Exhibitor>>, filter?: readonly Id[], options?: ReadOptions): void;
+  getExhibitor(id: Id | undefined, handler: Handler<Exhibitor>, options?: ReadOptions): void;
 }
 
 export interface ItemApiService {
-  getItems(handler: Handler<ListEnvelope<Item>>): void;
-  getItem(id: Id | undefined, handler: Handler<Item>): void;
+  getItems(handler: Handler<ListEnvelope<Item>>, options?: ReadOptions): void;
+  getItem(id: Id | undefined, handler: Handler<Item>, options?: ReadOptions): void;
 }
 
 export interface SpeakerApiService {
-  getSpeakers(handler: Handler<ListEnvelope<Speaker>>): void;
-  getSpeaker(id: Id | undefined, handler: Handler<Speaker>): void;
+  getSpeakers(handler: Handler<ListEnvelope<Speaker>>, options?: ReadOptions): void;
+  getSpeaker(id: Id | undefined, handler: Handler<Speaker>, options?: ReadOptions): void;
 }
 
 export interface SponsorApiService {
-  getSponsors(handler: Handler<ListEnvelope<Sponsor>>): void;
-  getSponsor(id: Id | undefined, handler: Handler<Sponsor>): void;
+  getSponsors(handler: Handler<ListEnvelope<Sponsor>>, options?: ReadOptions): void;
+  getSponsor(id: Id | undefined, handler: Handler<Sponsor>, options?: ReadOptions): void;
 }
 
 export interface NewsApiService {
-  getNews(handler: Handler<ListEnvelope<News>>): void;
-  getNewsDetail(id: Id | undefined, handler: Handler<News>): void;
+  getNews(handler: Handler<ListEnvelope<News>>, options?: ReadOptions): void;
+  getNewsDetail(id: Id | undefined, handler: Handler<News>, options?: ReadOptions): void;
 }
 
 export interface FaqApiService {
-  getFaqs(handler: Handler<ListEnvelope<Faq>>): void;
-  getFaq(id: Id | undefined, handler: Handler<Faq>): void;
+  getFaqs(handler: Handler<ListEnvelope<Faq>>, options?: ReadOptions): void;
+  getFaq(id: Id | undefined, handler: Handler<Faq>, options?: ReadOptions): void;
 }
 
 export interface MapApiService {
-  getMaps(handler: Handler<ListEnvelope<MapRecord>>): void;
-  getMap(id: Id | undefined, handler: Handler<MapRecord>): void;
+  getMaps(handler: Handler<ListEnvelope<MapRecord>>, options?: ReadOptions): void;
+  getMap(id: Id | undefined, handler: Handler<MapRecord>, options?: ReadOptions): void;
 }
 
 export interface MapCoordinateApiService {
   /** The coordinates of the map that the current route shows. */
-  getMapCoordinates(handler: Handler<CoordinatesAnswer>): void;
-  getMapCoordinate(mapId: Id | undefined, handler: Handler<CoordinatesAnswer>): void;
+  getMapCoordinates(handler: Handler<CoordinatesAnswer>, options?: ReadOptions): void;
+  getMapCoordinate(mapId: Id | undefined, handler: Handler<CoordinatesAnswer>, options?: ReadOptions): void;
 }
 
 export interface ExhibitorMapsApiService {
-  getExhibitorMaps(handler: Handler<ExhibitorMapsAnswer>): void;
+  getExhibitorMaps(handler: Handler<ExhibitorMapsAnswer>, options?: ReadOptions): void;
 }
 
 export interface FeedbackApiService {
@@ -130,10 +132,10 @@ export interface ContentServices {
 
 // The client has already checked that the answer is a JSON object; its members
 // stay untrusted, which the record types express by making every one optional.
-function read<T>(resource: Resource, params: Params, handler: Handler<T>, single = false): void {
+function read<T>(resource: Resource, params: Params, handler: Handler<T>, options: ReadOptions | undefined, single = false): void {
   const deliver = (data: Record<string, unknown>): void => handler(data as T);
-  if (single) resource.get(params, deliver);
-  else resource.query(params, deliver);
+  if (single) resource.get(params, deliver, options);
+  else resource.query(params, deliver, options);
 }
 
 /** Members that are absent stay out of the body, so no `undefined` reaches the JSON. */
@@ -164,20 +166,24 @@ function createFestivalService(resource: Resource): FestivalApiService {
     get currentFestival() {
       return current;
     },
-    getFestivals(handler) {
-      read(resource, {}, handler);
+    getFestivals(handler, options) {
+      read(resource, {}, handler, options);
     },
-    getFestival(code, handler) {
-      resource.get({ code }, (data) => {
-        const results = data.results;
-        const first: unknown = Array.isArray(results) ? results[0] : undefined;
-        if (!isRecord(first)) {
-          handler(null);
-          return;
-        }
-        current = first;
-        handler(current);
-      });
+    getFestival(code, handler, options) {
+      resource.get(
+        { code },
+        (data) => {
+          const results = data.results;
+          const first: unknown = Array.isArray(results) ? results[0] : undefined;
+          if (!isRecord(first)) {
+            handler(null);
+            return;
+          }
+          current = first;
+          handler(current);
+        },
+        options,
+      );
     },
   };
 }
@@ -202,44 +208,46 @@ export function createContentServices(resources: Factories, route: RouteReader, 
   return {
     festival: createFestivalService(resources.Festival),
     event: {
-      getEvents: (handler) => read(resources.Event, inFestival(), handler),
-      getEventsForExhibitor: (exhibitorId, handler) => read(resources.Event, inFestival({ exhibitor_id: exhibitorId }), handler),
-      getEvent: (id, handler) => read(resources.Event, { objectId: id }, handler, true),
+      getEvents: (handler, options) => read(resources.Event, inFestival(), handler, options),
+      getEventsForExhibitor: (exhibitorId, handler, options) =>
+        read(resources.Event, inFestival({ exhibitor_id: exhibitorId }), handler, options),
+      getEvent: (id, handler, options) => read(resources.Event, { objectId: id }, handler, options, true),
     },
     exhibitor: {
-      getExhibitors: (handler, filter) => read(resources.Exhibitor, inFestival({ id_in: filter?.map(String).join(',') }), handler),
-      getExhibitor: (id, handler) => read(resources.Exhibitor, record(id), handler, true),
+      getExhibitors: (handler, filter, options) =>
+        read(resources.Exhibitor, inFestival({ id_in: filter?.map(String).join(',') }), handler, options),
+      getExhibitor: (id, handler, options) => read(resources.Exhibitor, record(id), handler, options, true),
     },
     item: {
-      getItems: (handler) => read(resources.Item, inFestival(), handler),
-      getItem: (id, handler) => read(resources.Item, record(id), handler, true),
+      getItems: (handler, options) => read(resources.Item, inFestival(), handler, options),
+      getItem: (id, handler, options) => read(resources.Item, record(id), handler, options, true),
     },
     speaker: {
-      getSpeakers: (handler) => read(resources.Speaker, inFestival(), handler),
-      getSpeaker: (id, handler) => read(resources.Speaker, record(id), handler, true),
+      getSpeakers: (handler, options) => read(resources.Speaker, inFestival(), handler, options),
+      getSpeaker: (id, handler, options) => read(resources.Speaker, record(id), handler, options, true),
     },
     sponsor: {
-      getSponsors: (handler) => read(resources.Sponsor, inFestival(), handler),
-      getSponsor: (id, handler) => read(resources.Sponsor, record(id), handler, true),
+      getSponsors: (handler, options) => read(resources.Sponsor, inFestival(), handler, options),
+      getSponsor: (id, handler, options) => read(resources.Sponsor, record(id), handler, options, true),
     },
     news: {
-      getNews: (handler) => read(resources.News, inFestival(), handler),
-      getNewsDetail: (id, handler) => read(resources.News, record(id), handler, true),
+      getNews: (handler, options) => read(resources.News, inFestival(), handler, options),
+      getNewsDetail: (id, handler, options) => read(resources.News, record(id), handler, options, true),
     },
     faq: {
-      getFaqs: (handler) => read(resources.Faq, inFestival(), handler),
-      getFaq: (id, handler) => read(resources.Faq, record(id), handler, true),
+      getFaqs: (handler, options) => read(resources.Faq, inFestival(), handler, options),
+      getFaq: (id, handler, options) => read(resources.Faq, record(id), handler, options, true),
     },
     map: {
-      getMaps: (handler) => read(resources.Map, inFestival(), handler),
-      getMap: (id, handler) => read(resources.Map, record(id), handler, true),
+      getMaps: (handler, options) => read(resources.Map, inFestival(), handler, options),
+      getMap: (id, handler, options) => read(resources.Map, record(id), handler, options, true),
     },
     mapCoordinate: {
-      getMapCoordinates: (handler) => read(resources.MapCoordinate, record(route.objectId()), handler),
-      getMapCoordinate: (mapId, handler) => read(resources.MapCoordinate, record(mapId), handler, true),
+      getMapCoordinates: (handler, options) => read(resources.MapCoordinate, record(route.objectId()), handler, options),
+      getMapCoordinate: (mapId, handler, options) => read(resources.MapCoordinate, record(mapId), handler, options, true),
     },
     exhibitorMaps: {
-      getExhibitorMaps: (handler) => read(resources.ExhibitorMaps, inFestival(), handler),
+      getExhibitorMaps: (handler, options) => read(resources.ExhibitorMaps, inFestival(), handler, options),
     },
     feedback: {
       postFeedback: (festivalId, email, text, version, onOutcome) =>

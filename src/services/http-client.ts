@@ -20,9 +20,11 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body?: string;
+  /** Aborting ends the request at once with the reason "aborted"; the observer still hears its end. */
+  signal?: AbortSignal;
 }
 
-export type FailureReason = 'invalid-request' | 'status' | 'network' | 'timeout' | 'not-json' | 'not-object';
+export type FailureReason = 'invalid-request' | 'status' | 'network' | 'timeout' | 'not-json' | 'not-object' | 'aborted';
 
 export type HttpOutcome =
   { ok: true; status: number; data: Record<string, unknown> } | { ok: false; status: number; reason: FailureReason };
@@ -35,7 +37,11 @@ export interface HttpClientOptions {
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
 type Exchange =
-  { kind: 'answer'; status: number; body: string } | { kind: 'status'; status: number } | { kind: 'network' } | { kind: 'timeout' };
+  | { kind: 'answer'; status: number; body: string }
+  | { kind: 'status'; status: number }
+  | { kind: 'network' }
+  | { kind: 'timeout' }
+  | { kind: 'aborted' };
 
 function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
@@ -92,7 +98,11 @@ export class HttpClient {
       return { ok: false, status: 0, reason: 'invalid-request' };
     }
 
-    const exchange = await this.exchange(request.url, init);
+    if (request.signal?.aborted) {
+      this.tell('requestError');
+      return { ok: false, status: 0, reason: 'aborted' };
+    }
+    const exchange = await this.exchange(request.url, init, request.signal);
     // The end is announced before the caller sees the outcome, so its handlers
     // run with the loading overlay already gone.
     this.tell(exchange.kind === 'answer' ? 'response' : 'responseError');
@@ -106,18 +116,29 @@ export class HttpClient {
         return { ok: false, status: 0, reason: 'network' };
       case 'timeout':
         return { ok: false, status: 0, reason: 'timeout' };
+      case 'aborted':
+        return { ok: false, status: 0, reason: 'aborted' };
     }
   }
 
   /** Sends and reads the whole body within the time limit. */
-  private async exchange(url: string, init: RequestInit): Promise<Exchange> {
+  private async exchange(url: string, init: RequestInit, owner: AbortSignal | undefined): Promise<Exchange> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopListening = (): void => undefined;
     const timeLimit = new Promise<Exchange>((resolve) => {
       timer = setTimeout(() => {
         controller.abort();
         resolve({ kind: 'timeout' });
       }, this.timeoutMs);
+      if (owner) {
+        const onAbort = (): void => {
+          controller.abort();
+          resolve({ kind: 'aborted' });
+        };
+        owner.addEventListener('abort', onAbort, { once: true });
+        stopListening = () => owner.removeEventListener('abort', onAbort);
+      }
     });
     const answer = (async (): Promise<Exchange> => {
       try {
@@ -136,6 +157,7 @@ export class HttpClient {
       return await Promise.race([answer, timeLimit]);
     } finally {
       clearTimeout(timer);
+      stopListening();
     }
   }
 

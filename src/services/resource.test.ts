@@ -126,10 +126,11 @@ describe('order of observer, handler and afterSettle', () => {
     expect(handler).not.toHaveBeenCalled();
   });
 
-  it.each<[string, typeof fetch, string]>([
+  it.each<[string, typeof fetch, string | undefined]>([
     ['accepted', answer(201, '{}'), 'success {}'],
     ['refused', answer(400, '{}'), 'failure'],
-    ['answered with a list', answer(200, '[]'), 'failure'],
+    // A JSON list is neither success nor failure: no handler at all, as for reads.
+    ['answered with a list', answer(200, '[]'), undefined],
   ])('a write %s calls the matching handler after the end', async (_name, respond, outcome) => {
     const h = harness(respond);
     h.resource('contact/', ['post']).post(
@@ -139,7 +140,33 @@ describe('order of observer, handler and afterSettle', () => {
       () => h.log.push('failure'),
     );
     await h.settled();
-    expect(h.log.slice(2)).toEqual([outcome, 'settle']);
+    expect(h.log.slice(2)).toEqual(outcome === undefined ? ['settle'] : [outcome, 'settle']);
+  });
+});
+
+describe('reads owned by a signal', () => {
+  it('an answer arriving after the abort calls no handler, and the observer still hears the end', async () => {
+    let release: (r: Response) => void = () => undefined;
+    const h = harness(() => new Promise<Response>((resolve) => (release = resolve)));
+    const owner = new AbortController();
+    const handler = vi.fn();
+    const onFailure = vi.fn();
+    h.resource('festivals/').query({}, handler, { signal: owner.signal, onFailure });
+    const settled = h.settled();
+    owner.abort();
+    release(new Response('{"results":[]}', { status: 200 }));
+    await settled;
+    expect(handler).not.toHaveBeenCalled();
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(h.log).toEqual(['request', 'responseError', 'settle']);
+  });
+
+  it('a failure is reported with its reason and status when asked for', async () => {
+    const h = harness(async () => new Response('{}', { status: 503 }));
+    const onFailure = vi.fn();
+    h.resource('festivals/').query({}, vi.fn(), { onFailure });
+    await h.settled();
+    expect(onFailure).toHaveBeenCalledWith({ reason: 'status', status: 503 });
   });
 });
 

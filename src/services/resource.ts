@@ -4,7 +4,7 @@
  * after the request observer has heard the end of its request.
  */
 import { buildAddress, type Params } from './address';
-import type { HttpClient, HttpRequest } from './http-client';
+import type { FailureReason, HttpClient, HttpRequest } from './http-client';
 
 export type { Params } from './address';
 
@@ -19,14 +19,33 @@ export interface ResourceDeps {
 
 export type ReadHandler = (data: Record<string, unknown>) => void;
 
+/** Why a read or write failed; "aborted" never reaches a failure handler. */
+export interface RequestFailure {
+  reason: Exclude<FailureReason, 'aborted'>;
+  /** The HTTP status, or 0 when no answer arrived. */
+  status: number;
+}
+
+export type FailureHandler = (failure: RequestFailure) => void;
+
+/**
+ * How the caller of a read takes part in its life: a screen passes the signal of its
+ * own lifetime, so an answer for a discarded screen runs nothing and its request is
+ * cancelled, and may ask to hear a failure (the default is to hear nothing).
+ */
+export interface ReadOptions {
+  signal?: AbortSignal;
+  onFailure?: FailureHandler;
+}
+
 export type Action = 'query' | 'get' | 'post';
 
 export interface Resource {
   /** GET for a list. */
-  query(params: Params, onSuccess: ReadHandler): void;
+  query(params: Params, onSuccess: ReadHandler, options?: ReadOptions): void;
   /** GET for one record; identical to `query` on the wire. */
-  get(params: Params, onSuccess: ReadHandler): void;
-  post(params: Params, body: object, onSuccess?: ReadHandler, onFailure?: () => void): void;
+  get(params: Params, onSuccess: ReadHandler, options?: ReadOptions): void;
+  post(params: Params, body: object, onSuccess?: ReadHandler, onFailure?: FailureHandler): void;
 }
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -62,7 +81,8 @@ export function createResource(deps: ResourceDeps, path: string, actions: readon
     params: Params,
     body: object | undefined,
     onSuccess: ReadHandler | undefined,
-    onFailure: (() => void) | undefined,
+    onFailure: FailureHandler | undefined,
+    signal?: AbortSignal,
   ): void {
     if (!allowed.has(action)) throw new Error(`Resource "${path}" has no "${action}" action`);
 
@@ -74,25 +94,29 @@ export function createResource(deps: ResourceDeps, path: string, actions: readon
         headers: headers(body !== undefined),
       };
       if (body !== undefined) request.body = JSON.stringify(body);
+      if (signal) request.signal = signal;
     } catch (error) {
       // Nothing was sent, so the observer hears nothing; the caller still gets its
       // failure, on a later turn like every other outcome.
       console.error(`Request to "${path}" not sent:`, error);
-      queueMicrotask(() => settle(() => onFailure?.()));
+      queueMicrotask(() => settle(() => onFailure?.({ reason: 'invalid-request', status: 0 })));
       return;
     }
 
     void deps.client.send(request).then((outcome) => {
       settle(() => {
+        if (signal?.aborted) return;
         if (outcome.ok) onSuccess?.(outcome.data);
-        else onFailure?.();
+        // A JSON list where an object belongs calls no handler at all, for writes too.
+        else if (outcome.reason === 'not-object' || outcome.reason === 'aborted') return;
+        else onFailure?.({ reason: outcome.reason, status: outcome.status });
       });
     });
   }
 
   return {
-    query: (params, onSuccess) => run('query', params, undefined, onSuccess, undefined),
-    get: (params, onSuccess) => run('get', params, undefined, onSuccess, undefined),
+    query: (params, onSuccess, options) => run('query', params, undefined, onSuccess, options?.onFailure, options?.signal),
+    get: (params, onSuccess, options) => run('get', params, undefined, onSuccess, options?.onFailure, options?.signal),
     post: (params, body, onSuccess, onFailure) => run('post', params, body, onSuccess, onFailure),
   };
 }

@@ -1,3 +1,4 @@
+import type { ReadOptions, RequestFailure } from '../services/resource';
 import type { SignalName, Signals } from './signals';
 
 export interface ScreenDeps {
@@ -16,6 +17,7 @@ export abstract class ScreenCtrl {
   private attachedFlag = false;
   private discardedFlag = false;
   private readonly cleanups: (() => void)[] = [];
+  private readonly lifetime = new AbortController();
 
   /** Set by the main frame's `lockSlide`: paged panels of this screen change only through their tabs. */
   slideLocked = false;
@@ -41,12 +43,41 @@ export abstract class ScreenCtrl {
     if (this.discardedFlag) return;
     this.discardedFlag = true;
     this.attachedFlag = false;
+    this.lifetime.abort();
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     this.onDiscard();
   }
 
   /** Hook for screens that own something outside these helpers (a map). */
   protected onDiscard(): void {}
+
+  /** Aborted when the screen is discarded; pass it to anything that can be cancelled. */
+  protected get lifetimeSignal(): AbortSignal {
+    return this.lifetime.signal;
+  }
+
+  /**
+   * Wraps a callback of work this screen started (an answer, a platform callback, a
+   * promise): once the screen is discarded it does nothing; otherwise it runs and a
+   * render follows, as after a DOM event.
+   */
+  protected own<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+    return (...args: A) => {
+      if (this.discardedFlag) return;
+      fn(...args);
+      this.deps.requestRender();
+    };
+  }
+
+  /**
+   * The options of a read made by this screen: the request is cancelled and its answer
+   * dropped when the screen is discarded; `onFailure`, when given, is owned the same way.
+   */
+  protected reads(onFailure?: (failure: RequestFailure) => void): ReadOptions {
+    const options: ReadOptions = { signal: this.lifetime.signal };
+    if (onFailure) options.onFailure = this.own(onFailure);
+    return options;
+  }
 
   protected on(name: SignalName, fn: () => void): void {
     this.cleanups.push(
