@@ -1,0 +1,44 @@
+import { asText, imageThumb } from '../records';
+import { fullName, GrowingListCtrl, resultRecords, ROWS_PER_STEP } from './info-screens';
+
+/** One row of the speaker list, built once per answer. */
+export interface SpeakerRow {
+  id: string;
+  name: string;
+  /** The `full` thumbnail of the speaker's `image`, or ''. */
+  photo: string;
+}
+
+export function speakerRow(record: Record<string, unknown>): SpeakerRow {
+  return { id: asText(record['id']), name: fullName(record), photo: imageThumb(record['image'], 'full') };
+}
+
+export class SpeakerListCtrl extends GrowingListCtrl {
+  pageTitle = '';
+  speakers: SpeakerRow[] = [];
+
+  start(): void {
+    // Read once: the festival's own word for its speakers as it stands when the list opens.
+    this.pageTitle = asText(this.ctx.services.festival.currentFestival.speaker_verbose_name_plural);
+    this.speakers = [];
+    this.rowLimit = ROWS_PER_STEP;
+    this.ctx.services.speaker.getSpeakers(
+      this.own((envelope) => {
+        this.speakers = resultRecords(envelope).map(speakerRow);
+      }),
+      this.reads(),
+    );
+  }
+
+  protected get rowCount(): number {
+    return this.speakers.length;
+  }
+
+  speakerHref(speaker: SpeakerRow): string {
+    return this.ctx.utils.festival.getHref(`speakers/${encodeURIComponent(speaker.id)}`);
+  }
+
+  goToSpeakerDetail(speaker: SpeakerRow): void {
+    if (speaker.id !== '') this.ctx.utils.festival.goToState('speaker-detail', { objectId: speaker.id });
+  }
+}

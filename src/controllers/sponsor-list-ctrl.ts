@@ -1,0 +1,59 @@
+import { asText, imageOriginal } from '../records';
+import { GrowingListCtrl, nameOf, recordOf, resultRecords, ROWS_PER_STEP } from './info-screens';
+
+/** A sponsor as the list and the detail show it. */
+export interface SponsorView {
+  id: string;
+  name: string;
+  /** The `name` of the sponsor's `type`; '' when it has none. */
+  typeName: string;
+  /** The `original` picture of the sponsor's `icon`, or ''. */
+  icon: string;
+  /** The sponsor's `description`, markup shown through the rich-text directive. */
+  htmlDescription: string;
+}
+
+export const NO_SPONSOR: SponsorView = { id: '', name: '', typeName: '', icon: '', htmlDescription: '' };
+
+export function sponsorView(answer: unknown): SponsorView {
+  const record = recordOf(answer);
+  return {
+    id: asText(record['id']),
+    name: asText(record['name']),
+    typeName: nameOf(record['type']),
+    icon: imageOriginal(record['icon']),
+    htmlDescription: asText(record['description']),
+  };
+}
+
+export class SponsorListCtrl extends GrowingListCtrl {
+  readonly pageTitle = 'Sponsors';
+  sponsors: SponsorView[] = [];
+
+  start(): void {
+    this.sponsors = [];
+    this.rowLimit = ROWS_PER_STEP;
+    this.ctx.services.sponsor.getSponsors(
+      this.own((envelope) => {
+        this.sponsors = resultRecords(envelope).map(sponsorView);
+      }),
+      this.reads(),
+    );
+  }
+
+  protected get rowCount(): number {
+    return this.sponsors.length;
+  }
+
+  sponsorHref(sponsor: SponsorView): string {
+    return this.ctx.utils.festival.getHref(`sponsors/${encodeURIComponent(sponsor.id)}`);
+  }
+
+  goToSponsorDetail(sponsor: SponsorView): void {
+    if (sponsor.id !== '') this.ctx.utils.festival.goToState('sponsor-detail', { objectId: sponsor.id });
+  }
+
+  openLink(url: string): void {
+    this.ctx.platform.opener.openWeb(url);
+  }
+}

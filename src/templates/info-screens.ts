@@ -1,0 +1,45 @@
+// Shared parts of the festival information screens' templates.
+
+import { html, nothing, type TemplateResult } from 'lit-html';
+import type { GrowingListCtrl } from '../controllers/info-screens';
+import arrowUrl from '../img/arrow-forward.svg';
+import '../styles/people.css';
+
+/** More rows are drawn once fewer than this many screen heights of them are left below. */
+const GROW_WITHIN_SCREENS = 1.5;
+
+/** The scroll handler of a growing list's scroll area. */
+export function growOnScroll(ctrl: GrowingListCtrl): (e: Event) => void {
+  return (e: Event) => {
+    const area = e.currentTarget as HTMLElement;
+    if (area.scrollHeight - area.scrollTop - area.clientHeight < area.clientHeight * GROW_WITHIN_SCREENS) ctrl.showMoreRows();
+  };
+}
+
+/**
+ * The link of a row: its address is real (it can be read out, long-pressed and
+ * followed from the keyboard), while a tap opens the screen through the app's own
+ * navigation. `stretched` links cover their whole row, for rows that hold rich text:
+ * links inside that text cannot sit inside another link.
+ */
+export function rowLink(
+  href: string,
+  label: string,
+  fallbackLabel: string,
+  go: () => void,
+  content: unknown,
+  className: string,
+): TemplateResult {
+  return html`<a
+    class=${className}
+    href=${href}
+    aria-label=${label === '' ? fallbackLabel : nothing}
+    @click=${(e: Event) => {
+      e.preventDefault();
+      go();
+    }}
+    >${content}</a
+  >`;
+}
+
+export const forwardArrow = html`<img class="row-arrow" src=${arrowUrl} alt="" />`;

@@ -1,0 +1,34 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { guard } from 'lit-html/directives/guard.js';
+import { NewsListCtrl, type NewsEntry } from '../controllers/news-list-ctrl';
+import { richText } from '../directives/rich-text';
+import type { PageSpec } from '../shell/page';
+import { forwardArrow, growOnScroll, rowLink } from './info-screens';
+import { pageHeader } from './page-header';
+
+function row(ctrl: NewsListCtrl, entry: NewsEntry): TemplateResult {
+  const title =
+    entry.id === ''
+      ? entry.title
+      : rowLink(ctrl.newsHref(entry), entry.title, 'Untitled news', () => ctrl.goToNews(entry), entry.title, 'row-link');
+  return html`<li class="info-row news-row">
+    <time class="news-date" datetime=${Number.isNaN(entry.date) ? '' : new Date(entry.date).toISOString()}>${entry.dateText}</time>
+    <h2 class="news-title">${title}</h2>
+    <div class="rich three-lines">${richText(entry.htmlDescription, (url: string) => ctrl.openLink(url))}</div>
+    ${entry.id === '' ? nothing : forwardArrow}
+  </li>`;
+}
+
+export function newsListView(ctrl: NewsListCtrl): TemplateResult {
+  return html`<section class="info-screen" @scroll=${growOnScroll(ctrl)}>
+    ${pageHeader(ctrl.main, ctrl.pageTitle)}
+    <ul class="info-rows" aria-label="News">
+      ${guard([ctrl.news, ctrl.rowLimit], () => ctrl.news.slice(0, ctrl.rowLimit).map((entry) => row(ctrl, entry)))}
+    </ul>
+  </section>`;
+}
+
+export const page: PageSpec<NewsListCtrl> = {
+  create: (ctx) => new NewsListCtrl(ctx),
+  view: newsListView,
+};
