@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { fakeContext, settle } from '../testing/fake-context';
+import { grownLimit, ROWS_PER_STEP } from './info-screens';
+import { SpeakerListCtrl } from './speaker-list-ctrl';
+import { SpeakerDetailCtrl } from './speaker-detail-ctrl';
+import { SponsorListCtrl } from './sponsor-list-ctrl';
+import { SponsorDetailCtrl } from './sponsor-detail-ctrl';
+
+describe('grownLimit', () => {
+  it.each([
+    [ROWS_PER_STEP, 100, 2 * ROWS_PER_STEP],
+    [ROWS_PER_STEP, ROWS_PER_STEP + 5, ROWS_PER_STEP + 5],
+    [ROWS_PER_STEP, 10, ROWS_PER_STEP],
+    [ROWS_PER_STEP, 0, ROWS_PER_STEP],
+  ])('%i of %i rows drawn grows to %i', (limit, total, next) => {
+    expect(grownLimit(limit, total)).toBe(next);
+  });
+});
+
+describe('speaker screens', () => {
+  const marta = {
+    id: 14001,
+    first_name: 'Marta',
+    last_name: 'Quintela',
+    image: { thumbs: { full: '/m.svg' } },
+    company: 'Maré',
+    bio: '<p>b</p>',
+  };
+
+  it("lists speakers in answer order under the festival's own plural, drawn a step at a time", async () => {
+    const many = Array.from({ length: 70 }, (_, i) => ({ id: i, first_name: `S${i}` }));
+    const ctx = fakeContext({
+      state: 'festival.speakers',
+      currentFestival: { speaker_verbose_name_plural: 'Artists' },
+      answers: { 'speakers/': { results: [marta, { id: 2, last_name: 'Solo', image: 'not an image' }, ...many] } },
+    });
+    const ctrl = new SpeakerListCtrl(ctx);
+    ctrl.start();
+    await settle();
+    expect(ctrl.pageTitle).toBe('Artists');
+    expect(ctrl.speakers.slice(0, 2)).toEqual([
+      { id: '14001', name: 'Marta Quintela', photo: '/m.svg' },
+      { id: '2', name: 'Solo', photo: '' },
+    ]);
+    expect(ctrl.rowLimit).toBe(ROWS_PER_STEP);
+    const renders = ctx.renders;
+    for (let i = 0; i < 5; i++) ctrl.showMoreRows();
+    expect(ctrl.rowLimit).toBe(72);
+    expect(ctx.renders).toBe(renders + 2);
+    ctrl.goToSpeakerDetail(ctrl.speakers[0]!);
+    expect(ctx.opened).toEqual([{ state: 'festival.speaker-detail', params: { objectId: '14001', festivalId: 'C' } }]);
+  });
+
+  it('the detail shows the speaker read for its route, and empty texts for members that are not text', async () => {
+    const ctx = fakeContext({
+      state: 'festival.speaker-detail',
+      params: { objectId: '14001' },
+      answers: { 'speakers/14001/': { ...marta, company: null, bio: { html: 'x' } } },
+    });
+    const ctrl = new SpeakerDetailCtrl(ctx);
+    ctrl.start();
+    await settle();
+    expect(ctrl.speaker).toEqual({ name: 'Marta Quintela', photo: '/m.svg', company: '', htmlDescription: '' });
+    expect(ctrl.pageTitle).toBe('');
+  });
+});
+
+describe('sponsor screens', () => {
+  const banco = { id: 15001, name: 'Banco', type: { name: 'Main Partner' }, icon: { original: '/b.svg' }, description: '<p>long</p>' };
+
+  it('lists sponsors in answer order with their kind and whole descriptions', async () => {
+    const ctx = fakeContext({
+      state: 'festival.sponsors',
+      answers: { 'sponsors/': { results: [{ id: 9, name: 'Late', type: 'Gold' }, banco] } },
+    });
+    const ctrl = new SponsorListCtrl(ctx);
+    ctrl.start();
+    await settle();
+    expect(ctrl.sponsors).toEqual([
+      { id: '9', name: 'Late', typeName: '', icon: '', htmlDescription: '' },
+      { id: '15001', name: 'Banco', typeName: 'Main Partner', icon: '/b.svg', htmlDescription: '<p>long</p>' },
+    ]);
+    expect(ctrl.sponsorHref(ctrl.sponsors[1]!)).toBe('#/festival/C/sponsors/15001');
+  });
+
+  it('the detail shows the sponsor read for its route', async () => {
+    const ctx = fakeContext({ state: 'festival.sponsor-detail', params: { objectId: '15001' }, answers: { 'sponsors/15001/': banco } });
+    const ctrl = new SponsorDetailCtrl(ctx);
+    ctrl.start();
+    await settle();
+    expect(ctx.requested).toEqual(['/app/api/sponsors/15001/?festival_code=C']);
+    expect(ctrl.sponsor.name).toBe('Banco');
+    expect(ctrl.sponsor.typeName).toBe('Main Partner');
+  });
+});
