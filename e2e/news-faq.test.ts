@@ -62,6 +62,19 @@ test.describe('news list', () => {
   });
 });
 
+test('news and FAQ rows of any shape show what they can and break nothing', async ({ page }) => {
+  const odd = [null, 7, 'text', [], { id: {}, title: 5, description: 9, publish_at: 'soon' }, { id: 8, title: null, publish_at: 1e20 }];
+  // 1e20 seconds is the newest instant here, though too far out to write as a date.
+  await answerApi(page, 'news/', { json: { results: [{ id: 1, title: 'Plain', publish_at: 100 }, ...odd] } });
+  await answerApi(page, 'faq/', { json: { results: [{ id: 2, question: 'Plain?', answer: '<p>a</p>' }, ...odd, { id: 3, answer: 12 }] } });
+  await openApp(page, `/festival/${CODE}/news`);
+  await expect(newsList(page).getByRole('heading')).toHaveText(['', 'Plain', '5']);
+  await expect(newsList(page).getByRole('link', { name: 'Untitled news' })).toHaveAttribute('href', `#/festival/${CODE}/news/8`);
+  await openApp(page, `/festival/${CODE}/faq`);
+  await expect(faqList(page).getByRole('heading')).toHaveText(['Plain?', '', '', '']);
+  await expect(faqList(page).locator('.faq-preview').last()).toHaveText('12');
+});
+
 test.describe('news dates follow the phone', () => {
   // Entry 16002 was published at 23:30 UTC on April 10.
   for (const { zone, date } of [

@@ -87,6 +87,19 @@ test.describe('speaker list', () => {
   });
 });
 
+test('speaker and sponsor rows of any shape show what they can and break nothing', async ({ page }) => {
+  const odd = [null, 7, 'text', [], { id: {}, first_name: 5, name: 5, image: 'x', icon: [], type: 'Gold' }];
+  await answerApi(page, 'speakers/', { json: { results: [...odd, { id: 4, first_name: null, last_name: 'Solo' }, { id: 5 }] } });
+  await answerApi(page, 'sponsors/', { json: { results: [...odd, { id: 6, name: 'Six', type: { name: 7 }, description: { p: 1 } }] } });
+  await openApp(page, `/festival/${CODE}/speakers`);
+  await expect(shown(page).locator('.speaker-row')).toHaveText(['5', 'Solo', '']);
+  await expect(shown(page).getByRole('link')).toHaveText(['Solo', '']);
+  await expect(shown(page).getByRole('link', { name: 'Unnamed speaker' })).toHaveAttribute('href', `#/festival/${CODE}/speakers/5`);
+  await openApp(page, `/festival/${CODE}/sponsors`);
+  await expect(shown(page).locator('.sponsor-name')).toHaveText(['5', 'Six']);
+  await expect(shown(page).locator('.sponsor-type')).toHaveText(['', '7']);
+});
+
 test.describe('sponsor list', () => {
   test('lists the sponsors in answer order with their kind, under "Sponsors"', async ({ page }) => {
     await openFromHome(page, 'sponsors');

@@ -6,13 +6,19 @@ import type { PageSpec } from '../shell/page';
 import { forwardArrow, growOnScroll, rowLink } from './info-screens';
 import { pageHeader } from './page-header';
 
+/** The machine-readable date, left out where the instant cannot be written as one. */
+function isoDate(ms: number): string | typeof nothing {
+  const date = new Date(ms);
+  return Number.isFinite(date.getTime()) ? date.toISOString() : nothing;
+}
+
 function row(ctrl: NewsListCtrl, entry: NewsEntry): TemplateResult {
   const title =
     entry.id === ''
       ? entry.title
       : rowLink(ctrl.newsHref(entry), entry.title, 'Untitled news', () => ctrl.goToNews(entry), entry.title, 'row-link');
   return html`<li class="info-row news-row">
-    <time class="news-date" datetime=${Number.isNaN(entry.date) ? '' : new Date(entry.date).toISOString()}>${entry.dateText}</time>
+    <time class="news-date" datetime=${isoDate(entry.date)}>${entry.dateText}</time>
     <h2 class="news-title">${title}</h2>
     <div class="rich three-lines">${richText(entry.htmlDescription, (url: string) => ctrl.openLink(url))}</div>
     ${entry.id === '' ? nothing : forwardArrow}
