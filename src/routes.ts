@@ -49,7 +49,12 @@ export const ROUTES: readonly RouteDef<PageLoader>[] = [
   ),
   child('exhibitors', '/exhibitors', false, placeholder),
   child('exhibitor-details', '/exhibitors/:objectId', true, placeholder),
-  child('exhibitor-maps', '/exhibitors_maps', true, placeholder),
+  child(
+    'exhibitor-maps',
+    '/exhibitors_maps',
+    true,
+    lazy(() => import('./templates/exhibitor-maps')),
+  ),
   child(
     'sponsors',
     '/sponsors',
@@ -100,9 +105,24 @@ export const ROUTES: readonly RouteDef<PageLoader>[] = [
     lazy(() => import('./templates/faq-detail')),
   ),
   child('item-detail', '/items/:objectId', true, placeholder),
-  child('maps', '/maps', true, placeholder),
-  child('map-detail', '/maps/:objectId', true, placeholder),
-  child('map-detail-static', '/maps-static/:objectId', true, placeholder),
+  child(
+    'maps',
+    '/maps',
+    true,
+    lazy(() => import('./templates/map-list')),
+  ),
+  child(
+    'map-detail',
+    '/maps/:objectId',
+    true,
+    lazy(() => import('./templates/map-detail')),
+  ),
+  child(
+    'map-detail-static',
+    '/maps-static/:objectId',
+    true,
+    lazy(() => import('./templates/map-detail-static')),
+  ),
   child(
     'settings',
     '/settings',

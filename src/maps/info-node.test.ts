@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { infoNode } from './info-node';
 
 describe('infoNode', () => {
@@ -25,4 +25,15 @@ describe('infoNode', () => {
       expect(node.textContent).toBe('Acme');
     },
   );
+
+  it('offers "Open in maps" as a button that calls the opener, only when given one', () => {
+    const openInMaps = vi.fn();
+    const node = infoNode({ kind: 'link', text: 'Acme', href: '#/festival/C/exhibitors/7', openInMaps });
+    const button = node.querySelector('button');
+    expect(button?.textContent).toBe('Open in maps');
+    expect(button?.type).toBe('button');
+    button?.click();
+    expect(openInMaps).toHaveBeenCalledTimes(1);
+    expect(infoNode({ kind: 'text', text: "You're here!" }).querySelector('button')).toBeNull();
+  });
 });

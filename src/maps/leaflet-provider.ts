@@ -10,6 +10,9 @@ const ATTRIBUTION = '&copy; OpenStreetMap contributors';
 // OpenStreetMap's standard tiles stop at 19; the radius zoom can ask for more.
 const MAX_TILE_ZOOM = 19;
 
+export const TILES_FAILED_CLASS = 'map-tiles-failed';
+export const TILES_FAILED_NOTE = 'The map could not be loaded. Tap a pin to open its place in your maps app.';
+
 let loading: Promise<LeafletModule> | undefined;
 
 function loadLeaflet(): Promise<LeafletModule> {
@@ -103,6 +106,25 @@ class LeafletMap implements MapHandle {
   }
 }
 
+/**
+ * Without a network at the venue no tile arrives, while the pins need none: the map
+ * then shows a plain background with a note, and its info windows reveal "Open in
+ * maps" (see map.css). Once seen, the failure stays marked, so the entry does not come
+ * and go on a flaky connection.
+ */
+function markTileFailures(layer: Leaflet.TileLayer, canvas: HTMLElement): void {
+  const failed = (): void => {
+    layer.off('tileerror', failed);
+    canvas.classList.add(TILES_FAILED_CLASS);
+    const note = document.createElement('p');
+    note.className = 'map-tiles-note';
+    note.setAttribute('role', 'status');
+    note.textContent = TILES_FAILED_NOTE;
+    canvas.append(note);
+  };
+  layer.on('tileerror', failed);
+}
+
 /** Leaflet over a tile server, for builds without a Google Maps key. */
 export function leafletMapProvider(tileUrl: string): MapProvider {
   return {
@@ -112,7 +134,9 @@ export function leafletMapProvider(tileUrl: string): MapProvider {
       canvas.className = 'map-canvas';
       area.append(canvas);
       const map = L.map(canvas, { maxZoom: MAX_TILE_ZOOM });
-      L.tileLayer(tileUrl, { maxZoom: MAX_TILE_ZOOM, attribution: ATTRIBUTION }).addTo(map);
+      const tiles = L.tileLayer(tileUrl, { maxZoom: MAX_TILE_ZOOM, attribution: ATTRIBUTION });
+      markTileFailures(tiles, canvas);
+      tiles.addTo(map);
       map.setView([center.lat, center.lng], Math.min(zoom, MAX_TILE_ZOOM));
       return new LeafletMap(L, map, canvas);
     },

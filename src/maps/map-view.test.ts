@@ -184,6 +184,43 @@ describe('MapView', () => {
     });
   });
 
+  describe('open in maps', () => {
+    it('gives every info window the way to its own point and label, user marker included', async () => {
+      const { provider, geolocation } = setup();
+      const openInMaps = vi.fn<(at: { lat: number; lng: number }, label: string) => void>();
+      const view = new MapView({ provider, geolocation, log: vi.fn(), exhibitorHref: (id) => `#/festival/C/exhibitors/${id}`, openInMaps });
+      await view.setMap(AREA, CENTER, 1);
+      view.setMarkers([acme, bolt]);
+      view.setUserMarker();
+      await geolocation.fix(52.3, 4.3);
+      provider.map.settle();
+      for (const marker of provider.map.markers) marker.content.openInMaps?.();
+      expect(openInMaps.mock.calls).toEqual([
+        [{ lat: 52.1, lng: 4.1 }, 'Acme'],
+        [{ lat: 52.2, lng: 4.2 }, 'Bolt'],
+        [{ lat: 52.3, lng: 4.3 }, "You're here!"],
+      ]);
+    });
+
+    it('offers nothing without an opener, and opens nothing once the map has ended', async () => {
+      const plain = setup();
+      await plain.view.setMap(AREA, CENTER, 1);
+      plain.view.setMarker(acme, 'Acme');
+      plain.provider.map.settle();
+      expect(plain.provider.map.markers[0]?.content).not.toHaveProperty('openInMaps');
+
+      const { provider, geolocation } = setup();
+      const openInMaps = vi.fn();
+      const view = new MapView({ provider, geolocation, log: vi.fn(), exhibitorHref: (id) => `#/x/${id}`, openInMaps });
+      await view.setMap(AREA, CENTER, 1);
+      view.setMarker(acme, 'Acme');
+      provider.map.settle();
+      view.destroy();
+      provider.map.markers[0]?.content.openInMaps?.();
+      expect(openInMaps).not.toHaveBeenCalled();
+    });
+  });
+
   describe('the user marker', () => {
     it('asks once for the position, with a 10 s time-out and high accuracy', async () => {
       const { geolocation, view } = setup();

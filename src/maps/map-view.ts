@@ -20,6 +20,11 @@ export interface MapViewDeps {
   exhibitorHref(id: string): string;
   /** Asks the shell for a render: map loading ends outside the events it renders after. */
   onChange?(): void;
+  /**
+   * Shows a marker's place in the device's maps app. Given, every info window offers it
+   * for when the map's own pictures cannot be loaded (no network at the venue).
+   */
+  openInMaps?(at: LatLng, label: string): void;
 }
 
 /** A map coordinate record, an event's map entry or a position fix; all read as untrusted. */
@@ -120,7 +125,13 @@ export class MapView {
     const at = toLatLng(request?.latitude, request?.longitude);
     if (!at) return;
     // Chosen now, while the requesting screen's festival is the one being shown.
-    const content = this.infoContent(request?.exhibitor, labelText(label));
+    const text = labelText(label);
+    const content = this.infoContent(request?.exhibitor, text);
+    if (this.deps.openInMaps) {
+      content.openInMaps = () => {
+        if (this.stage !== 'ended') this.deps.openInMaps?.(at, text);
+      };
+    }
     const place = (map: MapHandle): void =>
       map.onceIdle(() => {
         if (this.map === map) map.addMarker(at, content);

@@ -9,8 +9,14 @@ export interface LatLng {
   lng: number;
 }
 
-/** What an info window shows: plain text, or an app-internal link ("#/..."). */
-export type InfoContent = { kind: 'text'; text: string } | { kind: 'link'; text: string; href: string };
+/**
+ * What an info window shows: plain text, or an app-internal link ("#/..."). With
+ * `openInMaps`, the window also offers to show the place in the device's maps app,
+ * which a provider makes visible when its own map pictures could not be loaded.
+ */
+export type InfoContent = ({ kind: 'text'; text: string } | { kind: 'link'; text: string; href: string }) & {
+  openInMaps?: () => void;
+};
 
 export interface MarkerHandle {
   openInfo(): void;

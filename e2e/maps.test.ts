@@ -1,0 +1,167 @@
+import { test, expect, openApp } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+
+const HARBOUR = 'harbour-sounds-2027';
+const DESIGN = 'north-design-fair-2027';
+const LANTERN = 'lantern-market-2027';
+const GROUNDS_MAP = 18001;
+const GARDEN_MAP = 28004;
+const TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+const USER_MARKER = "You're here!";
+
+const TILE_HOST = /^https:\/\/tile\.openstreetmap\.org\//;
+
+// Nothing leaves 127.0.0.1: tiles get a blank picture, any other outside request is refused.
+test.beforeEach(async ({ context }) => {
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => (TILE_HOST.test(route.request().url()) ? route.fulfill({ body: TILE, contentType: 'image/png' }) : route.abort()),
+  );
+});
+
+function shown(page: Page): Locator {
+  return page.locator('.screen:not([hidden]) .map-screen');
+}
+
+function markers(page: Page): Locator {
+  return shown(page).locator('.leaflet-marker-icon');
+}
+
+function pin(page: Page, name: string): Locator {
+  return shown(page).getByRole('button', { name, exact: true });
+}
+
+/** The open info windows, as the visitor sees them (a hidden "Open in maps" entry is not read). */
+function infoWindows(page: Page): Locator {
+  return shown(page).locator('.leaflet-popup-content');
+}
+
+/** Waits until the log holds the failed position request (the refusal has run its course). */
+function locationRefused(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', (m) => m.text() === 'Could not get location');
+}
+
+test.describe('map list', () => {
+  for (const { code, names } of [
+    { code: HARBOUR, names: ['Festival Grounds', 'Food Court'] },
+    { code: DESIGN, names: ['Exhibition Halls', 'Outdoor Pavilion', 'Garden Lounge'] },
+  ]) {
+    test(`${code} lists only its geographic maps, in answer order`, async ({ page }) => {
+      await openApp(page, `/festival/${code}/maps`);
+      await expect(page.getByRole('heading', { name: 'Maps' })).toBeVisible();
+      const rows = page.getByRole('list', { name: 'Maps' }).getByRole('link');
+      await expect(rows).toHaveText(names);
+    });
+  }
+
+  test('a row opens its map from the festival home', async ({ page }) => {
+    await openApp(page, `/festival/${HARBOUR}/home`);
+    await page.getByRole('button', { name: 'Maps' }).click();
+    await expect(page.getByText('Eighteen stands between Armazém 3 and Pier 2: food, drinks & sweets.')).toBeVisible();
+    await page.getByRole('link', { name: 'Food Court' }).click();
+    await expect(page).toHaveURL(new RegExp(`/festival/${HARBOUR}/maps/18002$`));
+    await expect(page.getByRole('heading', { name: 'Food Court' })).toBeVisible();
+    await expect(markers(page)).toHaveCount(7);
+  });
+});
+
+test.describe('map detail without exhibitors', () => {
+  test.describe('position granted', () => {
+    test.use({ geolocation: { latitude: 55.63702, longitude: 12.57951 }, permissions: ['geolocation'] });
+
+    test('shows the map with the visitor marker alone', async ({ page }) => {
+      await openApp(page, `/festival/${DESIGN}/maps/${GARDEN_MAP}`);
+      await expect(page.getByRole('heading', { name: 'Garden Lounge' })).toBeVisible();
+      await expect(markers(page)).toHaveCount(1);
+      await pin(page, USER_MARKER).click();
+      await expect(infoWindows(page)).toHaveText(USER_MARKER, { useInnerText: true });
+      await expect(shown(page).locator('.leaflet-popup-content a')).toHaveCount(0);
+    });
+  });
+
+  test('with the position refused shows the map and no marker', async ({ page }) => {
+    const refused = locationRefused(page);
+    await openApp(page, `/festival/${DESIGN}/maps/${GARDEN_MAP}`);
+    await expect(page.getByRole('heading', { name: 'Garden Lounge' })).toBeVisible();
+    await refused;
+    await expect(shown(page).locator('.leaflet-container')).toBeVisible();
+    await expect(markers(page)).toHaveCount(0);
+  });
+});
+
+test.describe('markers', () => {
+  test('tapping two markers leaves both info windows open', async ({ page }) => {
+    await openApp(page, `/festival/${HARBOUR}/maps/${GROUNDS_MAP}`);
+    await expect(markers(page)).toHaveCount(10);
+    await pin(page, 'Tide FM').click();
+    // The southernmost pin: it lies above its neighbours, and the first bubble opened north of it.
+    await pin(page, 'Bicicletas do Rio').click();
+    await expect(infoWindows(page)).toHaveText(['Tide FM', 'Bicicletas do Rio'], { useInnerText: true });
+  });
+
+  for (const { code, map, exhibitor, id } of [
+    { code: HARBOUR, map: GROUNDS_MAP, exhibitor: 'Discos do Porto', id: 12009 },
+    { code: DESIGN, map: 28002, exhibitor: 'Fjordlys', id: 22007 },
+  ]) {
+    test(`an info-window link opens the exhibitor in ${code}`, async ({ page }) => {
+      await openApp(page, `/festival/${code}/maps/${map}`);
+      await pin(page, exhibitor).click();
+      await shown(page).getByRole('link', { name: exhibitor }).click();
+      await expect(page).toHaveURL(new RegExp(`#/festival/${code}/exhibitors/${id}$`));
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL(new RegExp(`#/festival/${code}/maps/${map}$`));
+    });
+  }
+});
+
+test.describe('exhibitor map', () => {
+  test('gives no marker to coordinates of non-geographic maps', async ({ page }) => {
+    const refused = locationRefused(page);
+    await openApp(page, `/festival/${HARBOUR}/exhibitors_maps`);
+    await expect(page.getByRole('heading', { name: 'MAP' })).toBeVisible();
+    await refused;
+    // 10 on the grounds and 7 in the food court; the two on the static site plan are left out.
+    await expect(markers(page)).toHaveCount(17);
+    await expect(pin(page, 'Solar Charge Bar')).toHaveCount(0);
+    await expect(pin(page, 'Ear Guard')).toHaveCount(1);
+  });
+
+  test('says so when no exhibitor is on a geographic map', async ({ page }) => {
+    await openApp(page, `/festival/${LANTERN}/exhibitors_maps`);
+    await expect(page.getByRole('heading', { name: 'MAP' })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'No exhibitors on the map' })).toBeVisible();
+    await expect(shown(page).locator('.leaflet-container')).toHaveCount(0);
+  });
+});
+
+test('a static map shows its picture alone', async ({ page }) => {
+  await openApp(page, `/festival/${HARBOUR}/maps-static/18003`);
+  await expect(page.getByRole('img', { name: 'Site Plan' })).toBeVisible();
+  await expect(page.getByRole('heading')).toHaveCount(0);
+});
+
+test.describe('without map tiles', () => {
+  test.use({ geolocation: { latitude: 38.7031, longitude: -9.1791 }, permissions: ['geolocation'] });
+
+  test('with the tile server unreachable the markers still show, each offering "Open in maps"', async ({ page }) => {
+    // No network at the venue; a page route comes before the context's blank tiles.
+    await page.route(TILE_HOST, (route) => route.abort('internetdisconnected'));
+    await openApp(page, `/festival/${HARBOUR}/maps/${GROUNDS_MAP}`);
+    await expect(markers(page)).toHaveCount(11);
+    await expect(pin(page, USER_MARKER)).toBeVisible();
+    await expect(shown(page).getByRole('status')).toHaveText(/could not be loaded/);
+    await pin(page, 'Tide FM').click();
+    const open = shown(page).locator('.leaflet-popup').getByRole('button', { name: 'Open in maps' });
+    await expect(open).toBeVisible();
+    await open.click();
+    await expect(page).toHaveURL(new RegExp(`/maps/${GROUNDS_MAP}$`));
+  });
+
+  test('with tiles arriving no info window offers "Open in maps"', async ({ page }) => {
+    await openApp(page, `/festival/${HARBOUR}/maps/${GROUNDS_MAP}`);
+    await pin(page, 'Tide FM').click();
+    await expect(infoWindows(page)).toHaveText('Tide FM', { useInnerText: true });
+    await expect(shown(page).getByRole('button', { name: 'Open in maps' })).toHaveCount(0);
+    await expect(shown(page).getByRole('status')).toHaveCount(0);
+  });
+});

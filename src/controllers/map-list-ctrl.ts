@@ -1,0 +1,79 @@
+import type { ScreenContext } from '../context';
+import { geoMapsOf, isGeoMap } from '../maps/map-records';
+import { asText, isRecord } from '../records';
+import { ScreenCtrl } from '../shell/screen';
+
+export const MAP_LIST_TITLE = 'Maps';
+/** Rows drawn at first, and how many more each time the list is scrolled near its end. */
+export const MAP_ROWS_PER_STEP = 30;
+
+/** One row of the map list, built once per answer; the server's record stays untouched. */
+export interface MapRow {
+  /** '' when the map has no usable id: the row then opens nothing. */
+  id: string;
+  name: string;
+  htmlDescription: string;
+  map: Record<string, unknown>;
+}
+
+export function mapRow(map: Record<string, unknown>): MapRow {
+  return { id: asText(map['id']), name: asText(map['name']), htmlDescription: asText(map['short_description']), map };
+}
+
+/** The state a map opens in: the map detail for a geographic map, the picture otherwise. */
+export function mapState(map: unknown): 'map-detail' | 'map-detail-static' {
+  return isGeoMap(map) ? 'map-detail' : 'map-detail-static';
+}
+
+const SECTION_OF_STATE = { 'map-detail': 'maps', 'map-detail-static': 'maps-static' } as const;
+
+export class MapListCtrl extends ScreenCtrl {
+  readonly pageTitle = MAP_LIST_TITLE;
+  geoMaps: MapRow[] = [];
+  rowLimit = MAP_ROWS_PER_STEP;
+
+  constructor(private readonly ctx: ScreenContext) {
+    super(ctx);
+  }
+
+  get main(): ScreenContext['main'] {
+    return this.ctx.main;
+  }
+
+  start(): void {
+    this.ctx.services.map.getMaps(
+      this.own((envelope: unknown) => this.loadMaps(envelope)),
+      this.reads(),
+    );
+  }
+
+  private loadMaps(envelope: unknown): void {
+    this.geoMaps = geoMapsOf(isRecord(envelope) ? envelope['results'] : undefined).map(mapRow);
+    this.rowLimit = MAP_ROWS_PER_STEP;
+  }
+
+  get shownRows(): MapRow[] {
+    return this.geoMaps.slice(0, this.rowLimit);
+  }
+
+  /** The list was scrolled near the end of its drawn rows; scroll events do not bubble to the shell. */
+  showMoreRows(): void {
+    if (this.rowLimit >= this.geoMaps.length) return;
+    this.rowLimit = Math.min(this.rowLimit + MAP_ROWS_PER_STEP, this.geoMaps.length);
+    this.render();
+  }
+
+  mapHref(row: MapRow): string {
+    return this.ctx.utils.festival.getHref(`${SECTION_OF_STATE[mapState(row.map)]}/${encodeURIComponent(row.id)}`);
+  }
+
+  /** An arrow property, so the rows can hold it without rebinding on every render. */
+  readonly openRichTextLink = (url: string): void => {
+    this.ctx.platform.opener.openWeb(url);
+  };
+
+  goToMap(row: MapRow): void {
+    if (row.id === '') return;
+    this.ctx.utils.festival.goToState(mapState(row.map), { objectId: row.id });
+  }
+}
