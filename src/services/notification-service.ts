@@ -41,12 +41,14 @@ export interface PushHandlerDeps {
   alerts: Pick<Alerts, 'alert'>;
 }
 
+export interface PushEventHandlers {
+  onDeviceRegister: (event: PushRegistration) => void;
+  onNotification: (notification: unknown) => void;
+  onError: (error: PushError) => void;
+}
+
 /** The three handlers that the main frame hands to `initNotification`. */
-export function pushHandlers(deps: PushHandlerDeps): {
-  onDeviceRegister(event: PushRegistration): void;
-  onNotification(notification: unknown): void;
-  onError(error: PushError): void;
-} {
+export function pushHandlers(deps: PushHandlerDeps): PushEventHandlers {
   return {
     onDeviceRegister: (event) => deps.deviceRegister.registerDevice(event.registrationId),
     onNotification: () => undefined,
