@@ -185,6 +185,14 @@ describe('messages to the organisers', () => {
     expect(h.hooks.alert.mock.calls).toEqual([alert]);
     expect(onOutcome).toHaveBeenCalledWith(ok);
   });
+
+  it('tells the caller, without an alert, that a message answered with a JSON list has ended', async () => {
+    const h = harness(() => json([], 201));
+    const onOutcome = vi.fn();
+    await h.call((s) => s.feedback.postFeedback(3, undefined, 'Hi', '1.2.0', onOutcome));
+    expect(h.hooks.alert).not.toHaveBeenCalled();
+    expect(onOutcome.mock.calls).toEqual([[true]]);
+  });
 });
 
 describe('device registration', () => {

@@ -47,6 +47,7 @@ export const MESSAGE_ALERTS = {
 } as const;
 
 export type Handler<T> = (value: T) => void;
+/** Told once when a write has ended: true when the server took it, false when it failed. */
 export type OutcomeHandler = (ok: boolean) => void;
 
 export interface FestivalApiService {
@@ -215,7 +216,9 @@ export function createContentServices(resources: Factories, route: RouteReader, 
 
   // The alert is the service's, not the screen's: it shows whether or not the form is still open.
   function postMessage(resource: Resource, body: MessageBody, onOutcome: OutcomeHandler | undefined): void {
+    let reported = false;
     const report = (ok: boolean): void => {
+      reported = true;
       const alert = ok ? MESSAGE_ALERTS.sent : MESSAGE_ALERTS.failed;
       hooks.alert(alert.title, alert.text);
       onOutcome?.(ok);
@@ -225,6 +228,11 @@ export function createContentServices(resources: Factories, route: RouteReader, 
       body,
       () => report(true),
       () => report(false),
+      // A success status with a JSON list runs no handler and shows no alert; the server
+      // took the message all the same, and the caller must still hear that it has ended.
+      () => {
+        if (!reported) onOutcome?.(true);
+      },
     );
   }
 
