@@ -7,6 +7,7 @@ import { createContentServices } from './services/content-services';
 import { createDateTexts } from './services/date-texts';
 import { HttpClient } from './services/http-client';
 import { createUtilsService } from './services/utils-service';
+import { startPush } from './services/notification-service';
 import { Shell } from './shell/shell';
 import { Signals } from './shell/signals';
 import type { ScreenCtrl } from './shell/screen';
@@ -61,7 +62,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
   const services = createContentServices(
     resources,
     { festivalCode: () => nav.currentParams()?.['festivalId'], objectId: () => nav.currentParams()?.['objectId'] },
-    { log: (line) => platform.log.line(line) },
+    { log: (line) => platform.log.line(line), alert: (title, text) => void platform.alerts.alert(title, text), device: platform.device },
   );
 
   const main = new MainCtrl({
@@ -75,7 +76,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
       const leaf: ScreenCtrl | undefined = shown[shown.length - 1];
       if (leaf) leaf.slideLocked = true;
     },
-    startPush: () => undefined,
+    startPush: () => startPush({ platform, senderId: config.pushSenderId, deviceRegister: services.deviceRegister }),
   });
 
   client.setObserver({

@@ -129,8 +129,18 @@ export const ROUTES: readonly RouteDef<PageLoader>[] = [
     true,
     lazy(() => import('./templates/settings')),
   ),
-  child('feedback', '/feedback', true, placeholder),
-  child('contact', '/contact', true, placeholder),
+  child(
+    'feedback',
+    '/feedback',
+    true,
+    lazy(() => import('./templates/feedback')),
+  ),
+  child(
+    'contact',
+    '/contact',
+    true,
+    lazy(() => import('./templates/contact')),
+  ),
   child(
     'about',
     '/about',

@@ -2,7 +2,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
-import type { Platform, PlatformName, Position, PositionOptions, PushHandlers } from './platform';
+import type { Platform, PlatformName, Position, PositionOptions, PushHandlers, PushOptions } from './platform';
 import { isSystemUri, isWebAddress } from './platform';
 import { DialogAlerts } from './dialog-alerts';
 import { BackKeyRegistry, POPUP_BACK_PRIORITY } from './back-key';
@@ -131,17 +131,19 @@ export class CapacitorPlatform implements Platform {
 
   readonly push = {
     available: Capacitor.isPluginAvailable('PushNotifications'),
-    register: (_senderId: string, handlers: PushHandlers): void => {
-      // The sender id is configured natively (google-services) on Android and unused on iOS.
+    register: (_options: PushOptions, handlers: PushHandlers): void => {
+      // Capacitor takes the Android sender id from the native Firebase configuration
+      // (google-services.json) and always asks iOS for alerts, badge and sounds, so the
+      // options need no mapping here; they stay in the interface for platforms that read them.
       void import('@capacitor/push-notifications')
         .then(async ({ PushNotifications }) => {
-          await PushNotifications.addListener('registration', (t) => handlers.registration(t.value));
-          await PushNotifications.addListener('registrationError', (e) => handlers.error(String(e.error)));
+          await PushNotifications.addListener('registration', (token) => handlers.registration({ registrationId: token.value }));
+          await PushNotifications.addListener('registrationError', (e) => handlers.error({ message: String(e.error) }));
           await PushNotifications.addListener('pushNotificationReceived', (n) => handlers.notification(n));
-          const perm = await PushNotifications.requestPermissions();
-          if (perm.receive === 'granted') await PushNotifications.register();
+          const permission = await PushNotifications.requestPermissions();
+          if (permission.receive === 'granted') await PushNotifications.register();
         })
-        .catch((e: unknown) => handlers.error(e instanceof Error ? e.message : String(e)));
+        .catch((e: unknown) => handlers.error({ message: e instanceof Error ? e.message : String(e) }));
     },
   };
 

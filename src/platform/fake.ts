@@ -1,9 +1,10 @@
 import { BackKeyRegistry } from './back-key';
-import type { AlertButton, Platform, PlatformName, Position, PositionOptions, PushHandlers } from './platform';
+import type { AlertButton, Platform, PlatformName, Position, PositionOptions, PushHandlers, PushOptions } from './platform';
 import { isSystemUri, isWebAddress } from './platform';
 
 export interface FakePlatformOptions {
   platform?: PlatformName;
+  isIPad?: boolean;
   uuid?: string;
   version?: string;
   keyboard?: boolean;
@@ -19,6 +20,7 @@ export class FakePlatform implements Platform {
   readonly alertsShown: { title: string; text: string }[] = [];
   readonly storeData = new Map<string, string>();
   pushHandlers: PushHandlers | undefined;
+  pushOptions: PushOptions | undefined;
   alertAnswer = 0;
 
   readonly device: Platform['device'];
@@ -28,7 +30,7 @@ export class FakePlatform implements Platform {
   constructor(readonly options: FakePlatformOptions = {}) {
     this.device = {
       platform: options.platform ?? 'web',
-      isIPad: false,
+      isIPad: options.isIPad ?? false,
       uuid: (): string | undefined => this.options.uuid,
       userAgent: (): string => 'FakeAgent/1.0',
       appVersion: (): Promise<string | undefined> => Promise.resolve(this.options.version),
@@ -78,8 +80,9 @@ export class FakePlatform implements Platform {
 
   readonly push = {
     available: true,
-    register: (senderId: string, handlers: PushHandlers): void => {
-      this.calls.push(`push.register ${senderId}`);
+    register: (options: PushOptions, handlers: PushHandlers): void => {
+      this.calls.push('push.register');
+      this.pushOptions = options;
       this.pushHandlers = handlers;
     },
   };

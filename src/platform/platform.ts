@@ -66,15 +66,33 @@ export interface Geolocation {
   currentPosition(options: PositionOptions): Promise<Position>;
 }
 
+/** The set-up options of the push service, one entry per platform; each platform reads its own. */
+export interface PushOptions {
+  android: { senderID: string };
+  /** Texts, not booleans: the form the push service's iOS options are documented in. */
+  ios: { alert: 'true'; badge: 'true'; sound: 'true' };
+  windows: Record<string, never>;
+}
+
+export interface PushRegistration {
+  /** What the push service calls this installation; the content server addresses pushes to it. */
+  registrationId: string;
+}
+
+export interface PushError {
+  message: string;
+}
+
 export interface PushHandlers {
-  registration(registrationId: string): void;
+  registration(event: PushRegistration): void;
   notification(notification: unknown): void;
-  error(message: string): void;
+  error(error: PushError): void;
 }
 
 export interface Push {
   readonly available: boolean;
-  register(senderId: string, handlers: PushHandlers): void;
+  /** Sets up the push service and attaches the handlers to its events; once per run. */
+  register(options: PushOptions, handlers: PushHandlers): void;
 }
 
 export interface ExternalOpener {

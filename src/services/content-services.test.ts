@@ -1,13 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFactories } from '../factories/resources';
-import type { DeviceRegistration, Festival } from '../records';
+import type { Festival } from '../records';
 import { createContentServices, type ContentHooks, type ContentServices } from './content-services';
 import { HttpClient } from './http-client';
 
 const BASE = 'https://content.example.org';
 const API = `${BASE}/app/api/`;
 
-function harness(respond: (url: string) => Response = () => new Response('{}')) {
+function harness(
+  respond: (url: string) => Response | Promise<Response> = () => new Response('{}'),
+  device: Partial<ContentHooks['device']> = {},
+) {
   const route: { code: string | undefined; objectId: string | undefined } = { code: 'C', objectId: undefined };
   const fetchImpl = vi.fn<typeof fetch>(async (input) => respond(String(input)));
   let wake: (() => void) | undefined;
@@ -17,7 +20,11 @@ function harness(respond: (url: string) => Response = () => new Response('{}')) 
     deviceId: () => 'device-1',
     afterSettle: () => wake?.(),
   });
-  const hooks = { log: vi.fn<ContentHooks['log']>(), feedbackSent: vi.fn<(ok: boolean) => void>() };
+  const hooks = {
+    log: vi.fn<ContentHooks['log']>(),
+    alert: vi.fn<ContentHooks['alert']>(),
+    device: { platform: 'android' as const, isIPad: false, uuid: () => 'device-1', userAgent: () => 'UA', ...device },
+  };
   const services = createContentServices(resources, { festivalCode: () => route.code, objectId: () => route.objectId }, hooks);
   return {
     route,
@@ -162,43 +169,61 @@ describe('messages to the organisers', () => {
     expect(h.sent()).toEqual({ url: `${API}contact/`, method: 'POST', body: '{"email":"a@b.org","text":"Hi","version":"1.2.0"}' });
   });
 
-  it.each<[string, number, boolean]>([
-    ['accepted', 201, true],
-    ['refused', 500, false],
-  ])('reports a message %s to the hook and the caller', async (_name, status, ok) => {
-    const h = harness(() => json({}, status));
+  it.each<[string, () => Response | Promise<Response>, boolean, [string, string]]>([
+    ['accepted', () => json({}, 201), true, ['Message sent!', '']],
+    ['refused', () => json({}, 500), false, ['Message sending failed!', 'Check your email address or try again later.']],
+    [
+      'not answered',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      false,
+      ['Message sending failed!', 'Check your email address or try again later.'],
+    ],
+  ])('alerts a message %s itself and tells the caller', async (_name, respond, ok, alert) => {
+    const h = harness(respond);
     const onOutcome = vi.fn();
     await h.call((s) => s.contact.postContact(3, 'a@b.org', 'Hi', '1.2.0', onOutcome));
-    expect(h.hooks.feedbackSent).toHaveBeenCalledWith(ok);
+    expect(h.hooks.alert.mock.calls).toEqual([alert]);
     expect(onOutcome).toHaveBeenCalledWith(ok);
+  });
+
+  it('tells the caller, without an alert, that a message answered with a JSON list has ended', async () => {
+    const h = harness(() => json([], 201));
+    const onOutcome = vi.fn();
+    await h.call((s) => s.feedback.postFeedback(3, undefined, 'Hi', '1.2.0', onOutcome));
+    expect(h.hooks.alert).not.toHaveBeenCalled();
+    expect(onOutcome.mock.calls).toEqual([[true]]);
   });
 });
 
 describe('device registration', () => {
-  const registration: DeviceRegistration = {
-    user_agent: 'UA',
-    device_id: 'device-1',
-    registration_id: 'reg-9',
-    enabled_notifications: true,
-    type: 3,
-  };
-
-  it('sends the record in its member order and logs the answer', async () => {
-    const h = harness(() => json({ id: 44 }));
-    await h.call((s) => s.deviceRegister.registerDevice(registration));
+  it.each<[string, Partial<ContentHooks['device']>, number]>([
+    ['an iPad', { platform: 'ios', isIPad: true }, 2],
+    ['an iPhone', { platform: 'ios' }, 1],
+    ['an Android phone', { platform: 'android' }, 3],
+    ['anything else', { platform: 'web' }, 1],
+  ])("describes %s with type %d, in the server's member order, and logs the answer", async (_name, device, type) => {
+    const h = harness(() => json({ id: 44 }), device);
+    await h.call((s) => s.deviceRegister.registerDevice('reg-9'));
     expect(h.sent()).toEqual({
       url: `${API}device/register/`,
       method: 'POST',
-      body: '{"type":3,"enabled_notifications":true,"registration_id":"reg-9","device_id":"device-1","user_agent":"UA"}',
+      body: `{"type":${type},"enabled_notifications":true,"registration_id":"reg-9","device_id":"device-1","user_agent":"UA"}`,
     });
     expect(h.hooks.log).toHaveBeenCalledWith('response: {"id":44}');
   });
 
-  it('logs nothing when the registration fails', async () => {
+  it('leaves the device id out when the device reports none', async () => {
+    const h = harness(() => json({}), { uuid: () => undefined });
+    await h.call((s) => s.deviceRegister.registerDevice('reg-9'));
+    expect(h.sent().body).toBe('{"type":3,"enabled_notifications":true,"registration_id":"reg-9","user_agent":"UA"}');
+  });
+
+  it('logs nothing and alerts nothing when the registration fails', async () => {
     const h = harness(() => json({}, 500));
     const onOutcome = vi.fn();
-    await h.call((s) => s.deviceRegister.registerDevice(registration, onOutcome));
+    await h.call((s) => s.deviceRegister.registerDevice('reg-9', onOutcome));
     expect(h.hooks.log).not.toHaveBeenCalled();
+    expect(h.hooks.alert).not.toHaveBeenCalled();
     expect(onOutcome).toHaveBeenCalledWith(false);
   });
 });

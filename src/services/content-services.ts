@@ -22,6 +22,7 @@ import type {
   Sponsor,
 } from '../records';
 import { isRecord } from '../records';
+import type { DeviceFacts } from '../platform/platform';
 import type { Params, ReadOptions, Resource } from './resource';
 
 export type { ReadOptions, RequestFailure } from './resource';
@@ -33,11 +34,20 @@ export interface RouteReader {
 
 export interface ContentHooks {
   log(line: string): void;
-  /** Outcome of a feedback or contact message, for the alert the app shows. */
-  feedbackSent?(ok: boolean): void;
+  /** A modal alert with one "OK" button: how the message services report a message's fate. */
+  alert(title: string, text: string): void;
+  /** The device that the registration record describes. */
+  device: Pick<DeviceFacts, 'platform' | 'isIPad' | 'uuid' | 'userAgent'>;
 }
 
+/** The alerts of the message services, as title and text. */
+export const MESSAGE_ALERTS = {
+  sent: { title: 'Message sent!', text: '' },
+  failed: { title: 'Message sending failed!', text: 'Check your email address or try again later.' },
+} as const;
+
 export type Handler<T> = (value: T) => void;
+/** Told once when a write has ended: true when the server took it, false when it failed. */
 export type OutcomeHandler = (ok: boolean) => void;
 
 export interface FestivalApiService {
@@ -110,7 +120,8 @@ export interface ContactApiService {
 }
 
 export interface DeviceRegisterApiService {
-  registerDevice(registration: DeviceRegistration, onOutcome?: OutcomeHandler): void;
+  /** Builds this device's registration record around the id the push service reported, and sends it. */
+  registerDevice(registrationId: string, onOutcome?: OutcomeHandler): void;
 }
 
 export interface ContentServices {
@@ -148,15 +159,26 @@ function messageBody(festivalId: Id | undefined, email: string | undefined, text
   return body;
 }
 
-// Rebuilt so the members go out in the server's documented order, whatever the
-// caller's object looked like.
-function registrationBody(registration: DeviceRegistration): DeviceRegistration {
+/** The device type code of the registration record: iPad 2, other iOS 1, Android 3, anything else 1. */
+export function deviceTypeCode(device: Pick<DeviceFacts, 'platform' | 'isIPad'>): number {
+  if (device.isIPad) return 2;
+  if (device.platform === 'ios') return 1;
+  if (device.platform === 'android') return 3;
+  return 1;
+}
+
+/** The device id, like every absent member, stays out of the body when the device reports none. */
+type RegistrationBody = Omit<DeviceRegistration, 'device_id'> & { device_id?: string };
+
+// Built member by member so that they go out in the server's documented order.
+function registrationBody(device: ContentHooks['device'], registrationId: string): RegistrationBody {
+  const deviceId = device.uuid();
   return {
-    type: registration.type,
-    enabled_notifications: registration.enabled_notifications,
-    registration_id: registration.registration_id,
-    device_id: registration.device_id,
-    user_agent: registration.user_agent,
+    type: deviceTypeCode(device),
+    enabled_notifications: true,
+    registration_id: registrationId,
+    ...(deviceId === undefined ? {} : { device_id: deviceId }),
+    user_agent: device.userAgent(),
   };
 }
 
@@ -192,9 +214,13 @@ export function createContentServices(resources: Factories, route: RouteReader, 
   const inFestival = (extra: Params = {}): Params => ({ ...extra, festival_code: route.festivalCode() });
   const record = (id: Id | undefined): Params => inFestival({ objectId: id });
 
+  // The alert is the service's, not the screen's: it shows whether or not the form is still open.
   function postMessage(resource: Resource, body: MessageBody, onOutcome: OutcomeHandler | undefined): void {
+    let reported = false;
     const report = (ok: boolean): void => {
-      hooks.feedbackSent?.(ok);
+      reported = true;
+      const alert = ok ? MESSAGE_ALERTS.sent : MESSAGE_ALERTS.failed;
+      hooks.alert(alert.title, alert.text);
       onOutcome?.(ok);
     };
     resource.post(
@@ -202,6 +228,11 @@ export function createContentServices(resources: Factories, route: RouteReader, 
       body,
       () => report(true),
       () => report(false),
+      // A success status with a JSON list runs no handler and shows no alert; the server
+      // took the message all the same, and the caller must still hear that it has ended.
+      () => {
+        if (!reported) onOutcome?.(true);
+      },
     );
   }
 
@@ -258,10 +289,10 @@ export function createContentServices(resources: Factories, route: RouteReader, 
         postMessage(resources.Contact, messageBody(festivalId, email, text, version), onOutcome),
     },
     deviceRegister: {
-      registerDevice: (registration, onOutcome) =>
+      registerDevice: (registrationId, onOutcome) =>
         resources.DeviceRegister.post(
           {},
-          registrationBody(registration),
+          registrationBody(hooks.device, registrationId),
           (data) => {
             hooks.log(`response: ${JSON.stringify(data)}`);
             onOutcome?.(true);

@@ -45,7 +45,8 @@ export interface Resource {
   query(params: Params, onSuccess: ReadHandler, options?: ReadOptions): void;
   /** GET for one record; identical to `query` on the wire. */
   get(params: Params, onSuccess: ReadHandler, options?: ReadOptions): void;
-  post(params: Params, body: object, onSuccess?: ReadHandler, onFailure?: FailureHandler): void;
+  /** `onEnd` runs once the request has ended, after whichever handler ran, also when none did (a JSON list). */
+  post(params: Params, body: object, onSuccess?: ReadHandler, onFailure?: FailureHandler, onEnd?: () => void): void;
 }
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -83,6 +84,7 @@ export function createResource(deps: ResourceDeps, path: string, actions: readon
     onSuccess: ReadHandler | undefined,
     onFailure: FailureHandler | undefined,
     signal?: AbortSignal,
+    onEnd?: () => void,
   ): void {
     if (!allowed.has(action)) throw new Error(`Resource "${path}" has no "${action}" action`);
 
@@ -99,7 +101,12 @@ export function createResource(deps: ResourceDeps, path: string, actions: readon
       // Nothing was sent, so the observer hears nothing; the caller still gets its
       // failure, on a later turn like every other outcome.
       console.error(`Request to "${path}" not sent:`, error);
-      queueMicrotask(() => settle(() => onFailure?.({ reason: 'invalid-request', status: 0 })));
+      queueMicrotask(() =>
+        settle(() => {
+          onFailure?.({ reason: 'invalid-request', status: 0 });
+          onEnd?.();
+        }),
+      );
       return;
     }
 
@@ -108,8 +115,9 @@ export function createResource(deps: ResourceDeps, path: string, actions: readon
         if (signal?.aborted) return;
         if (outcome.ok) onSuccess?.(outcome.data);
         // A JSON list where an object belongs calls no handler at all, for writes too.
-        else if (outcome.reason === 'not-object' || outcome.reason === 'aborted') return;
-        else onFailure?.({ reason: outcome.reason, status: outcome.status });
+        else if (outcome.reason !== 'not-object' && outcome.reason !== 'aborted')
+          onFailure?.({ reason: outcome.reason, status: outcome.status });
+        onEnd?.();
       });
     });
   }
@@ -117,6 +125,6 @@ export function createResource(deps: ResourceDeps, path: string, actions: readon
   return {
     query: (params, onSuccess, options) => run('query', params, undefined, onSuccess, options?.onFailure, options?.signal),
     get: (params, onSuccess, options) => run('get', params, undefined, onSuccess, options?.onFailure, options?.signal),
-    post: (params, body, onSuccess, onFailure) => run('post', params, body, onSuccess, onFailure),
+    post: (params, body, onSuccess, onFailure, onEnd) => run('post', params, body, onSuccess, onFailure, undefined, onEnd),
   };
 }

@@ -80,7 +80,7 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext {
   const services = createContentServices(
     resources,
     { festivalCode: () => params['festivalId'], objectId: () => params['objectId'] },
-    { log: (l) => platform.log.line(l) },
+    { log: (l) => platform.log.line(l), alert: (title, text) => void platform.alerts.alert(title, text), device: platform.device },
   );
   if (options.currentFestival) {
     // The lookup is the only writer of the current festival: answer one and let it run.
