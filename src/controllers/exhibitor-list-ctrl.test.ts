@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { collectCategories, ExhibitorListCtrl, filterByCategories, matchSearch, searchTextOf, toEntry } from './exhibitor-list-ctrl';
+import {
+  collectCategories,
+  ExhibitorListCtrl,
+  ROWS_PER_STEP,
+  filterByCategories,
+  matchSearch,
+  searchTextOf,
+  toEntry,
+} from './exhibitor-list-ctrl';
 import { fakeContext, settle } from '../testing/fake-context';
 import type { Exhibitor } from '../records';
 
@@ -92,13 +100,11 @@ describe('ExhibitorListCtrl', () => {
     const ctrl = new ExhibitorListCtrl(fakeContext({ answers: { 'exhibitors/': { results } } }));
     ctrl.start();
     await settle();
-    expect(ctrl.drawnExhibitors.length).toBe(20);
-    ctrl.showMoreRows();
-    ctrl.showMoreRows();
-    ctrl.showMoreRows();
+    expect(ctrl.drawnExhibitors.length).toBe(ROWS_PER_STEP);
+    for (let i = 0; i < 10; i++) ctrl.showMoreRows();
     expect(ctrl.drawnExhibitors.length).toBe(50);
     ctrl.setSearchText('stand');
-    expect(ctrl.drawnExhibitors.length).toBe(20);
+    expect(ctrl.drawnExhibitors.length).toBe(ROWS_PER_STEP);
   });
 
   it('opens one panel at a time', () => {

@@ -89,7 +89,7 @@ export function matchSearch(entries: readonly ExhibitorEntry[], text: string | u
 }
 
 /** Rows drawn at first and added each time the list is scrolled near the end of the drawn rows. */
-export const ROWS_PER_STEP = 20;
+export const ROWS_PER_STEP = 10;
 
 export class ExhibitorListCtrl extends ScreenCtrl {
   pageTitle: string | undefined;
