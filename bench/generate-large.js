@@ -311,11 +311,34 @@ function mulberry32(seed) {
 }
 
 /**
- * @param {{ exhibitors?: number, events?: number, days?: number, seed?: number }} [options]
+ * The category names to draw from: the built-in list, or at least `count` names made
+ * from it ("Food", ..., "Food 2", ...), so the filter can be measured with many boxes.
+ *
+ * @param {number | undefined} count
+ * @returns {readonly string[]}
+ */
+function categoryPool(count) {
+  if (count === undefined || count <= CATEGORIES.length) return CATEGORIES;
+  return Array.from({ length: count }, (_, i) => {
+    const round = Math.floor(i / CATEGORIES.length);
+    const name = /** @type {string} */ (CATEGORIES[i % CATEGORIES.length]);
+    return round === 0 ? name : `${name} ${round + 1}`;
+  });
+}
+
+/**
+ * @param {{ exhibitors?: number, events?: number, days?: number, seed?: number, categories?: number }} [options]
  * @returns {Fixtures}
  */
-export function generateLargeFestival({ exhibitors: exhibitorCount = 3000, events: eventCount = 2000, days = 5, seed = 1 } = {}) {
+export function generateLargeFestival({
+  exhibitors: exhibitorCount = 3000,
+  events: eventCount = 2000,
+  days = 5,
+  seed = 1,
+  categories: categoryCount,
+} = {}) {
   const random = mulberry32(seed);
+  const categoryNames = categoryPool(categoryCount);
   /** @param {number} n a whole number from 0 to n - 1 */
   const int = (n) => Math.floor(random() * n);
   /**
@@ -390,7 +413,7 @@ export function generateLargeFestival({ exhibitors: exhibitorCount = 3000, event
         `<p><strong>${name}</strong> shows new work in ${subject.toLowerCase()} at stand ${hall}-${100 + int(400)}.</p>` +
         (random() < 0.4 ? `<p>Ask about our trade prices &amp; samples.</p>` : ''),
       metadata: `${subject.toLowerCase()} hall ${hall} ${pick(NOUNS).toLowerCase()}`,
-      categories: sample(CATEGORIES, int(4)).map((c) => ({ name: c })),
+      categories: sample(categoryNames, int(4)).map((c) => ({ name: c })),
       logo: random() < 0.95 ? pooled('logo', i) : null,
       photo: random() < 0.9 ? pooled('photo', i) : null,
       phone: random() < 0.8 ? `+49 511 ${String(100000 + int(899999))}` : '',

@@ -7,6 +7,7 @@
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { exhibitorCases } from './cases/exhibitors.js';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 8299);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -138,6 +139,7 @@ async function interactions(browser) {
 
 async function main() {
   if (!process.argv.includes('--no-build')) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+  const exhibitorRows = await exhibitorCases({ port: PORT, executablePath: chromiumPath(), throttle: THROTTLE, runs: RUNS });
   const server = await startServer();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -164,6 +166,7 @@ async function main() {
     ];
     const more = await interactions(browser);
     for (const [name, value] of Object.entries(more)) rows.push([name, typeof value === 'number' ? value.toFixed(1) : String(value), '']);
+    rows.push(...exhibitorRows);
     console.log('\n| figure | app | static reference |\n|---|---|---|');
     for (const r of rows) console.log(`| ${r.join(' | ')} |`);
   } finally {

@@ -5,6 +5,7 @@ import { createFactories } from './factories/resources';
 import type { Platform } from './platform/platform';
 import { createContentServices } from './services/content-services';
 import { createDateTexts } from './services/date-texts';
+import { FollowedExhibitorApiService } from './services/followed-exhibitor-service';
 import { HttpClient } from './services/http-client';
 import { createUtilsService } from './services/utils-service';
 import { startPush } from './services/notification-service';
@@ -92,6 +93,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     signals,
     utils,
     services,
+    followed: new FollowedExhibitorApiService(platform.store, signals),
     main,
     nav,
     mapProvider: chooseMapProvider(config),

@@ -2,6 +2,7 @@ import type { AppConfig } from './config';
 import type { MapProvider } from './maps/provider';
 import type { Platform } from './platform/platform';
 import type { ContentServices } from './services/content-services';
+import type { FollowedExhibitorApiService } from './services/followed-exhibitor-service';
 import type { UtilsService } from './services/utils-service';
 import type { NavigationOptions } from './shell/lifetime';
 import type { RouteParams } from './shell/routes';
@@ -36,6 +37,7 @@ export interface AppContext {
   readonly signals: Signals;
   readonly utils: UtilsService;
   readonly services: ContentServices;
+  readonly followed: FollowedExhibitorApiService;
   readonly main: MainFrameApi;
   readonly nav: Navigation;
   /** The map service; loads its library on the first map drawn. */

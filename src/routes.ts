@@ -10,7 +10,6 @@ const eager =
   (page: PageSpec<ScreenCtrl>): PageLoader =>
   () =>
     Promise.resolve(page);
-const placeholder: PageLoader = () => import('./templates/placeholder').then((m) => m.page as PageSpec<ScreenCtrl>);
 const lazy =
   (load: () => Promise<{ page: unknown }>): PageLoader =>
   () =>
@@ -47,8 +46,18 @@ export const ROUTES: readonly RouteDef<PageLoader>[] = [
     true,
     lazy(() => import('./templates/event-calendar')),
   ),
-  child('exhibitors', '/exhibitors', false, placeholder),
-  child('exhibitor-details', '/exhibitors/:objectId', true, placeholder),
+  child(
+    'exhibitors',
+    '/exhibitors',
+    false,
+    lazy(() => import('./templates/exhibitor-list')),
+  ),
+  child(
+    'exhibitor-details',
+    '/exhibitors/:objectId',
+    true,
+    lazy(() => import('./templates/exhibitor-detail')),
+  ),
   child(
     'exhibitor-maps',
     '/exhibitors_maps',
@@ -91,7 +100,12 @@ export const ROUTES: readonly RouteDef<PageLoader>[] = [
     true,
     lazy(() => import('./templates/news-detail')),
   ),
-  child('favorites', '/favorites', true, placeholder),
+  child(
+    'favorites',
+    '/favorites',
+    true,
+    lazy(() => import('./templates/favorite-list')),
+  ),
   child(
     'faq',
     '/faq',
@@ -104,7 +118,12 @@ export const ROUTES: readonly RouteDef<PageLoader>[] = [
     true,
     lazy(() => import('./templates/faq-detail')),
   ),
-  child('item-detail', '/items/:objectId', true, placeholder),
+  child(
+    'item-detail',
+    '/items/:objectId',
+    true,
+    lazy(() => import('./templates/item-detail')),
+  ),
   child(
     'maps',
     '/maps',

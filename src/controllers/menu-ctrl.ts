@@ -89,9 +89,10 @@ export class MenuCtrl extends ScreenCtrl {
     return this.ctx.nav.canGoBack && state !== 'festival.calendar' && this.leftButton !== 'exit';
   }
 
-  /** The event detail draws its own header picture under the bar. */
+  /** The event detail and the item detail draw their own picture under the bar. */
   get barOverlaysContent(): boolean {
-    return this.ctx.nav.currentState() === 'festival.event-detail';
+    const state = this.ctx.nav.currentState();
+    return state === 'festival.event-detail' || state === 'festival.item-detail';
   }
 
   itemName(item: MenuItem): string {

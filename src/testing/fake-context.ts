@@ -5,6 +5,7 @@ import { FakeMapProvider } from '../maps/fake-provider';
 import { FakePlatform, type FakePlatformOptions } from '../platform/fake';
 import { createContentServices } from '../services/content-services';
 import { createDateTexts, fixedOffsetZone } from '../services/date-texts';
+import { FollowedExhibitorApiService } from '../services/followed-exhibitor-service';
 import { HttpClient } from '../services/http-client';
 import { createUtilsService } from '../services/utils-service';
 import type { RouteParams } from '../shell/routes';
@@ -98,6 +99,7 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext {
     signals,
     utils: createUtilsService(nav, createDateTexts(fixedOffsetZone(options.deviceOffsetMinutes ?? -480))),
     services,
+    followed: new FollowedExhibitorApiService(platform.store, signals),
     main,
     nav,
     mapProvider: new FakeMapProvider(),

@@ -1,0 +1,180 @@
+// @ts-check
+/**
+ * The exhibitor directory with a festival of 5,000 exhibitors and 200 categories, at a
+ * slowed-down CPU: the tap on the menu entry until the first rows show, a keystroke in
+ * the search field until the narrowed list is painted, and a category tick until the
+ * list is painted. It serves its own generated festival from this process, on the
+ * bench port, before the main bench starts its server there.
+ */
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+import { createContentServer } from '../../server/app.js';
+import fixtures, { mergeFixtures } from '../../server/fixtures/index.js';
+import { generateLargeFestival, LARGE_FESTIVAL_CODE } from '../generate-large.js';
+
+const EXHIBITORS = 5000;
+const CATEGORIES = 200;
+/** Typed one key at a time, each narrowing the list further. */
+const QUERY = 'solar mill';
+
+/** @param {number[]} values */
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+/** @param {number[]} values */
+function worst(values) {
+  return values.length === 0 ? NaN : Math.max(...values);
+}
+
+/**
+ * @param {import('node:http').Server} server
+ * @param {number} port
+ */
+function listen(server, port) {
+  return /** @type {Promise<void>} */ (
+    new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => resolve());
+    })
+  );
+}
+
+/**
+ * Runs in the page: types a key or ticks a box, then waits for the shell's render (queued
+ * by the event before this timer). Gives the time until the render and its layout are
+ * done, and the time until the frame after them has been painted, which includes the
+ * wait for that frame.
+ *
+ * @param {import('@playwright/test').Page} page
+ * @param {string} kind
+ * @param {number} n
+ */
+function timeInPage(page, kind, n) {
+  return page.evaluate(
+    ([what, index]) =>
+      /** @type {Promise<[number, number]>} */ (
+        new Promise((resolve) => {
+          const screen = document.querySelector('.screen:not([hidden]) .directory');
+          if (!screen) throw new Error('no directory shown');
+          const t0 = performance.now();
+          if (what === 'key') {
+            const field = /** @type {HTMLInputElement} */ (screen.querySelector('input[type="search"]'));
+            field.value = `${field.value}${'solar mill'.charAt(Number(index))}`;
+            field.dispatchEvent(new InputEvent('input', { bubbles: true, data: field.value.slice(-1), inputType: 'insertText' }));
+          } else {
+            const boxes = screen.querySelectorAll('input[type="checkbox"]');
+            /** @type {HTMLInputElement | undefined} */ (boxes[Number(index)])?.click();
+          }
+          setTimeout(() => {
+            // The render has run; reading a layout value makes the browser do the style and layout work now.
+            void document.body.offsetHeight;
+            const work = performance.now() - t0;
+            requestAnimationFrame(() => setTimeout(() => resolve([work, performance.now() - t0]), 0));
+          }, 0);
+        })
+      ),
+    [kind, n],
+  );
+}
+
+/**
+ * @param {{ port: number, executablePath: string, throttle: number, runs: number, rootDir?: string }} options
+ * @returns {Promise<string[][]>} rows for the bench table
+ */
+export async function exhibitorCases({ port, executablePath, throttle, runs, rootDir = process.cwd() }) {
+  const large = generateLargeFestival({ seed: 2027, exhibitors: EXHIBITORS, categories: CATEGORIES });
+  const server = createContentServer({
+    fixtures: mergeFixtures(fixtures, large),
+    dataDir: path.join(rootDir, 'bench/out/server-data'),
+    distDir: path.join(rootDir, 'dist'),
+  });
+  await listen(server, port);
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const origin = `http://127.0.0.1:${port}`;
+  /** @type {number[]} */
+  const firstRows = [];
+  /** @type {[number, number][]} */
+  const keystrokes = [];
+  /** @type {[number, number][]} */
+  const ticks = [];
+  let rowsInDom = 0;
+  try {
+    for (let run = 0; run < runs; run++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      await page.goto(`${origin}/#/festival/${LARGE_FESTIVAL_CODE}/home`);
+      await page.getByRole('heading', { name: 'Mega Expo 2027' }).waitFor({ timeout: 60_000 });
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      const entry = page.getByRole('navigation', { name: 'Festival menu' }).getByRole('link', { name: 'Exhibitors', exact: true });
+      await entry.waitFor();
+      // From the tap to the frame that shows the first row, timed in the page.
+      const shown = page.evaluate(
+        () =>
+          /** @type {Promise<number>} */ (
+            new Promise((resolve) => {
+              const t0 = performance.now();
+              new MutationObserver((_m, observer) => {
+                if (!document.querySelector('.directory-row')) return;
+                observer.disconnect();
+                requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+              }).observe(document, { childList: true, subtree: true });
+              const link = [...document.querySelectorAll('#side-menu a')].find((a) => a.textContent?.trim() === 'Exhibitors');
+              /** @type {HTMLElement | undefined} */ (link)?.click();
+            })
+          ),
+      );
+      firstRows.push(await shown);
+      await page.locator('.loading').waitFor({ state: 'detached', timeout: 60_000 });
+
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await page.waitForTimeout(600);
+      for (let i = 0; i < QUERY.length; i++) {
+        keystrokes.push(await timeInPage(page, 'key', i));
+        await page.waitForTimeout(100);
+      }
+      rowsInDom = await page.locator('.screen:not([hidden]) .directory-row').count();
+      await page.getByPlaceholder('Search').fill('');
+
+      await page.getByRole('button', { name: 'Filter', exact: true }).click();
+      await page.waitForTimeout(600);
+      for (const box of [0, 5, 17, 60]) {
+        ticks.push(await timeInPage(page, 'tick', box));
+        await page.waitForTimeout(100);
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await new Promise((resolve) => server.close(resolve));
+  }
+  const work = (/** @type {[number, number][]} */ list) => list.map((t) => t[0]);
+  const painted = (/** @type {[number, number][]} */ list) => list.map((t) => t[1]);
+  return [
+    [`exhibitors: menu tap to first rows painted, ${EXHIBITORS} exhibitors (ms)`, median(firstRows).toFixed(0), ''],
+    [
+      'exhibitors: search keystroke to list rendered and laid out, median / worst (ms)',
+      `${median(work(keystrokes)).toFixed(1)} / ${worst(work(keystrokes)).toFixed(1)}`,
+      '',
+    ],
+    [
+      'exhibitors: search keystroke to list painted, median / worst (ms)',
+      `${median(painted(keystrokes)).toFixed(1)} / ${worst(painted(keystrokes)).toFixed(1)}`,
+      '',
+    ],
+    [
+      `exhibitors: category tick (${CATEGORIES} boxes) to list rendered and laid out, median / worst (ms)`,
+      `${median(work(ticks)).toFixed(1)} / ${worst(work(ticks)).toFixed(1)}`,
+      '',
+    ],
+    [
+      'exhibitors: category tick to list painted, median / worst (ms)',
+      `${median(painted(ticks)).toFixed(1)} / ${worst(painted(ticks)).toFixed(1)}`,
+      '',
+    ],
+    ['exhibitors: rows in the DOM after the search', String(rowsInDom), ''],
+  ];
+}

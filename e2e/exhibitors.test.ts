@@ -1,0 +1,230 @@
+import { test, expect, openApp } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const LANTERN = 'lantern-market-2027';
+const HARBOUR = 'harbour-sounds-2027';
+const ALL_STALLS = ['Paper Moon Lanterns', 'The Dumpling Cart', 'Hot Cider Bar', 'Waffle Works', 'Night Owl Books'];
+
+/** The festival home first, so the directory finds its festival's words. */
+async function openDirectory(page: Page, code = LANTERN): Promise<void> {
+  await openApp(page, `/festival/${code}/home`);
+  await expect(page.getByRole('heading', { level: 2 })).toBeVisible();
+  await page.evaluate((c) => {
+    location.hash = `#/festival/${c}/exhibitors`;
+  }, code);
+  await expect(page.locator('.directory-row').first()).toBeVisible();
+}
+
+function rowNames(page: Page): Promise<string[]> {
+  return page.locator('.screen:not([hidden]) .directory-name').allInnerTexts();
+}
+
+async function expectRows(page: Page, names: string[]): Promise<void> {
+  await expect.poll(() => rowNames(page)).toEqual(names);
+}
+
+const control = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const box = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+
+test.describe('directory controls', () => {
+  test('the festival word is the title; search and filter close each other and say how to close them', async ({ page }) => {
+    await openDirectory(page);
+    await expect(page.getByRole('heading', { name: 'Stalls' })).toBeVisible();
+    await expect(control(page, 'Map')).toBeVisible();
+    await expect(page.getByPlaceholder('Search')).toBeHidden();
+
+    await control(page, 'Search').click();
+    await expect(page.getByPlaceholder('Search')).toBeVisible();
+    await control(page, 'Filter').click();
+    await expect(page.getByPlaceholder('Search')).toBeHidden();
+    await expect(box(page, 'Crafts')).toBeVisible();
+    await expect(control(page, 'Search')).toBeVisible();
+
+    await control(page, 'Close filter').click();
+    await expect(box(page, 'Crafts')).toBeHidden();
+    await control(page, 'Search').click();
+    await control(page, 'Close search').click();
+    await expect(page.getByPlaceholder('Search')).toBeHidden();
+  });
+
+  test('the map control opens the exhibitor map', async ({ page }) => {
+    await openDirectory(page);
+    await control(page, 'Map').click();
+    await expect(page).toHaveURL(new RegExp(`/festival/${LANTERN}/exhibitors_maps$`));
+  });
+});
+
+test.describe('category filter', () => {
+  test('one box per exact name, in the order first met: Food and food are two', async ({ page }) => {
+    await openDirectory(page);
+    await control(page, 'Filter').click();
+    await expect(page.getByRole('checkbox')).toHaveCount(4);
+    expect(await page.getByRole('group', { name: 'Categories' }).innerText()).toBe('Crafts\nFood\nDrinks\nfood');
+  });
+
+  test('ticked boxes combine as alternatives; an exhibitor without categories drops out; unticking shows all', async ({ page }) => {
+    await openDirectory(page);
+    await expectRows(page, ALL_STALLS);
+    await control(page, 'Filter').click();
+    await box(page, 'Crafts').check();
+    await expectRows(page, ['Paper Moon Lanterns']);
+    await box(page, 'Food').check();
+    await box(page, 'Drinks').check();
+    await expectRows(page, ['Paper Moon Lanterns', 'The Dumpling Cart', 'Hot Cider Bar']);
+    await box(page, 'Crafts').uncheck();
+    await expectRows(page, ['The Dumpling Cart', 'Hot Cider Bar']);
+    await box(page, 'Food').uncheck();
+    await box(page, 'Drinks').uncheck();
+    await expectRows(page, ALL_STALLS);
+  });
+
+  test('the ticked boxes keep narrowing the list while the panel is closed', async ({ page }) => {
+    await openDirectory(page);
+    await control(page, 'Filter').click();
+    await box(page, 'food').check();
+    await control(page, 'Close filter').click();
+    await expectRows(page, ['Waffle Works']);
+    await control(page, 'Filter').click();
+    await expect(box(page, 'food')).toBeChecked();
+  });
+});
+
+test.describe('search', () => {
+  for (const { name, text, rows } of [
+    { name: 'a text in capitals finds what small letters find', text: 'DUMPLING', rows: ['The Dumpling Cart'] },
+    { name: 'a text from the end of the name into the metadata', text: 'bar cider', rows: ['Hot Cider Bar'] },
+    { name: 'a text found only in the markup of a description', text: '<p>second', rows: ['Night Owl Books'] },
+    { name: 'a text that nothing holds', text: 'zebra', rows: [] },
+  ]) {
+    test(name, async ({ page }) => {
+      await openDirectory(page);
+      await control(page, 'Search').click();
+      await page.getByPlaceholder('Search').fill(text);
+      await expectRows(page, rows);
+    });
+  }
+
+  test('narrows keystroke by keystroke, together with the category filter', async ({ page }) => {
+    await openDirectory(page);
+    await control(page, 'Filter').click();
+    await box(page, 'Food').check();
+    await box(page, 'food').check();
+    await expectRows(page, ['The Dumpling Cart', 'Waffle Works']);
+    await control(page, 'Search').click();
+    const field = page.getByPlaceholder('Search');
+    await field.pressSequentially('waf');
+    await expectRows(page, ['Waffle Works']);
+    for (let i = 0; i < 3; i++) await field.press('Backspace');
+    await expectRows(page, ['The Dumpling Cart', 'Waffle Works']);
+  });
+
+  test('Return closes the keyboard, keeps the text and the filtering', async ({ page }) => {
+    await openDirectory(page);
+    await control(page, 'Search').click();
+    const field = page.getByPlaceholder('Search');
+    await field.fill('cider');
+    await expect(field).toBeFocused();
+    await field.press('Enter');
+    await expect(field).not.toBeFocused();
+    await expect(field).toHaveValue('cider');
+    await expectRows(page, ['Hot Cider Bar']);
+    await control(page, 'Close search').click();
+    await expectRows(page, ['Hot Cider Bar']);
+  });
+
+  test('back from a detail shows the directory reloaded and unfiltered, both panels closed', async ({ page }) => {
+    await openDirectory(page);
+    await control(page, 'Filter').click();
+    await box(page, 'Drinks').check();
+    await control(page, 'Search').click();
+    await page.getByPlaceholder('Search').fill('cider');
+    await page.getByRole('button', { name: /^Hot Cider Bar/ }).click();
+    await expect(page).toHaveURL(new RegExp(`/festival/${LANTERN}/exhibitors/32003$`));
+    await expect(page.getByRole('heading', { name: 'Hot Cider Bar' })).toBeVisible();
+
+    const reloaded = page.waitForRequest((r) => new URL(r.url()).pathname === '/app/api/exhibitors/');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await reloaded;
+    await expectRows(page, ALL_STALLS);
+    await expect(page.getByPlaceholder('Search')).toBeHidden();
+    await expect(control(page, 'Search')).toBeVisible();
+    await control(page, 'Search').click();
+    await expect(page.getByPlaceholder('Search')).toHaveValue('');
+  });
+});
+
+test.describe('a long directory', () => {
+  test('draws the rows in view and more as the list is scrolled', async ({ page }) => {
+    const many = Array.from({ length: 300 }, (_, i) => ({ id: 70000 + i, name: `Stand ${i}`, description: `<p>Number ${i}</p>` }));
+    await page.route(
+      (url) => url.pathname === '/app/api/exhibitors/',
+      (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ results: many }) }),
+    );
+    await openDirectory(page);
+    const drawn = await page.locator('.directory-row').count();
+    expect(drawn).toBeLessThan(60);
+    await page.locator('.directory-list').evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
+    await expect.poll(() => page.locator('.directory-row').count()).toBeGreaterThan(drawn);
+    await control(page, 'Search').click();
+    await page.getByPlaceholder('Search').fill('Stand 299');
+    await expectRows(page, ['Stand 299']);
+  });
+});
+
+test.describe('exhibitor detail', () => {
+  test('contact icons with their names and links; the five tabs in order', async ({ page }) => {
+    await openDirectory(page, HARBOUR);
+    await page.getByRole('button', { name: /^Discos do Porto/ }).click();
+    await expect(page.getByRole('heading', { name: 'Discos do Porto' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Call' })).toHaveAttribute('href', 'tel:+351 22 200 3190');
+    await expect(page.getByRole('link', { name: 'E-mail' })).toHaveAttribute('href', 'mailto:loja@discos-do-porto.example');
+    await expect(control(page, 'Show on map')).toBeVisible();
+    const tabs = page.getByRole('tab');
+    await expect.poll(() => tabs.allInnerTexts()).toEqual(['INTRO', 'ARTIST', 'SHOW', 'ITEMS', 'CONTACT']);
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('tab', { name: 'CONTACT' }).click();
+    await expect(page.getByRole('tab', { name: 'CONTACT' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tabpanel')).toContainText('PHONE');
+    await expect(page.getByRole('tabpanel')).toContainText('Rua das Flores 71');
+  });
+
+  test('an exhibitor without phone, e-mail or city shows neither icon nor row', async ({ page }) => {
+    await openDirectory(page);
+    await page.getByRole('button', { name: /^Hot Cider Bar/ }).click();
+    await expect(page.getByRole('heading', { name: 'Hot Cider Bar' })).toBeVisible();
+    await page.getByRole('tab', { name: 'CONTACT' }).click();
+    const contact = page.getByRole('tabpanel');
+    await expect(contact).toContainText('ADDRESS');
+    await expect(contact).toContainText('Stall 3');
+    await expect(contact).not.toContainText('PHONE');
+    await expect(contact).not.toContainText('EMAIL');
+    await expect(page.getByRole('link', { name: 'Call' })).toHaveCount(0);
+    await expect(page.getByRole('link', { name: 'E-mail' })).toHaveCount(0);
+    await expect(control(page, 'Show on map')).toHaveCount(0);
+    await expect.poll(() => page.getByRole('tab').allInnerTexts()).toEqual(['INTRO', 'HAPPENING', 'CONTACT']);
+  });
+
+  test('items open their detail; Buy only with a shop address, opened outside the app; never Watch Video', async ({ page }) => {
+    await openDirectory(page, HARBOUR);
+    await page.getByRole('button', { name: /^Discos do Porto/ }).click();
+    await page.getByRole('tab', { name: 'ITEMS' }).click();
+    await page.getByRole('button', { name: /^Marta Quintela/ }).click();
+    await expect(page.getByRole('heading', { name: /Marta Quintela/ })).toBeVisible();
+    await page
+      .context()
+      .route(/^https:\/\/shop\.discos-do-porto\.example\//, (route) => route.fulfill({ body: 'shop', contentType: 'text/plain' }));
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Buy' }).click();
+    await expect.poll(async () => (await popup).url()).toBe('https://shop.discos-do-porto.example/marta-quintela-sal');
+    await expect(page.getByRole('button', { name: 'Watch Video' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('tab', { name: 'ITEMS' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('button', { name: /^Fado Classics Crate/ }).click();
+    await expect(page.getByRole('heading', { name: /Fado Classics Crate/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Buy' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Watch Video' })).toHaveCount(0);
+  });
+});

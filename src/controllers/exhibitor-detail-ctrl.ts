@@ -1,0 +1,255 @@
+import type { ScreenContext } from '../context';
+import { htmlToPlainText } from '../filters/html-to-plain-text';
+import { limitChars } from '../filters/limit-chars';
+import type { EventRecord, Exhibitor, Item, Speaker } from '../records';
+import { asList, asText, imageOriginal, imageThumb, isRecord } from '../records';
+import { expandOccurrences, prepareEventsList, type Occurrence, type TimelineFlags } from '../services/occurrences';
+import type { DateTexts } from '../services/date-texts';
+import { ScreenCtrl } from '../shell/screen';
+import { countLabel } from './event-detail-ctrl';
+
+export type ExhibitorTab = 'intro' | 'speakers' | 'events' | 'items' | 'contact';
+
+export type ExhibitorOccurrence = Occurrence<EventRecord> & TimelineFlags;
+
+/** The length of an item's short description, in UTF-16 code units, before "...". */
+export const ITEM_DESCRIPTION_LIMIT = 175;
+
+export interface ItemEntry {
+  readonly key: number;
+  readonly id: string;
+  readonly name: string;
+  readonly icon: string;
+  /** Tag-free and cut short, but shown as rich text so that character references read decoded. */
+  readonly htmlDescription: string;
+}
+
+export interface SpeakerEntry {
+  readonly key: number;
+  readonly id: string;
+  readonly name: string;
+  readonly photo: string;
+}
+
+/** The exhibitor as the screen shows it; built from each answer, never written into it. */
+export interface ExhibitorView {
+  readonly id: unknown;
+  readonly name: string;
+  readonly logo: string;
+  readonly htmlDescription: string;
+  readonly phone: string;
+  readonly email: string;
+  readonly city: string;
+  readonly addressLines: readonly string[];
+  /** The text the address action hands to the map. */
+  readonly address: string;
+  readonly speakers: readonly SpeakerEntry[];
+  readonly items: readonly ItemEntry[];
+  /** The occurrences of the exhibitor's events; empty until the events of this load arrive. */
+  events: ExhibitorOccurrence[];
+}
+
+const EMPTY_EXHIBITOR: ExhibitorView = {
+  id: undefined,
+  name: '',
+  logo: '',
+  htmlDescription: '',
+  phone: '',
+  email: '',
+  city: '',
+  addressLines: [],
+  address: '',
+  speakers: [],
+  items: [],
+  events: [],
+};
+
+export function shortDescription(description: unknown): string {
+  return limitChars(htmlToPlainText(description), ITEM_DESCRIPTION_LIMIT);
+}
+
+/** `address_1`, `address_2` and `city` on lines of their own, then zip code and state on one; empty parts left out. */
+export function addressLines(exhibitor: Exhibitor): string[] {
+  const lines = [asText(exhibitor.address_1), asText(exhibitor.address_2), asText(exhibitor.city)];
+  const last = [asText(exhibitor.zip_code), asText(exhibitor.state)].filter((part) => part !== '').join(' ');
+  return [...lines, last].filter((line) => line !== '');
+}
+
+/**
+ * The text handed to the map: address lines, city and state joined by spaces (absent
+ * parts as empty texts, the zip code left out), with the first "#" removed: map
+ * services read it as the start of a fragment and drop the rest of the address.
+ */
+export function addressText(exhibitor: Exhibitor): string {
+  const text = [exhibitor.address_1, exhibitor.address_2, exhibitor.city, exhibitor.state].map(asText).join(' ');
+  return text.replace('#', '');
+}
+
+export function toExhibitorView(exhibitor: Exhibitor): ExhibitorView {
+  return {
+    id: exhibitor.id,
+    name: asText(exhibitor.name),
+    logo: imageOriginal(exhibitor.logo),
+    htmlDescription: asText(exhibitor.description),
+    phone: asText(exhibitor.phone),
+    email: asText(exhibitor.email),
+    city: asText(exhibitor.city),
+    addressLines: addressLines(exhibitor),
+    address: addressText(exhibitor),
+    speakers: asList<unknown>(exhibitor.speakers)
+      .filter(isRecord)
+      .map((s: Speaker, key) => ({
+        key,
+        id: asText(s.id),
+        name: `${asText(s.first_name)} ${asText(s.last_name)}`,
+        photo: imageThumb(s.image, 'full'),
+      })),
+    items: asList<unknown>(exhibitor.items)
+      .filter(isRecord)
+      .map((item: Item, key) => ({
+        key,
+        id: asText(item.id),
+        name: asText(item.name),
+        icon: imageThumb(item.image, 'icon'),
+        htmlDescription: shortDescription(item.description),
+      })),
+    events: [],
+  };
+}
+
+let instances = 0;
+
+export class ExhibitorDetailCtrl extends ScreenCtrl {
+  exhibitor: ExhibitorView = { ...EMPTY_EXHIBITOR, events: [] };
+  pageTitle: string | undefined;
+  isFollowed = false;
+  speakersLabel = '';
+  eventsLabel = '';
+  showSlidebox = false;
+  /** The events page's list: the occurrences of the last events answer, kept while a reload is under way. */
+  myEvents: ExhibitorOccurrence[] = [];
+  selectedTab: ExhibitorTab = 'intro';
+  /** Per screen, so that two retained exhibitor screens never share an element id. */
+  readonly idPrefix = `exhibitor-${++instances}`;
+
+  constructor(private readonly ctx: ScreenContext) {
+    super(ctx);
+  }
+
+  start(): void {
+    this.speakersLabel = '';
+    this.eventsLabel = '';
+    this.showSlidebox = false;
+    this.exhibitor = { ...EMPTY_EXHIBITOR, events: [] };
+    this.isFollowed = this.ctx.followed.isInFollowedList(this.exhibitor.id);
+    this.on('myFavoritesChanged', () => this.loadData());
+    this.on('navigationCompleted', () => this.loadData());
+    this.loadData();
+  }
+
+  loadData(): void {
+    this.ctx.services.exhibitor.getExhibitor(
+      this.ctx.params['objectId'],
+      this.own((record) => this.loadExhibitor(record)),
+      this.reads(),
+    );
+  }
+
+  private loadExhibitor(record: Exhibitor): void {
+    const view = toExhibitorView(record);
+    this.exhibitor = view;
+    this.pageTitle = view.name;
+    this.isFollowed = this.ctx.followed.isInFollowedList(view.id);
+    const festival = this.ctx.services.festival.currentFestival;
+    this.speakersLabel = countLabel(view.speakers.length, festival.speaker_verbose_name, festival.speaker_verbose_name_plural);
+    this.ctx.services.event.getEventsForExhibitor(
+      asText(view.id) || undefined,
+      this.own((envelope) => this.loadEvents(envelope.results)),
+      this.reads(),
+    );
+  }
+
+  private loadEvents(results: unknown): void {
+    const records = asList<unknown>(results).filter(isRecord) as EventRecord[];
+    const events = prepareEventsList(expandOccurrences(records));
+    // Applied to the record shown now, as each answer lands; a newer load has its own events on the way.
+    this.exhibitor.events = events;
+    const festival = this.ctx.services.festival.currentFestival;
+    this.eventsLabel = countLabel(events.length, festival.event_verbose_name, festival.event_verbose_name_plural);
+    this.myEvents = events;
+    this.after(0, () => {
+      if (!this.showSlidebox) this.lockPages();
+      this.showSlidebox = true;
+    });
+  }
+
+  /** The main frame locks the screen being shown; an answer can land while this one is detached. */
+  private lockPages(): void {
+    if (this.isAttached) this.ctx.main.lockSlide();
+    else this.slideLocked = true;
+  }
+
+  /** Before the exhibitor has arrived (or when its read failed) there is no id to follow, and a tap does nothing. */
+  follow(): void {
+    const id = this.exhibitor.id;
+    if (asText(id) === '') return;
+    if (this.isFollowed) this.ctx.followed.removeFromFollowedList(id);
+    else this.ctx.followed.addToFollowedList(id);
+    // Read back rather than flipped blindly: a write the device refused leaves the button as it was.
+    this.isFollowed = this.ctx.followed.isInFollowedList(id);
+  }
+
+  /** On iOS, Apple Maps' map link in the system browser; elsewhere a "geo:" address for the system's map app. */
+  getAddressUrl(): void {
+    const text = this.exhibitor.address;
+    if (this.ctx.platform.device.platform === 'ios') {
+      this.ctx.platform.opener.openWeb(appleMapsLink(this.ctx.config.appleMapsUrl, text));
+    } else {
+      this.ctx.platform.opener.openUri(`geo:${text}`);
+    }
+  }
+
+  selectTab(tab: ExhibitorTab): void {
+    this.selectedTab = tab;
+  }
+
+  goToSpeaker(speaker: SpeakerEntry): void {
+    if (speaker.id !== '') this.ctx.utils.festival.goToState('speaker-detail', { objectId: speaker.id });
+  }
+
+  readonly goToEvent = (occurrence: Occurrence<EventRecord>): void => {
+    const objectId = asText(occurrence.id);
+    if (objectId !== '') this.ctx.utils.festival.goToState('event-detail', { objectId });
+  };
+
+  goToItem(item: ItemEntry): void {
+    if (item.id !== '') this.ctx.utils.festival.goToState('item-detail', { objectId: item.id });
+  }
+
+  readonly format: DateTexts['format'] = (ms, pattern, zone) => this.ctx.utils.format(ms, pattern, zone);
+
+  openRichTextLink(url: string): void {
+    this.ctx.platform.opener.openWeb(url);
+  }
+
+  get main(): ScreenContext['main'] {
+    return this.ctx.main;
+  }
+}
+
+/**
+ * Apple Maps' map link with the single query key `q`. The address is encoded as one
+ * query value: an "&", "=" or "#" from the server would otherwise end the value early
+ * or add keys of its own to the link.
+ */
+export function appleMapsLink(base: string, address: string): string {
+  let url: URL;
+  try {
+    url = new URL(base);
+  } catch {
+    url = new URL('https://maps.apple.com/');
+  }
+  url.search = `q=${encodeURIComponent(address)}`;
+  url.hash = '';
+  return url.href;
+}

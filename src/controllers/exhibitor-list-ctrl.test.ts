@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import {
+  collectCategories,
+  ExhibitorListCtrl,
+  ROWS_PER_STEP,
+  filterByCategories,
+  matchSearch,
+  searchTextOf,
+  toEntry,
+} from './exhibitor-list-ctrl';
+import { fakeContext, settle } from '../testing/fake-context';
+import type { Exhibitor } from '../records';
+
+const entries = (records: Record<string, unknown>[]) => records.map((r, i) => toEntry(r, i));
+
+describe('search text', () => {
+  it.each([
+    [
+      'every piece, markup kept',
+      { description: '<p>Hi</p>', name: 'Ana', metadata: 'x y', items: [{ name: 'Kit' }, 'Mug', 3] },
+      '<p>Hi</p> Ana x y Kit Mug 3',
+    ],
+    ['absent members as empty texts', { name: 'Ana' }, ' Ana  '],
+    ['wrongly typed members', { description: null, name: 5, metadata: {}, items: 'nope' }, ' 5  '],
+  ])('%s', (_case, record, text) => {
+    expect(searchTextOf(record as Exhibitor)).toBe(text);
+  });
+
+  it('matches without regard to case, across the joining spaces', () => {
+    const list = entries([{ name: 'Hot Cider Bar', metadata: 'cider apple' }, { name: 'Waffle' }]);
+    expect(matchSearch(list, 'BAR CIDER').map((e) => e.name)).toEqual(['Hot Cider Bar']);
+    expect(matchSearch(list, '').length).toBe(2);
+    expect(matchSearch(list, undefined).length).toBe(2);
+  });
+});
+
+describe('category filter', () => {
+  const list = entries([
+    { name: 'A', categories: [{ name: 'Food' }, { name: 'Drinks' }] },
+    { name: 'B', categories: [{ name: 'food' }, { name: 'Food' }] },
+    { name: 'C', categories: [] },
+    { name: 'D', categories: [null, { name: 7 }, { name: '' }, 'Food'] },
+  ]);
+
+  it('keeps one box per exact name, in first-met order; entries without a name are none', () => {
+    expect([...collectCategories(list).keys()]).toEqual(['Food', 'Drinks', 'food', '7']);
+  });
+
+  it.each([
+    [[], ['A', 'B', 'C', 'D']],
+    [['Drinks'], ['A']],
+    [
+      ['Drinks', 'food'],
+      ['A', 'B'],
+    ],
+    [['Food'], ['A', 'B']],
+  ])('ticked %o shows %o', (ticked, shown) => {
+    const dict = collectCategories(list);
+    for (const name of ticked) {
+      const box = dict.get(name);
+      if (box) box.isSelected = true;
+    }
+    expect(filterByCategories(list, dict).map((e) => e.name)).toEqual(shown);
+  });
+});
+
+describe('ExhibitorListCtrl', () => {
+  it('takes the title from the festival, leaves the records as they came, and applies search and filter together', async () => {
+    const results = [
+      { id: 1, name: 'Cart', description: '<b>dumplings</b>', categories: [{ name: 'Food' }] },
+      { id: 2, name: 'Bar', categories: [{ name: 'Drinks' }] },
+      { id: 3, name: 'Books' },
+    ];
+    const ctx = fakeContext({
+      state: 'festival.exhibitors',
+      currentFestival: { exhibitor_verbose_name_plural: 'Stalls' },
+      answers: { 'exhibitors/': { results } },
+    });
+    const ctrl = new ExhibitorListCtrl(ctx);
+    ctrl.start();
+    expect(ctrl.pageTitle).toBe('Stalls');
+    await settle();
+    expect(ctx.requested).toEqual(['/app/api/exhibitors/?festival_code=C']);
+    expect(ctrl.shownExhibitors.map((e) => e.id)).toEqual(['1', '2', '3']);
+    expect(results[0]).not.toHaveProperty('searchTxt');
+
+    const [food] = ctrl.categories;
+    if (!food) throw new Error('no category');
+    ctrl.didSelectCategory(food, true);
+    expect(ctrl.shownExhibitors.map((e) => e.id)).toEqual(['1']);
+    ctrl.setSearchText('BAR');
+    expect(ctrl.shownExhibitors).toEqual([]);
+    expect(ctrl.selectedExhibitors.map((e) => e.id)).toEqual(['1']);
+    ctrl.didSelectCategory(food, false);
+    expect(ctrl.shownExhibitors.map((e) => e.id)).toEqual(['2']);
+  });
+
+  it('draws rows a step at a time and starts again at the top of a new result', async () => {
+    const results = Array.from({ length: 50 }, (_, i) => ({ id: i, name: `Stand ${i}` }));
+    const ctrl = new ExhibitorListCtrl(fakeContext({ answers: { 'exhibitors/': { results } } }));
+    ctrl.start();
+    await settle();
+    expect(ctrl.drawnExhibitors.length).toBe(ROWS_PER_STEP);
+    for (let i = 0; i < 10; i++) ctrl.showMoreRows();
+    expect(ctrl.drawnExhibitors.length).toBe(50);
+    ctrl.setSearchText('stand');
+    expect(ctrl.drawnExhibitors.length).toBe(ROWS_PER_STEP);
+  });
+
+  it('opens one panel at a time', () => {
+    const ctrl = new ExhibitorListCtrl(fakeContext());
+    ctrl.searchTapped();
+    ctrl.filterTapped();
+    expect([ctrl.search_shown, ctrl.filter_shown]).toEqual([false, true]);
+    ctrl.searchTapped();
+    expect([ctrl.search_shown, ctrl.filter_shown]).toEqual([true, false]);
+    ctrl.searchTapped();
+    expect([ctrl.search_shown, ctrl.filter_shown]).toEqual([false, false]);
+  });
+});

@@ -1,0 +1,202 @@
+import type { ScreenContext } from '../context';
+import type { Exhibitor } from '../records';
+import { asList, asText, imageThumb, isRecord } from '../records';
+import { ScreenCtrl } from '../shell/screen';
+
+/** One row of the directory, built once per answer; the server's record is left as it came. */
+export interface ExhibitorEntry {
+  /** Unique within one answer, for keyed rows; ids from the server need not be. */
+  readonly key: number;
+  readonly id: string;
+  readonly name: string;
+  readonly logo: string;
+  readonly htmlDescription: string;
+  readonly searchTxt: string;
+  /** `searchTxt` in small letters, made once so that a keystroke compares without converting 5,000 texts. */
+  readonly searchKey: string;
+  readonly categoryNames: readonly string[];
+}
+
+/** A box of the category filter: the first category met under its name stands for all of that name. */
+export interface CategoryBox {
+  readonly name: string;
+  isSelected: boolean;
+}
+
+/** The text an entry of the list answer's `items` gives: an item's name, or a text or number as it is. */
+function itemText(entry: unknown): string {
+  return isRecord(entry) ? asText(entry['name']) : asText(entry);
+}
+
+/**
+ * The search text: the description as received (markup included), the name, the
+ * metadata and one piece per entry of `items`, joined by single spaces. Absent members
+ * give the empty text.
+ */
+export function searchTextOf(exhibitor: Exhibitor): string {
+  return [
+    asText(exhibitor.description),
+    asText(exhibitor.name),
+    asText(exhibitor.metadata),
+    asList<unknown>(exhibitor.items).map(itemText).join(' '),
+  ].join(' ');
+}
+
+/** The names of an exhibitor's categories, in list order; entries without a name are no category. */
+function categoryNamesOf(exhibitor: Exhibitor): string[] {
+  return asList<unknown>(exhibitor.categories)
+    .filter(isRecord)
+    .map((category) => asText(category['name']))
+    .filter((name) => name !== '');
+}
+
+export function toEntry(exhibitor: Exhibitor, key: number): ExhibitorEntry {
+  const searchTxt = searchTextOf(exhibitor);
+  return {
+    key,
+    id: asText(exhibitor.id),
+    name: asText(exhibitor.name),
+    logo: imageThumb(exhibitor.logo, 'icon'),
+    htmlDescription: asText(exhibitor.description),
+    searchTxt,
+    searchKey: searchTxt.toLowerCase(),
+    categoryNames: categoryNamesOf(exhibitor),
+  };
+}
+
+/** One box per distinct name, exactly compared (case and spaces count), in the order first met. */
+export function collectCategories(entries: readonly ExhibitorEntry[]): Map<string, CategoryBox> {
+  const dict = new Map<string, CategoryBox>();
+  for (const entry of entries) {
+    for (const name of entry.categoryNames) {
+      if (!dict.has(name)) dict.set(name, { name, isSelected: false });
+    }
+  }
+  return dict;
+}
+
+/** Exhibitors in at least one ticked category, or all of them while no exhibitor is. */
+export function filterByCategories(entries: readonly ExhibitorEntry[], dict: ReadonlyMap<string, CategoryBox>): ExhibitorEntry[] {
+  const selected = entries.filter((entry) => entry.categoryNames.some((name) => dict.get(name)?.isSelected === true));
+  return selected.length > 0 ? selected : [...entries];
+}
+
+/** Entries whose search text holds the text, letters compared without regard to case. */
+export function matchSearch(entries: readonly ExhibitorEntry[], text: string | undefined): readonly ExhibitorEntry[] {
+  if (text === undefined || text === '') return entries;
+  const wanted = text.toLowerCase();
+  return entries.filter((entry) => entry.searchKey.includes(wanted));
+}
+
+/** Rows drawn at first and added each time the list is scrolled near the end of the drawn rows. */
+export const ROWS_PER_STEP = 10;
+
+export class ExhibitorListCtrl extends ScreenCtrl {
+  pageTitle: string | undefined;
+  exhibitors: ExhibitorEntry[] = [];
+  categories: CategoryBox[] = [];
+  categoriesDict = new Map<string, CategoryBox>();
+  selectedExhibitors: ExhibitorEntry[] = [];
+  searchObj: { searchTxt?: string } = {};
+  search_shown = false;
+  filter_shown = false;
+  /** The rows that pass both the category filter and the search, worked out on each change of either. */
+  shownExhibitors: readonly ExhibitorEntry[] = [];
+  /**
+   * How many of `shownExhibitors` are drawn. A festival can hold thousands of
+   * exhibitors; drawing them all would hold up every keystroke.
+   */
+  rowLimit = ROWS_PER_STEP;
+  /** Counts changes of `shownExhibitors`, so the list can go back to its top when it is narrowed anew. */
+  listVersion = 0;
+  /** The boxes are drawn from the first opening of the filter panel on, not before. */
+  filterOpened = false;
+
+  constructor(private readonly ctx: ScreenContext) {
+    super(ctx);
+  }
+
+  start(): void {
+    this.pageTitle = asText(this.ctx.services.festival.currentFestival.exhibitor_verbose_name_plural);
+    this.searchObj = {};
+    this.exhibitors = [];
+    this.categories = [];
+    this.categoriesDict = new Map();
+    this.search_shown = false;
+    this.filter_shown = false;
+    this.filterExhibitors();
+    this.ctx.services.exhibitor.getExhibitors(
+      this.own((envelope) => this.loadExhibitors(envelope.results)),
+      undefined,
+      this.reads(),
+    );
+  }
+
+  loadExhibitors(results: unknown): void {
+    this.exhibitors = asList<unknown>(results)
+      .filter(isRecord)
+      .map((record, index) => toEntry(record, index));
+    this.categoriesDict = collectCategories(this.exhibitors);
+    this.categories = [...this.categoriesDict.values()];
+    this.filterExhibitors();
+  }
+
+  filterExhibitors(): void {
+    this.selectedExhibitors = filterByCategories(this.exhibitors, this.categoriesDict);
+    this.applySearch();
+  }
+
+  didSelectCategory(box: CategoryBox, selected: boolean): void {
+    box.isSelected = selected;
+    this.filterExhibitors();
+  }
+
+  setSearchText(text: string): void {
+    this.searchObj.searchTxt = text;
+    this.applySearch();
+  }
+
+  private applySearch(): void {
+    this.shownExhibitors = matchSearch(this.selectedExhibitors, this.searchObj.searchTxt);
+    this.rowLimit = ROWS_PER_STEP;
+    this.listVersion += 1;
+  }
+
+  /** The list was scrolled near the end of its drawn rows; scrolling is no DOM event the shell renders after. */
+  showMoreRows(): void {
+    if (this.rowLimit >= this.shownExhibitors.length) return;
+    this.rowLimit += ROWS_PER_STEP;
+    this.render();
+  }
+
+  get drawnExhibitors(): readonly ExhibitorEntry[] {
+    return this.shownExhibitors.length > this.rowLimit ? this.shownExhibitors.slice(0, this.rowLimit) : this.shownExhibitors;
+  }
+
+  mapTapped(): void {
+    this.ctx.utils.festival.goToState('exhibitor-maps');
+  }
+
+  searchTapped(): void {
+    this.filter_shown = false;
+    this.search_shown = !this.search_shown;
+  }
+
+  filterTapped(): void {
+    this.search_shown = false;
+    this.filter_shown = !this.filter_shown;
+    if (this.filter_shown) this.filterOpened = true;
+  }
+
+  goToExhibitor(entry: ExhibitorEntry): void {
+    if (entry.id !== '') this.ctx.utils.festival.goToState('exhibitor-details', { objectId: entry.id });
+  }
+
+  openRichTextLink(url: string): void {
+    this.ctx.platform.opener.openWeb(url);
+  }
+
+  get main(): ScreenContext['main'] {
+    return this.ctx.main;
+  }
+}

@@ -1,0 +1,147 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
+import { repeat } from 'lit-html/directives/repeat.js';
+import { ExhibitorListCtrl, type CategoryBox, type ExhibitorEntry } from '../controllers/exhibitor-list-ctrl';
+import { returnKey } from '../directives/return-key';
+import { richText } from '../directives/rich-text';
+import type { PageSpec } from '../shell/page';
+import arrowIcon from '../img/arrow-forward.svg';
+import mapIcon from '../img/maps.svg?raw';
+import searchIcon from '../img/search.svg?raw';
+import filterIcon from '../img/filter.svg?raw';
+import closeIcon from '../img/close.svg?raw';
+import { icon } from './icon';
+import { pageHeader } from './page-header';
+import '../styles/exhibitors.css';
+
+/** Takes the list back to its top when its rows are narrowed anew, so the first matches are in view. */
+class ScrollsToTopOn extends Directive {
+  private last: number | undefined;
+
+  constructor(info: PartInfo) {
+    super(info);
+    if (info.type !== PartType.ELEMENT) throw new Error('scrollsToTopOn belongs on an element');
+  }
+
+  render(_version: number): typeof nothing {
+    return nothing;
+  }
+
+  override update(part: ElementPart, [version]: [number]): typeof nothing {
+    if (this.last !== undefined && version !== this.last) part.element.scrollTop = 0;
+    this.last = version;
+    return nothing;
+  }
+}
+const scrollsToTopOn = directive(ScrollsToTopOn);
+
+/** More rows are drawn once fewer than this many list heights of them are left below. */
+const GROW_WITHIN_SCREENS = 1.5;
+
+function handleListScroll(ctrl: ExhibitorListCtrl, e: Event): void {
+  const list = e.currentTarget as HTMLElement;
+  if (list.scrollHeight - list.scrollTop - list.clientHeight < list.clientHeight * GROW_WITHIN_SCREENS) ctrl.showMoreRows();
+}
+
+function controls(ctrl: ExhibitorListCtrl): TemplateResult {
+  return html`<div class="directory-controls">
+    <button type="button" class="icon-button" aria-label="Map" @click=${() => ctrl.mapTapped()}>${icon(mapIcon)}</button>
+    <span class="directory-controls-right">
+      <button
+        type="button"
+        class="icon-button"
+        aria-label=${ctrl.search_shown ? 'Close search' : 'Search'}
+        aria-expanded=${ctrl.search_shown ? 'true' : 'false'}
+        @click=${() => ctrl.searchTapped()}
+      >
+        ${icon(ctrl.search_shown ? closeIcon : searchIcon)}
+      </button>
+      <button
+        type="button"
+        class="icon-button"
+        aria-label=${ctrl.filter_shown ? 'Close filter' : 'Filter'}
+        aria-expanded=${ctrl.filter_shown ? 'true' : 'false'}
+        @click=${() => ctrl.filterTapped()}
+      >
+        ${icon(ctrl.filter_shown ? closeIcon : filterIcon)}
+      </button>
+    </span>
+  </div>`;
+}
+
+const closeOnReturn = returnKey({ returnClose: () => true });
+
+function searchPanel(ctrl: ExhibitorListCtrl): TemplateResult {
+  return html`<div class=${ctrl.search_shown ? 'directory-panel search-panel open' : 'directory-panel search-panel'}>
+    <input
+      type="search"
+      class="directory-search"
+      placeholder="Search"
+      enterkeyhint="search"
+      autocomplete="off"
+      .value=${ctrl.searchObj.searchTxt ?? ''}
+      @input=${(e: Event) => ctrl.setSearchText((e.currentTarget as HTMLInputElement).value)}
+      @keydown=${closeOnReturn}
+    />
+  </div>`;
+}
+
+function categoryBox(ctrl: ExhibitorListCtrl, box: CategoryBox): TemplateResult {
+  return html`<label class="category-box">
+    <input
+      type="checkbox"
+      .checked=${box.isSelected}
+      @change=${(e: Event) => ctrl.didSelectCategory(box, (e.currentTarget as HTMLInputElement).checked)}
+    />
+    <span>${box.name}</span>
+  </label>`;
+}
+
+function filterPanel(ctrl: ExhibitorListCtrl): TemplateResult {
+  return html`<div
+    class=${ctrl.filter_shown ? 'directory-panel filter-panel open' : 'directory-panel filter-panel'}
+    role="group"
+    aria-label="Categories"
+  >
+    ${
+      ctrl.filterOpened
+        ? repeat(
+            ctrl.categories,
+            (box) => box.name,
+            (box) => categoryBox(ctrl, box),
+          )
+        : nothing
+    }
+  </div>`;
+}
+
+function row(ctrl: ExhibitorListCtrl, entry: ExhibitorEntry): TemplateResult {
+  return html`<li>
+    <button type="button" class="directory-row" @click=${() => ctrl.goToExhibitor(entry)}>
+      <span class="directory-logo">${entry.logo ? html`<img src=${entry.logo} alt="" loading="lazy" decoding="async" />` : nothing}</span>
+      <span class="directory-text">
+        <span class="directory-name">${entry.name}</span>
+        <span class="rich directory-description">${richText(entry.htmlDescription, (url: string) => ctrl.openRichTextLink(url))}</span>
+      </span>
+      <img class="row-arrow" src=${arrowIcon} alt="" />
+    </button>
+  </li>`;
+}
+
+export function exhibitorListView(ctrl: ExhibitorListCtrl): TemplateResult {
+  return html`<section class="directory">
+    ${pageHeader(ctrl.main, ctrl.pageTitle)} ${controls(ctrl)} ${searchPanel(ctrl)} ${filterPanel(ctrl)}
+    <ul class="directory-list" ${scrollsToTopOn(ctrl.listVersion)} @scroll=${(e: Event) => handleListScroll(ctrl, e)}>
+      ${repeat(
+        ctrl.drawnExhibitors,
+        (entry) => entry.key,
+        (entry) => row(ctrl, entry),
+      )}
+    </ul>
+  </section>`;
+}
+
+export const page: PageSpec<ExhibitorListCtrl> = {
+  create: (ctx) => new ExhibitorListCtrl(ctx),
+  view: exhibitorListView,
+};
