@@ -9,7 +9,6 @@ import { HttpClient } from './services/http-client';
 import { createUtilsService } from './services/utils-service';
 import { Shell } from './shell/shell';
 import { Signals } from './shell/signals';
-import type { ScreenCtrl } from './shell/screen';
 import { pathOfHash } from './shell/router';
 import { ROUTES } from './routes';
 import { chooseMapProvider } from './maps/providers';
@@ -70,11 +69,6 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     nav,
     festivalNav: utils.festival,
     festivals: services.festival,
-    lockShownPanels: () => {
-      const shown = shell.shownControllers;
-      const leaf: ScreenCtrl | undefined = shown[shown.length - 1];
-      if (leaf) leaf.slideLocked = true;
-    },
     startPush: () => undefined,
   });
 

@@ -12,7 +12,6 @@ export interface MainFrameApi {
   getLogoUrl(): string;
   homeClicked(): void;
   exitClicked(): void;
-  lockSlide(): void;
 }
 
 /** The router as screens see it. */

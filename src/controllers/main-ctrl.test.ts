@@ -28,7 +28,6 @@ function setup(platform: PlatformName, state: string | undefined, current: Festi
     nav,
     festivalNav: { getHref: () => '', goToState: (suffix) => void opened.push({ suffix }), getCurrentFestivalCode: () => 'C' },
     festivals: { currentFestival: current },
-    lockShownPanels: () => undefined,
     startPush: () => {
       pushStarted += 1;
     },

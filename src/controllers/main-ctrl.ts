@@ -34,8 +34,6 @@ export interface MainCtrlDeps {
   nav: Navigation;
   festivalNav: FestivalNavigation;
   festivals: Pick<FestivalApiService, 'currentFestival'>;
-  /** Locks the paged panels of the screen being shown. */
-  lockShownPanels(): void;
   /** Starts push set-up; owned by the notification service. */
   startPush(): void;
 }
@@ -78,10 +76,6 @@ export class MainCtrl implements MainFrameApi {
       platform.log.line('Android: exitClicked()');
       platform.exit.exitApp();
     }
-  }
-
-  lockSlide(): void {
-    this.deps.lockShownPanels();
   }
 
   showLoading(): void {

@@ -90,7 +90,6 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext {
     getLogoUrl: () => '',
     homeClicked: () => void mainCalls.push('homeClicked'),
     exitClicked: () => void mainCalls.push('exitClicked'),
-    lockSlide: () => void mainCalls.push('lockSlide'),
   };
   const base: AppContext = {
     config,
