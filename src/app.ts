@@ -7,6 +7,7 @@ import { createContentServices } from './services/content-services';
 import { createDateTexts } from './services/date-texts';
 import { HttpClient } from './services/http-client';
 import { createUtilsService } from './services/utils-service';
+import { PLAIN_FRAME } from './shell/frame';
 import { Shell } from './shell/shell';
 import { Signals } from './shell/signals';
 import { pathOfHash } from './shell/router';
@@ -49,6 +50,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     },
     currentState: () => shell.router.current?.route.state,
     currentParams: () => shell.router.current?.params,
+    currentFrame: () => shell.router.current?.route.frame ?? PLAIN_FRAME,
     currentPath: () => pathOfHash(window.location.hash),
     href: (state, params) => shell.router.href(state, params),
     go: (state, params, options) => shell.router.go(state, params, options),

@@ -3,6 +3,7 @@ import type { MapProvider } from './maps/provider';
 import type { Platform } from './platform/platform';
 import type { ContentServices } from './services/content-services';
 import type { UtilsService } from './services/utils-service';
+import type { FrameRules } from './shell/frame';
 import type { NavigationOptions } from './shell/lifetime';
 import type { RouteParams } from './shell/routes';
 import type { Signals } from './shell/signals';
@@ -19,6 +20,8 @@ export interface Navigation {
   readonly canGoBack: boolean;
   currentState(): string | undefined;
   currentParams(): RouteParams | undefined;
+  /** The frame rules of the current route. */
+  currentFrame(): FrameRules;
   /** The path of the current address, e.g. "/festival/C/exhibitors/12". */
   currentPath(): string;
   /** The address of a route with its parameters, each encoded as one path element. */

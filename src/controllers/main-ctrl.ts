@@ -5,21 +5,6 @@ import type { FestivalNavigation } from '../services/utils-service';
 import type { Signals } from '../shell/signals';
 import { imageThumb } from '../records';
 
-/** Route states on which the back key leads to the festival home. */
-export const BACK_KEY_HOME_STATES: ReadonlySet<string> = new Set([
-  'festival.calendar',
-  'festival.exhibitors',
-  'festival.sponsors',
-  'festival.speakers',
-  'festival.news',
-  'festival.favorites',
-  'festival.faq',
-  'festival.feedback',
-  'festival.contact',
-  'festival.about',
-  'festival.settings',
-]);
-
 /** Priorities of back-key handlers; the highest registered at a press runs. */
 export const BACK_PRIORITY = {
   navigation: 100,
@@ -103,10 +88,17 @@ export class MainCtrl implements MainFrameApi {
 
   backButtonAction(): void {
     this.deps.platform.backKey.register(BACK_PRIORITY.navigation, () => {
-      const state = this.deps.nav.currentState() ?? '';
-      if (BACK_KEY_HOME_STATES.has(state)) this.homeClicked();
-      else if (state === 'festival.home') this.exitClicked();
-      else this.deps.platform.backKey.historyBack();
+      switch (this.deps.nav.currentFrame().backKey) {
+        case 'home':
+          this.homeClicked();
+          break;
+        case 'exit':
+          this.exitClicked();
+          break;
+        case 'history':
+          this.deps.platform.backKey.historyBack();
+          break;
+      }
     });
   }
 }

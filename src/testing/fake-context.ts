@@ -7,6 +7,7 @@ import { createContentServices } from '../services/content-services';
 import { createDateTexts, fixedOffsetZone } from '../services/date-texts';
 import { HttpClient } from '../services/http-client';
 import { createUtilsService } from '../services/utils-service';
+import { PLAIN_FRAME, type FrameRules } from '../shell/frame';
 import type { RouteParams } from '../shell/routes';
 import { Signals } from '../shell/signals';
 import type { Festival } from '../records';
@@ -20,6 +21,10 @@ export interface FakeContextOptions {
   /** Device zone offset in minutes east of UTC; 60 is a phone at UTC+01:00. */
   deviceOffsetMinutes?: number;
   currentFestival?: Festival;
+  /** The frame rules of the route shown; a plain frame by default. */
+  frame?: FrameRules;
+  /** Whether the shown screen has an earlier screen in its history. */
+  canGoBack?: boolean;
 }
 
 export interface FakeContext extends ScreenContext {
@@ -59,9 +64,10 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext {
   const platform = new FakePlatform(options.platform);
   const signals = new Signals();
   const nav: Navigation = {
-    canGoBack: false,
+    canGoBack: options.canGoBack ?? false,
     currentState: () => state,
     currentParams: () => params,
+    currentFrame: () => options.frame ?? PLAIN_FRAME,
     currentPath: () => `/festival/${params['festivalId'] ?? ''}`,
     href: () => '',
     go: (s, p) => void opened.push({ state: s, params: p }),
