@@ -28,6 +28,8 @@ export class MainCtrl implements MainFrameApi {
   loadingShown = false;
   private releaseLoadingBackKey: (() => void) | undefined;
   private releasePopupBackKey: (() => void) | undefined;
+  /** Everything `start` subscribed or registered, undone by `stop`. */
+  private readonly releases: (() => void)[] = [];
 
   constructor(private readonly deps: MainCtrlDeps) {}
 
@@ -39,8 +41,17 @@ export class MainCtrl implements MainFrameApi {
       this.deps.startPush();
       this.backButtonAction();
     }
-    signals.on('dataStartedLoading', () => this.showLoading());
-    signals.on('dataFinishedLoading', () => this.hideLoading());
+    this.releases.push(
+      signals.on('dataStartedLoading', () => this.showLoading()),
+      signals.on('dataFinishedLoading', () => this.hideLoading()),
+    );
+  }
+
+  /** Ends the frame: its signal listeners and back-key handlers are removed. */
+  stop(): void {
+    for (const release of this.releases.splice(0)) release();
+    this.hideLoading();
+    this.popupClosed();
   }
 
   getLogoUrl(): string {
@@ -87,7 +98,7 @@ export class MainCtrl implements MainFrameApi {
   }
 
   backButtonAction(): void {
-    this.deps.platform.backKey.register(BACK_PRIORITY.navigation, () => {
+    const release = this.deps.platform.backKey.register(BACK_PRIORITY.navigation, () => {
       switch (this.deps.nav.currentFrame().backKey) {
         case 'home':
           this.homeClicked();
@@ -100,5 +111,6 @@ export class MainCtrl implements MainFrameApi {
           break;
       }
     });
+    this.releases.push(release);
   }
 }
