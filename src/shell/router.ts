@@ -54,7 +54,7 @@ export class Router<P, S> {
   /** The entry being resolved, so that one change heard twice (popstate and hashchange) is handled once. */
   private pendingId: number | undefined;
   private pendingPath: string | undefined;
-  private failed: (LoadFailure & { id: number }) | undefined;
+  private failed: LoadFailure | undefined;
   private readonly listeners: [string, () => void][] = [];
 
   constructor(
@@ -160,7 +160,7 @@ export class Router<P, S> {
     this.setFailure(undefined);
   }
 
-  private setFailure(failure: (LoadFailure & { id: number }) | undefined): void {
+  private setFailure(failure: LoadFailure | undefined): void {
     if (failure === this.failed) return;
     this.failed = failure;
     this.options.onFailureChange?.();
@@ -212,7 +212,7 @@ export class Router<P, S> {
       this.pendingPath = undefined;
       console.warn('Could not open', target, e);
       this.undoStep(index);
-      this.setFailure({ path: target, id });
+      this.setFailure({ path: target });
       return;
     }
     if (token !== this.token) return;
