@@ -313,3 +313,33 @@ test.describe('a long day', () => {
     await expect(rows.last().locator('.timeline-lower')).toHaveAttribute('data-style', 'none');
   });
 });
+
+test.describe('a late event answer', () => {
+  test('released after going back leaves the calendar swipeable', async ({ page }) => {
+    let release: () => Promise<void> = () => Promise.resolve();
+    const held = new Promise<void>((arrived) => {
+      void page.route(
+        (url) => /\/app\/api\/events\/\d+\/$/.test(url.pathname),
+        (route) => {
+          release = () => route.fulfill({ json: { id: 1, name: 'Late', speakers: [{ id: 1 }], exhibitors: [], maps: [] } });
+          arrived();
+        },
+      );
+    });
+    await openApp(page, CALENDAR);
+    await expect(tabs(page)).toHaveCount(4);
+    await page.getByRole('tabpanel').first().getByRole('button').first().click();
+    await expect(page).toHaveURL(/\/events\/\d+$/);
+    await held;
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`#${CALENDAR}$`));
+    await release();
+    await expect(page.locator('.loading')).toHaveCount(0);
+
+    await expect(panel(page)).not.toHaveClass(/locked/);
+    const box = await panel(page).boundingBox();
+    await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 100);
+    await page.mouse.wheel(300, 0);
+    await expectSelected(page, 1);
+  });
+});

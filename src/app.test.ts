@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startApp } from './app';
+import { startApp, type StartedApp } from './app';
 import { FakePlatform, type FakePlatformOptions } from './platform/fake';
 import type { AppConfig } from './config';
 
 const config: AppConfig = { contentBaseUrl: 'http://content.test', mapsApiKey: '', mapTileUrl: '', appleMapsUrl: '', pushSenderId: '1' };
+
+const running: StartedApp[] = [];
 
 async function boot(options: FakePlatformOptions) {
   const requests: string[] = [];
@@ -17,11 +19,13 @@ async function boot(options: FakePlatformOptions) {
   const root = document.createElement('div');
   document.body.append(root);
   const app = startApp(root, platform, config);
+  running.push(app);
   await new Promise((r) => setTimeout(r, 20));
   return { app, platform, requests };
 }
 
 afterEach(() => {
+  for (const app of running.splice(0)) app.stop();
   vi.unstubAllGlobals();
   document.body.replaceChildren();
 });
@@ -50,5 +54,24 @@ describe('start-up', () => {
   ])('sets keyboard and status bar only where their plug-ins exist ($keyboard, $statusBar)', async ({ keyboard, statusBar, calls }) => {
     const { platform } = await boot({ keyboard, statusBar });
     expect(platform.calls.filter((c) => c.startsWith('keyboard') || c.startsWith('statusBar'))).toEqual(calls);
+  });
+});
+
+describe('stop', () => {
+  it('removes every listener: later address changes, signals and back keys reach nothing', async () => {
+    const { app, platform, requests } = await boot({ platform: 'android' });
+    expect(app.shell.screenCount).toBe(1);
+    expect(platform.backKey.priorities).toContain(100);
+    app.stop();
+    expect(app.shell.screenCount).toBe(0);
+    expect(platform.backKey.priorities).toEqual([]);
+    const before = requests.length;
+    window.location.hash = '#/festival/C/home';
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    app.context.signals.emit('dataStartedLoading');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(app.shell.screenCount).toBe(0);
+    expect(app.main.loadingShown).toBe(false);
+    expect(requests.length).toBe(before);
   });
 });

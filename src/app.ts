@@ -9,10 +9,9 @@ import { FollowedExhibitorApiService } from './services/followed-exhibitor-servi
 import { HttpClient } from './services/http-client';
 import { createUtilsService } from './services/utils-service';
 import { startPush } from './services/notification-service';
+import { PLAIN_FRAME } from './shell/frame';
 import { Shell } from './shell/shell';
 import { Signals } from './shell/signals';
-import type { ScreenCtrl } from './shell/screen';
-import { pathOfHash } from './shell/router';
 import { ROUTES } from './routes';
 import { chooseMapProvider } from './maps/providers';
 import { mainView } from './templates/main';
@@ -21,44 +20,43 @@ export interface StartedApp {
   context: AppContext;
   shell: Shell;
   main: MainCtrl;
+  /** Removes every listener the app added and discards its screens. */
+  stop(): void;
 }
 
-/** Builds the app in `root` and resolves the first address; screens start once the platform is ready. */
+/**
+ * Builds the app in `root`, each part after the parts it needs, and resolves the first
+ * address; screens start once the platform is ready.
+ */
 export function startApp(root: HTMLElement, platform: Platform, config: AppConfig = readConfig(import.meta.env)): StartedApp {
-  const signals = new Signals();
   let appVersion = '0.0.0';
-
-  // Configuration, before any screen exists.
+  let stopped = false;
+  const signals = new Signals();
   const client = new HttpClient();
-  // The shell reads the context and the main frame only when it builds or draws, after both exist.
-  const shell: Shell = new Shell({
-    root,
-    table: ROUTES,
-    signals,
-    context: (state, params): ScreenContext => ({ ...context, state, params }),
-    frameView: () => mainView(main),
-  });
+  const shell = new Shell({ root, table: ROUTES, signals });
   const requestRender = shell.requestRender;
+  const router = shell.router;
+
+  const nav: Navigation = {
+    get canGoBack() {
+      return router.canGoBack;
+    },
+    currentState: () => router.current?.route.state,
+    currentParams: () => router.current?.params,
+    currentFrame: () => router.current?.route.frame ?? PLAIN_FRAME,
+    currentPath: () => router.currentPath,
+    href: (state, params) => router.href(state, params),
+    go: (state, params, options) => router.go(state, params, options),
+    setNextOptions: (options) => router.setNextOptions(options),
+    back: () => router.back(),
+  };
+
   const resources = createFactories({
     client,
     baseUrl: config.contentBaseUrl,
     deviceId: () => platform.device.uuid(),
     afterSettle: requestRender,
   });
-
-  const nav: Navigation = {
-    get canGoBack() {
-      return shell.router.canGoBack;
-    },
-    currentState: () => shell.router.current?.route.state,
-    currentParams: () => shell.router.current?.params,
-    currentPath: () => pathOfHash(window.location.hash),
-    href: (state, params) => shell.router.href(state, params),
-    go: (state, params, options) => shell.router.go(state, params, options),
-    setNextOptions: (options) => shell.router.setNextOptions(options),
-    back: () => shell.router.back(),
-  };
-
   const utils = createUtilsService(nav, createDateTexts());
   const services = createContentServices(
     resources,
@@ -72,11 +70,6 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     nav,
     festivalNav: utils.festival,
     festivals: services.festival,
-    lockShownPanels: () => {
-      const shown = shell.shownControllers;
-      const leaf: ScreenCtrl | undefined = shown[shown.length - 1];
-      if (leaf) leaf.slideLocked = true;
-    },
     startPush: () => startPush({ platform, senderId: config.pushSenderId, deviceRegister: services.deviceRegister }),
   });
 
@@ -101,9 +94,13 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     requestRender,
   };
 
-  shell.start();
+  shell.start({
+    context: (state, params): ScreenContext => ({ ...context, state, params }),
+    frameView: () => mainView(main),
+  });
 
   void platform.ready().then(() => {
+    if (stopped) return;
     if (platform.keyboard.available) {
       platform.keyboard.showAccessoryBar();
       platform.keyboard.disableScrollOnFocus();
@@ -121,5 +118,15 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     shell.markPlatformReady();
   });
 
-  return { context, shell, main };
+  return {
+    context,
+    shell,
+    main,
+    stop: () => {
+      stopped = true;
+      shell.stop();
+      main.stop();
+      client.setObserver(undefined);
+    },
+  };
 }

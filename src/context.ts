@@ -4,6 +4,7 @@ import type { Platform } from './platform/platform';
 import type { ContentServices } from './services/content-services';
 import type { FollowedExhibitorApiService } from './services/followed-exhibitor-service';
 import type { UtilsService } from './services/utils-service';
+import type { FrameRules } from './shell/frame';
 import type { NavigationOptions } from './shell/lifetime';
 import type { RouteParams } from './shell/routes';
 import type { Signals } from './shell/signals';
@@ -13,7 +14,6 @@ export interface MainFrameApi {
   getLogoUrl(): string;
   homeClicked(): void;
   exitClicked(): void;
-  lockSlide(): void;
 }
 
 /** The router as screens see it. */
@@ -21,6 +21,8 @@ export interface Navigation {
   readonly canGoBack: boolean;
   currentState(): string | undefined;
   currentParams(): RouteParams | undefined;
+  /** The frame rules of the current route. */
+  currentFrame(): FrameRules;
   /** The path of the current address, e.g. "/festival/C/exhibitors/12". */
   currentPath(): string;
   /** The address of a route with its parameters, each encoded as one path element. */

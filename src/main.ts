@@ -1,11 +1,11 @@
 import './styles/app.css';
 import { startApp } from './app';
-import { BrowserPlatform, isNativeShell } from './platform/browser';
+import { BrowserPlatform, isNativeShell, reportedPlatform } from './platform/browser';
 import type { Platform } from './platform/platform';
 import { ScreenCtrl } from './shell/screen';
 
 async function choosePlatform(): Promise<Platform> {
-  if (!isNativeShell()) return new BrowserPlatform();
+  if (!isNativeShell()) return new BrowserPlatform(reportedPlatform());
   const { CapacitorPlatform } = await import('./platform/capacitor');
   return new CapacitorPlatform();
 }

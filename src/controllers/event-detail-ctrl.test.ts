@@ -40,11 +40,11 @@ describe('tab labels', () => {
   });
 
   it('come from the current festival once the event arrives; tabs lock their swiping', async () => {
-    const { ctx, ctrl } = eventDetail({ id: 7, speakers: [{ id: 1 }], exhibitors: [{ id: 2 }, { id: 3 }] });
+    const { ctrl } = eventDetail({ id: 7, speakers: [{ id: 1 }], exhibitors: [{ id: 2 }, { id: 3 }] });
     expect([ctrl.speakersLabel, ctrl.exhibitorsLabel]).toEqual(['', '']);
     await settle();
     expect([ctrl.speakersLabel, ctrl.exhibitorsLabel]).toEqual(['Artist', 'Vendors']);
-    expect(ctx.mainCalls).toContain('lockSlide');
+    expect(ctrl.slideLocked).toBe(true);
   });
 });
 

@@ -95,7 +95,7 @@ export class EventDetailCtrl extends ScreenCtrl {
       const text = asText(exhibitor.description);
       if (text !== '') exhibitor.htmlDescription = text;
     }
-    if (this.hasTabs) this.ctx.main.lockSlide();
+    if (this.hasTabs) this.lockSlide();
     this.loadMap();
   }
 

@@ -82,7 +82,7 @@ describe('ExhibitorDetailCtrl', () => {
     expect(ctrl.exhibitor.events.map((e) => e.time.start_at)).toEqual([100, 200]);
     expect(ctrl.exhibitor.items[0]?.htmlDescription).toBe('Six &amp; more');
     expect(ctrl.showSlidebox).toBe(true);
-    expect(ctx.mainCalls).toContain('lockSlide');
+    expect(ctrl.slideLocked).toBe(true);
     // The start and the navigation signal both load.
     expect(ctx.requested).toContain('/app/api/events/?exhibitor_id=12&festival_code=C');
   });

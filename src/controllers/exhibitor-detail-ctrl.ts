@@ -117,8 +117,6 @@ export function toExhibitorView(exhibitor: Exhibitor): ExhibitorView {
   };
 }
 
-let instances = 0;
-
 export class ExhibitorDetailCtrl extends ScreenCtrl {
   exhibitor: ExhibitorView = { ...EMPTY_EXHIBITOR, events: [] };
   pageTitle: string | undefined;
@@ -129,8 +127,6 @@ export class ExhibitorDetailCtrl extends ScreenCtrl {
   /** The events page's list: the occurrences of the last events answer, kept while a reload is under way. */
   myEvents: ExhibitorOccurrence[] = [];
   selectedTab: ExhibitorTab = 'intro';
-  /** Per screen, so that two retained exhibitor screens never share an element id. */
-  readonly idPrefix = `exhibitor-${++instances}`;
 
   constructor(private readonly ctx: ScreenContext) {
     super(ctx);
@@ -178,15 +174,9 @@ export class ExhibitorDetailCtrl extends ScreenCtrl {
     this.eventsLabel = countLabel(events.length, festival.event_verbose_name, festival.event_verbose_name_plural);
     this.myEvents = events;
     this.after(0, () => {
-      if (!this.showSlidebox) this.lockPages();
+      if (!this.showSlidebox) this.lockSlide();
       this.showSlidebox = true;
     });
-  }
-
-  /** The main frame locks the screen being shown; an answer can land while this one is detached. */
-  private lockPages(): void {
-    if (this.isAttached) this.ctx.main.lockSlide();
-    else this.slideLocked = true;
   }
 
   /** Before the exhibitor has arrived (or when its read failed) there is no id to follow, and a tap does nothing. */

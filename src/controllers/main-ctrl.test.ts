@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BACK_KEY_HOME_STATES, BACK_PRIORITY, MainCtrl } from './main-ctrl';
+import { BACK_PRIORITY, MainCtrl } from './main-ctrl';
+import { ROUTES } from '../routes';
+import { PLAIN_FRAME } from '../shell/frame';
 import { FakePlatform } from '../platform/fake';
 import { Signals } from '../shell/signals';
 import type { Navigation } from '../context';
@@ -15,6 +17,7 @@ function setup(platform: PlatformName, state: string | undefined, current: Festi
     canGoBack: false,
     currentState: () => state,
     currentParams: () => ({ festivalId: 'C' }),
+    currentFrame: () => ROUTES.find((r) => r.state === state)?.frame ?? PLAIN_FRAME,
     currentPath: () => '',
     href: () => '',
     go: () => undefined,
@@ -28,7 +31,6 @@ function setup(platform: PlatformName, state: string | undefined, current: Festi
     nav,
     festivalNav: { getHref: () => '', goToState: (suffix) => void opened.push({ suffix }), getCurrentFestivalCode: () => 'C' },
     festivals: { currentFestival: current },
-    lockShownPanels: () => undefined,
     startPush: () => {
       pushStarted += 1;
     },
@@ -38,7 +40,19 @@ function setup(platform: PlatformName, state: string | undefined, current: Festi
 }
 
 describe('the Android back key', () => {
-  const homeStates = [...BACK_KEY_HOME_STATES].map((state) => ({ state, effect: 'home' }));
+  const homeStates = [
+    'festival.calendar',
+    'festival.exhibitors',
+    'festival.sponsors',
+    'festival.speakers',
+    'festival.news',
+    'festival.favorites',
+    'festival.faq',
+    'festival.feedback',
+    'festival.contact',
+    'festival.about',
+    'festival.settings',
+  ].map((state) => ({ state, effect: 'home' }));
   it.each([
     ...homeStates,
     { state: 'festival.home', effect: 'exit' },

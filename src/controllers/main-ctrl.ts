@@ -5,21 +5,6 @@ import type { FestivalNavigation } from '../services/utils-service';
 import type { Signals } from '../shell/signals';
 import { imageThumb } from '../records';
 
-/** Route states on which the back key leads to the festival home. */
-export const BACK_KEY_HOME_STATES: ReadonlySet<string> = new Set([
-  'festival.calendar',
-  'festival.exhibitors',
-  'festival.sponsors',
-  'festival.speakers',
-  'festival.news',
-  'festival.favorites',
-  'festival.faq',
-  'festival.feedback',
-  'festival.contact',
-  'festival.about',
-  'festival.settings',
-]);
-
 /** Priorities of back-key handlers; the highest registered at a press runs. */
 export const BACK_PRIORITY = {
   navigation: 100,
@@ -34,8 +19,6 @@ export interface MainCtrlDeps {
   nav: Navigation;
   festivalNav: FestivalNavigation;
   festivals: Pick<FestivalApiService, 'currentFestival'>;
-  /** Locks the paged panels of the screen being shown. */
-  lockShownPanels(): void;
   /** Starts push set-up; owned by the notification service. */
   startPush(): void;
 }
@@ -45,6 +28,8 @@ export class MainCtrl implements MainFrameApi {
   loadingShown = false;
   private releaseLoadingBackKey: (() => void) | undefined;
   private releasePopupBackKey: (() => void) | undefined;
+  /** Everything `start` subscribed or registered, undone by `stop`. */
+  private readonly releases: (() => void)[] = [];
 
   constructor(private readonly deps: MainCtrlDeps) {}
 
@@ -56,8 +41,17 @@ export class MainCtrl implements MainFrameApi {
       this.deps.startPush();
       this.backButtonAction();
     }
-    signals.on('dataStartedLoading', () => this.showLoading());
-    signals.on('dataFinishedLoading', () => this.hideLoading());
+    this.releases.push(
+      signals.on('dataStartedLoading', () => this.showLoading()),
+      signals.on('dataFinishedLoading', () => this.hideLoading()),
+    );
+  }
+
+  /** Ends the frame: its signal listeners and back-key handlers are removed. */
+  stop(): void {
+    for (const release of this.releases.splice(0)) release();
+    this.hideLoading();
+    this.popupClosed();
   }
 
   getLogoUrl(): string {
@@ -78,10 +72,6 @@ export class MainCtrl implements MainFrameApi {
       platform.log.line('Android: exitClicked()');
       platform.exit.exitApp();
     }
-  }
-
-  lockSlide(): void {
-    this.deps.lockShownPanels();
   }
 
   showLoading(): void {
@@ -108,11 +98,19 @@ export class MainCtrl implements MainFrameApi {
   }
 
   backButtonAction(): void {
-    this.deps.platform.backKey.register(BACK_PRIORITY.navigation, () => {
-      const state = this.deps.nav.currentState() ?? '';
-      if (BACK_KEY_HOME_STATES.has(state)) this.homeClicked();
-      else if (state === 'festival.home') this.exitClicked();
-      else this.deps.platform.backKey.historyBack();
+    const release = this.deps.platform.backKey.register(BACK_PRIORITY.navigation, () => {
+      switch (this.deps.nav.currentFrame().backKey) {
+        case 'home':
+          this.homeClicked();
+          break;
+        case 'exit':
+          this.exitClicked();
+          break;
+        case 'history':
+          this.deps.platform.backKey.historyBack();
+          break;
+      }
     });
+    this.releases.push(release);
   }
 }

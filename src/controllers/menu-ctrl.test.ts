@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { isSectionActive, leftButtonOf } from './menu-ctrl';
+import { barButtons, isSectionActive, MenuCtrl } from './menu-ctrl';
+import { ROUTES } from '../routes';
+import { PLAIN_FRAME, type FrameRules } from '../shell/frame';
+import { fakeContext } from '../testing/fake-context';
 
 describe('menu highlight', () => {
   it.each([
@@ -16,34 +19,49 @@ describe('menu highlight', () => {
   });
 });
 
-describe('left button of the navigation bar', () => {
+describe('buttons of the navigation bar', () => {
+  const frameOf = (state: string): FrameRules => ROUTES.find((r) => r.state === state)?.frame ?? PLAIN_FRAME;
+  // The back button follows the history alone, on every platform; the exit needs an app to close.
   it.each([
-    ['festival.home', 'exit'],
-    ['festival.calendar', 'home'],
-    ['festival.exhibitors', 'home'],
-    ['festival.sponsors', 'home'],
-    ['festival.speakers', 'home'],
-    ['festival.news', 'home'],
-    ['festival.favorites', 'home'],
-    ['festival.faq', 'home'],
-    ['festival.events', 'none'],
-    ['festival.event-detail', 'none'],
-    ['festival.maps', 'none'],
-    ['festival.speaker-detail', 'none'],
-    [undefined, 'none'],
-  ])('%s: %s', (state, button) => {
-    expect(leftButtonOf(state)).toBe(button);
+    { state: 'festival.home', platform: 'ios', history: true, back: true, left: 'exit' },
+    { state: 'festival.home', platform: 'ios', history: false, back: false, left: 'exit' },
+    { state: 'festival.home', platform: 'android', history: true, back: true, left: 'exit' },
+    { state: 'festival.home', platform: 'android', history: false, back: false, left: 'exit' },
+    { state: 'festival.home', platform: 'web', history: true, back: true, left: 'none' },
+    { state: 'festival.home', platform: 'web', history: false, back: false, left: 'none' },
+    { state: 'festival.calendar', platform: 'ios', history: true, back: false, left: 'home' },
+    { state: 'festival.calendar', platform: 'web', history: false, back: false, left: 'home' },
+    { state: 'festival.exhibitors', platform: 'android', history: true, back: true, left: 'home' },
+    { state: 'festival.event-detail', platform: 'android', history: true, back: true, left: 'none' },
+    { state: 'festival.event-detail', platform: 'web', history: false, back: false, left: 'none' },
+    { state: 'festival.speaker-detail', platform: 'ios', history: true, back: true, left: 'none' },
+  ] as const)('$state on $platform, earlier screen $history: back $back, left $left', ({ state, platform, history, back, left }) => {
+    expect(barButtons(frameOf(state), platform, history)).toEqual({ back, left });
   });
+});
 
-  it('offers no exit where the app cannot close itself', () => {
-    expect(leftButtonOf('festival.home', false)).toBe('none');
+describe('the bar beside the open menu', () => {
+  it.each([
+    { button: 'Home', press: (m: MenuCtrl) => m.homeClicked(), effect: 'homeClicked' },
+    { button: 'Exit', press: (m: MenuCtrl) => m.exitClicked(), effect: 'exitClicked' },
+    { button: 'Back', press: (m: MenuCtrl) => m.goBack(), effect: 'back' },
+  ])('$button closes the menu and does its work', ({ press, effect }) => {
+    const ctx = fakeContext({ state: 'festival.home', platform: { platform: 'ios' }, canGoBack: true });
+    const backs: number[] = [];
+    ctx.nav.back = () => void backs.push(1);
+    const menu = new MenuCtrl(ctx);
+    menu.start();
+    menu.openMenu();
+    press(menu);
+    expect(menu.menuOpen).toBe(false);
+    expect([...ctx.mainCalls, ...backs.map(() => 'back')]).toEqual([effect]);
+    // The back key the open menu took is handed back.
+    expect(ctx.platform.backKey.priorities).toEqual([]);
   });
 });
 
 describe('menu and the back key', () => {
-  it('while open, the back key closes the menu and does nothing else', async () => {
-    const { fakeContext } = await import('../testing/fake-context');
-    const { MenuCtrl } = await import('./menu-ctrl');
+  it('while open, the back key closes the menu and does nothing else', () => {
     const ctx = fakeContext({ state: 'festival.event-detail', platform: { platform: 'android' } });
     ctx.platform.backKey.register(100, () => ctx.platform.backKey.historyBack());
     const menu = new MenuCtrl(ctx);

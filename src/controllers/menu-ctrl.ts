@@ -1,5 +1,7 @@
 import type { ScreenContext } from '../context';
+import type { PlatformName } from '../platform/platform';
 import { asText } from '../records';
+import type { FrameRules, LeftButton } from '../shell/frame';
 import { ScreenCtrl } from '../shell/screen';
 import { BACK_PRIORITY } from './main-ctrl';
 
@@ -9,23 +11,22 @@ export interface MenuItem {
   visible?: unknown;
 }
 
-/** Left-hand controls that a screen adds to the frame's navigation bar. */
-export type LeftButton = 'home' | 'exit' | 'none';
+export interface BarButtons {
+  back: boolean;
+  left: LeftButton;
+}
 
-const HOME_BUTTON_STATES: ReadonlySet<string> = new Set([
-  'festival.calendar',
-  'festival.exhibitors',
-  'festival.sponsors',
-  'festival.speakers',
-  'festival.news',
-  'festival.favorites',
-  'festival.faq',
-]);
-
-/** The exit button only where leaving the app is possible; a browser tab cannot be closed by the page. */
-export function leftButtonOf(state: string | undefined, canExit = true): LeftButton {
-  if (state === 'festival.home') return canExit ? 'exit' : 'none';
-  return state !== undefined && HOME_BUTTON_STATES.has(state) ? 'home' : 'none';
+/**
+ * The buttons of the navigation bar. The back button shows whenever there is an earlier
+ * screen in the history, unless the screen hides it; the exit button only where the app
+ * can close itself (a page cannot close its browser tab).
+ */
+export function barButtons(frame: FrameRules, platform: PlatformName, canGoBack: boolean): BarButtons {
+  const canExit = platform === 'ios' || platform === 'android';
+  return {
+    back: canGoBack && frame.backButton !== 'hidden',
+    left: frame.leftButton === 'exit' && !canExit ? 'none' : frame.leftButton,
+  };
 }
 
 /** Whether the entry with `state` is the section of `path`: its fourth element after splitting at "/". */
@@ -78,21 +79,13 @@ export class MenuCtrl extends ScreenCtrl {
     return this.items.filter((item) => item.visible === true);
   }
 
-  get leftButton(): LeftButton {
-    const platform = this.ctx.platform.device.platform;
-    return leftButtonOf(this.ctx.nav.currentState(), platform === 'ios' || platform === 'android');
+  get buttons(): BarButtons {
+    return barButtons(this.ctx.nav.currentFrame(), this.ctx.platform.device.platform, this.ctx.nav.canGoBack);
   }
 
-  /** The calendar hides it; so does the festival home where it offers the exit, which is drawn as the same arrow. */
-  get showsBackButton(): boolean {
-    const state = this.ctx.nav.currentState();
-    return this.ctx.nav.canGoBack && state !== 'festival.calendar' && this.leftButton !== 'exit';
-  }
-
-  /** The event detail and the item detail draw their own picture under the bar. */
+  /** Screens with a header picture of their own (the event detail) have the bar drawn over it. */
   get barOverlaysContent(): boolean {
-    const state = this.ctx.nav.currentState();
-    return state === 'festival.event-detail' || state === 'festival.item-detail';
+    return this.ctx.nav.currentFrame().barOverContent;
   }
 
   itemName(item: MenuItem): string {
@@ -156,15 +149,20 @@ export class MenuCtrl extends ScreenCtrl {
     if (href !== `#${this.ctx.nav.currentPath()}`) this.ctx.nav.setNextOptions({ newHistory: true });
   }
 
+  // The bar lies beside the open menu: a tap on any of its buttons closes the menu first.
+
   goBack(): void {
+    this.closeMenu();
     this.ctx.nav.back();
   }
 
   homeClicked(): void {
+    this.closeMenu();
     this.ctx.main.homeClicked();
   }
 
   exitClicked(): void {
+    this.closeMenu();
     this.ctx.main.exitClicked();
   }
 }

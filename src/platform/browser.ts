@@ -1,6 +1,6 @@
 import { BackKeyRegistry, POPUP_BACK_PRIORITY } from './back-key';
 import { DialogAlerts } from './dialog-alerts';
-import type { Platform, Position, PositionOptions } from './platform';
+import type { Platform, PlatformName, Position, PositionOptions } from './platform';
 import { isSystemUri, isWebAddress } from './platform';
 
 /** Same keys as Capacitor's own web fall-backs use, so data is found whichever wrote it. */
@@ -27,8 +27,21 @@ function readDeviceId(): string | undefined {
  */
 export class BrowserPlatform implements Platform {
   private readonly deviceId = readDeviceId();
+
+  readonly device: Platform['device'];
   readonly backKey = new BackKeyRegistry();
   readonly alerts = new DialogAlerts((close) => this.backKey.register(POPUP_BACK_PRIORITY, close));
+
+  /** `reported` is the platform name the app sees; only browser tests give another than "web". */
+  constructor(reported: PlatformName = 'web') {
+    this.device = {
+      platform: reported,
+      isIPad: false,
+      uuid: (): string | undefined => this.deviceId,
+      userAgent: (): string => navigator.userAgent,
+      appVersion: (): Promise<string | undefined> => Promise.resolve(undefined),
+    };
+  }
 
   ready(): Promise<void> {
     return Promise.resolve();
@@ -57,14 +70,6 @@ export class BrowserPlatform implements Platform {
         // as above
       }
     },
-  };
-
-  readonly device = {
-    platform: 'web' as const,
-    isIPad: false,
-    uuid: (): string | undefined => this.deviceId,
-    userAgent: (): string => navigator.userAgent,
-    appVersion: (): Promise<string | undefined> => Promise.resolve(undefined),
   };
 
   readonly keyboard = { available: false, showAccessoryBar: (): void => undefined, disableScrollOnFocus: (): void => undefined };
@@ -103,4 +108,15 @@ export class BrowserPlatform implements Platform {
 export function isNativeShell(): boolean {
   const cap = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform();
+}
+
+/**
+ * The test seam for the iOS and Android frames: a browser test sets
+ * `window.festivalGuideReportedPlatform` before the page's scripts run (an init script).
+ * It changes only which frame buttons and back-key policy the app chooses; the browser
+ * platform reaches no native plug-in either way, and a page could not close its tab.
+ */
+export function reportedPlatform(win: Window = window): PlatformName {
+  const value = (win as { festivalGuideReportedPlatform?: unknown }).festivalGuideReportedPlatform;
+  return value === 'ios' || value === 'android' ? value : 'web';
 }

@@ -5,8 +5,8 @@ import { paramNames } from './routes';
  * Which screens exist, which one each navigation area shows, and which are
  * retained or discarded. No DOM here: the shell turns the hooks into DOM work.
  */
-export interface LifetimeHooks<S> {
-  build(route: RouteDef, params: RouteParams, parent: S | undefined): S;
+export interface LifetimeHooks<S, P = unknown> {
+  build(route: RouteDef<P>, params: RouteParams, parent: S | undefined): S;
   attach(screen: S): void;
   detach(screen: S): void;
   discard(screen: S): void;
@@ -25,22 +25,22 @@ export type Step = { kind: 'forward'; id: number; options?: NavigationOptions } 
 
 export const RETAINED_PER_AREA = 10;
 
-interface Retained<S> {
+interface Retained<S, P> {
   key: string;
-  route: RouteDef;
+  route: RouteDef<P>;
   screen: S;
   lastShown: number;
   attached: boolean;
   /** The content area of a frame screen. */
-  area: Area<S> | undefined;
+  area: Area<S, P> | undefined;
 }
 
-interface Area<S> {
-  shown: Retained<S> | undefined;
-  retained: Map<string, Retained<S>>;
+interface Area<S, P> {
+  shown: Retained<S, P> | undefined;
+  retained: Map<string, Retained<S, P>>;
 }
 
-function newArea<S>(): Area<S> {
+function newArea<S, P>(): Area<S, P> {
   return { shown: undefined, retained: new Map() };
 }
 
@@ -48,15 +48,15 @@ function screenKey(state: string, params: RouteParams, names: readonly string[])
   return [state, ...names.map((n) => `${n}=${params[n] ?? ''}`)].join('|');
 }
 
-export class ScreenLifetime<S> {
-  private readonly top: Area<S> = newArea();
+export class ScreenLifetime<S, P = unknown> {
+  private readonly top: Area<S, P> = newArea();
   private history: number[] = [];
   private tick = 0;
-  private currentMatch: RouteMatch | undefined;
+  private currentMatch: RouteMatch<P> | undefined;
 
-  constructor(private readonly hooks: LifetimeHooks<S>) {}
+  constructor(private readonly hooks: LifetimeHooks<S, P>) {}
 
-  get current(): RouteMatch | undefined {
+  get current(): RouteMatch<P> | undefined {
     return this.currentMatch;
   }
 
@@ -84,7 +84,7 @@ export class ScreenLifetime<S> {
   }
 
   /** Applies one navigation; returns false when it names the screens already shown. */
-  navigate(match: RouteMatch, step: Step): boolean {
+  navigate(match: RouteMatch<P>, step: Step): boolean {
     const chain = match.chain;
     const topRoute = chain[0] ?? match.route;
     const leafRoute = match.route;
@@ -140,7 +140,14 @@ export class ScreenLifetime<S> {
     }
   }
 
-  private enter(area: Area<S>, key: string, route: RouteDef, params: RouteParams, parent: S | undefined, isFrame: boolean): Retained<S> {
+  private enter(
+    area: Area<S, P>,
+    key: string,
+    route: RouteDef<P>,
+    params: RouteParams,
+    parent: S | undefined,
+    isFrame: boolean,
+  ): Retained<S, P> {
     let rec = area.retained.get(key);
     if (!rec) {
       rec = {
@@ -162,13 +169,13 @@ export class ScreenLifetime<S> {
     return rec;
   }
 
-  private detach(rec: Retained<S>): void {
+  private detach(rec: Retained<S, P>): void {
     if (!rec.attached) return;
     rec.attached = false;
     this.hooks.detach(rec.screen);
   }
 
-  private remove(area: Area<S>, rec: Retained<S>): void {
+  private remove(area: Area<S, P>, rec: Retained<S, P>): void {
     if (rec.area) for (const child of [...rec.area.retained.values()]) this.remove(rec.area, child);
     area.retained.delete(rec.key);
     if (area.shown === rec) area.shown = undefined;
@@ -176,8 +183,15 @@ export class ScreenLifetime<S> {
     this.hooks.discard(rec.screen);
   }
 
+  /** Discards every screen, frames last; the lifetime is empty afterwards. */
+  clear(): void {
+    for (const rec of [...this.top.retained.values()]) this.remove(this.top, rec);
+    this.history = [];
+    this.currentMatch = undefined;
+  }
+
   /** Keeps at most RETAINED_PER_AREA screens besides the shown one; the least recently shown go first. */
-  private trim(area: Area<S>): void {
+  private trim(area: Area<S, P>): void {
     const others = [...area.retained.values()].filter((r) => r !== area.shown).sort((a, b) => a.lastShown - b.lastShown);
     for (const rec of others.slice(0, Math.max(0, others.length - RETAINED_PER_AREA))) this.remove(area, rec);
   }

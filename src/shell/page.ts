@@ -8,3 +8,6 @@ export interface PageSpec<C extends ScreenCtrl> {
   view(ctrl: C): TemplateResult;
   childContainer?(ctrl: C): HTMLElement;
 }
+
+/** How a route gets its page: at once for the start screen, on first use for the rest. */
+export type PageLoader = () => Promise<PageSpec<ScreenCtrl>>;

@@ -1,3 +1,5 @@
+import type { FrameRules } from './frame';
+
 /** Route table entries and the pure matching of paths against them. */
 export interface RouteDef<P = unknown> {
   state: string;
@@ -7,6 +9,8 @@ export interface RouteDef<P = unknown> {
   abstract?: boolean;
   cached: boolean;
   page: P;
+  /** What the frame shows around the route's screen; an abstract route has none. */
+  frame?: FrameRules;
 }
 
 export type RouteParams = Readonly<Record<string, string>>;

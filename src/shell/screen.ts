@@ -14,13 +14,14 @@ export interface ScreenDeps {
 export abstract class ScreenCtrl {
   /** Timers of all screens that are still running; read by tests and benchmarks to find leaks. */
   static liveTimers = 0;
+  private static built = 0;
+  /** Prefix of every element id this screen draws: retained screens of one route never share an id. */
+  readonly idPrefix = `s${++ScreenCtrl.built}`;
   private attachedFlag = false;
+  private slideLockedFlag = false;
   private discardedFlag = false;
   private readonly cleanups: (() => void)[] = [];
   private readonly lifetime = new AbortController();
-
-  /** Set by the main frame's `lockSlide`: paged panels of this screen change only through their tabs. */
-  slideLocked = false;
 
   constructor(private readonly deps: ScreenDeps) {}
 
@@ -33,6 +34,26 @@ export abstract class ScreenCtrl {
 
   get isDiscarded(): boolean {
     return this.discardedFlag;
+  }
+
+  /** Whether this screen's paged panels change pages only through their tabs. */
+  get slideLocked(): boolean {
+    return this.slideLockedFlag;
+  }
+
+  /** An element id of this screen, unique on the page. */
+  domId(name: string): string {
+    return `${this.idPrefix}-${name}`;
+  }
+
+  /**
+   * Switches off swiping in this screen's paged panels. The lock is the asking screen's
+   * own, so an answer that lands after the visitor moved on cannot lock the screen shown.
+   */
+  lockSlide(): void {
+    if (this.discardedFlag || this.slideLockedFlag) return;
+    this.slideLockedFlag = true;
+    this.deps.requestRender();
   }
 
   setAttached(attached: boolean): void {

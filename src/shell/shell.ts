@@ -1,14 +1,14 @@
-import { render, nothing, type TemplateResult } from 'lit-html';
+import { html, render, nothing, type TemplateResult } from 'lit-html';
 import type { ScreenContext } from '../context';
-import type { PageSpec } from './page';
+import type { PageLoader, PageSpec } from './page';
 import type { ScreenCtrl } from './screen';
 import { RenderLoop } from './render-loop';
-import { Router } from './router';
+import { Router, type LoadFailure } from './router';
 import type { RouteDef, RouteMatch, RouteParams } from './routes';
 import type { Signals } from './signals';
+import '../styles/shell.css';
 
 type PageModule = PageSpec<ScreenCtrl>;
-export type Page = () => Promise<PageModule>;
 
 interface Hosted {
   ctrl: ScreenCtrl;
@@ -19,41 +19,65 @@ interface Hosted {
 
 export interface ShellOptions {
   root: HTMLElement;
-  table: readonly RouteDef<Page>[];
+  table: readonly RouteDef<PageLoader>[];
   signals: Signals;
+}
+
+/** What the shell needs once the rest of the app exists; given to `start`. */
+export interface ShellStart {
   context(state: string, params: RouteParams): ScreenContext;
   /** Overlays of the main frame, drawn above every screen. */
   frameView(): TemplateResult;
 }
 
-/** Hosts screens in the DOM: one element per screen, hidden while detached, removed when discarded. */
+/** DOM events after which the attached screens are drawn again, like a digest. */
+const RENDER_AFTER = ['click', 'input', 'change', 'keydown', 'keyup', 'focusout', 'toggle', 'submit'];
+
+function failureView(failure: LoadFailure | undefined, retry: () => void, dismiss: () => void): TemplateResult | typeof nothing {
+  if (!failure) return nothing;
+  return html`<div class="load-failure" role="alert">
+    <p>This screen could not be loaded. Check the connection and try again.</p>
+    <div class="load-failure-actions">
+      <button type="button" @click=${retry}>Try again</button>
+      <button type="button" @click=${dismiss}>Dismiss</button>
+    </div>
+  </div>`;
+}
+
+/**
+ * Hosts screens in the DOM: one element per screen, hidden while detached, removed when
+ * discarded. Built before the services (the navigation they use is the router's), started
+ * once the context exists.
+ */
 export class Shell {
   readonly renderLoop: RenderLoop;
-  readonly router: Router<Page>;
+  readonly router: Router<PageLoader, Hosted>;
   private readonly modules = new Map<string, PageModule>();
   private readonly screenArea: HTMLElement;
   private readonly overlayArea: HTMLElement;
   private platformReady = false;
   private readonly waitingToStart: ScreenCtrl[] = [];
+  /** A navigation completed before the platform was ready: its screens hear it right after their start. */
+  private completionOwed = false;
+  private started: ShellStart | undefined;
+  private readonly afterHandlers = (): void => void setTimeout(this.renderLoop.schedule, 0);
 
   constructor(private readonly options: ShellOptions) {
     this.screenArea = document.createElement('div');
     this.screenArea.className = 'top-area';
     this.overlayArea = document.createElement('div');
     this.overlayArea.className = 'overlay-area';
-    options.root.replaceChildren(this.screenArea, this.overlayArea);
     this.renderLoop = new RenderLoop(() => this.renderPass());
-    options.signals.setAfterEmit(this.renderLoop.schedule);
-    this.router = new Router<Page>(
+    this.router = new Router<PageLoader, Hosted>(
       options.table,
       {
-        build: (route, params, parent) => this.build(route as RouteDef<Page>, params, parent as Hosted | undefined),
-        attach: (h) => this.setShown(h as Hosted, true),
-        detach: (h) => this.setShown(h as Hosted, false),
-        discard: (h) => this.discard(h as Hosted),
-        completed: () => options.signals.emit('navigationCompleted'),
+        build: (route, params, parent) => this.build(route, params, parent),
+        attach: (h) => this.setShown(h, true),
+        detach: (h) => this.setShown(h, false),
+        discard: (h) => this.discard(h),
+        completed: () => this.completed(),
       },
-      (match) => this.loadPages(match),
+      { prepare: (match) => this.loadPages(match), onFailureChange: this.renderLoop.schedule },
     );
   }
 
@@ -63,33 +87,54 @@ export class Shell {
 
   /** The controllers of the shown screens, outside in. */
   get shownControllers(): ScreenCtrl[] {
-    return (this.router.shownScreens as Hosted[]).map((h) => h.ctrl);
+    return this.router.shownScreens.map((h) => h.ctrl);
   }
 
   get screenCount(): number {
     return this.router.allScreens.length;
   }
 
-  start(): void {
-    // Re-render after every DOM event that reaches a screen, like a digest. Heard in the
-    // capture phase so that a handler that stops propagation still counts, and deferred
-    // by a task so that the render comes after the handlers. Scroll is left out: it fires
-    // at frame rate, and the few screens that react to it ask for a render themselves.
-    const afterHandlers = (): void => void setTimeout(this.renderLoop.schedule, 0);
-    for (const type of ['click', 'input', 'change', 'keydown', 'keyup', 'focusout', 'toggle', 'submit']) {
-      this.options.root.addEventListener(type, afterHandlers, { capture: true, passive: true });
+  start(parts: ShellStart): void {
+    this.started = parts;
+    this.options.root.replaceChildren(this.screenArea, this.overlayArea);
+    this.options.signals.setAfterEmit(this.renderLoop.schedule);
+    // Heard in the capture phase so that a handler that stops propagation still counts, and
+    // deferred by a task so that the render comes after the handlers. Scroll is left out:
+    // it fires at frame rate, and the few screens that react to it ask for a render themselves.
+    for (const type of RENDER_AFTER) {
+      this.options.root.addEventListener(type, this.afterHandlers, { capture: true, passive: true });
     }
     this.router.start();
+  }
+
+  /** Removes every listener the shell added and discards every screen. */
+  stop(): void {
+    for (const type of RENDER_AFTER) this.options.root.removeEventListener(type, this.afterHandlers, { capture: true });
+    this.router.stop();
+    this.options.signals.setAfterEmit(() => undefined);
+    this.waitingToStart.length = 0;
+    render(nothing, this.overlayArea);
+    this.started = undefined;
   }
 
   /** Screens built before the platform is ready start now, in the order they were built. */
   markPlatformReady(): void {
     this.platformReady = true;
     for (const ctrl of this.waitingToStart.splice(0)) this.startScreen(ctrl);
+    if (this.completionOwed) {
+      this.completionOwed = false;
+      this.options.signals.emit('navigationCompleted');
+    }
     this.renderLoop.schedule();
   }
 
-  private async loadPages(match: RouteMatch<Page>): Promise<void> {
+  private completed(): void {
+    // Before the platform is ready no screen has started, so none listens yet.
+    if (this.platformReady) this.options.signals.emit('navigationCompleted');
+    else this.completionOwed = true;
+  }
+
+  private async loadPages(match: RouteMatch<PageLoader>): Promise<void> {
     await Promise.all(
       match.chain.map(async (route) => {
         if (!this.modules.has(route.state)) this.modules.set(route.state, await route.page());
@@ -97,10 +142,10 @@ export class Shell {
     );
   }
 
-  private build(route: RouteDef<Page>, params: RouteParams, parent: Hosted | undefined): Hosted {
+  private build(route: RouteDef<PageLoader>, params: RouteParams, parent: Hosted | undefined): Hosted {
     const module = this.modules.get(route.state);
-    if (!module) throw new Error(`page of ${route.state} not loaded`);
-    const ctrl = module.create(this.options.context(route.state, params));
+    if (!module || !this.started) throw new Error(`page of ${route.state} not loaded`);
+    const ctrl = module.create(this.started.context(route.state, params));
     const el = document.createElement('div');
     el.className = 'screen';
     el.dataset['state'] = route.state;
@@ -134,9 +179,17 @@ export class Shell {
   }
 
   private renderPass(): void {
-    for (const h of this.router.shownScreens as Hosted[]) {
+    if (!this.started) return;
+    for (const h of this.router.shownScreens) {
       if (h.ctrl.isAttached) render(h.module.view(h.ctrl), h.el);
     }
-    render(this.options.frameView(), this.overlayArea);
+    render(
+      html`${this.started.frameView()}${failureView(
+        this.router.failure,
+        () => this.router.retry(),
+        () => this.router.dismissFailure(),
+      )}`,
+      this.overlayArea,
+    );
   }
 }

@@ -5,6 +5,7 @@ import type { Exhibitor, Speaker } from '../records';
 import { asText, imageThumb } from '../records';
 import type { PageSpec } from '../shell/page';
 import arrowIcon from '../img/arrow-forward.svg';
+import { tabStrip, type Tab } from './tab-strip';
 import '../styles/event-detail.css';
 
 function detailsList(ctrl: EventDetailCtrl): TemplateResult {
@@ -57,56 +58,38 @@ function exhibitorRow(ctrl: EventDetailCtrl, x: Exhibitor): TemplateResult {
   </li>`;
 }
 
+interface DetailTab extends Tab {
+  readonly id: EventTab;
+}
+
 function tabs(ctrl: EventDetailCtrl): TemplateResult {
-  const list: { tab: EventTab; label: string; shown: boolean }[] = [
-    { tab: 'details', label: 'DETAILS', shown: true },
-    { tab: 'speakers', label: ctrl.speakersLabel, shown: ctrl.speakers.length > 0 },
-    { tab: 'exhibitors', label: ctrl.exhibitorsLabel, shown: ctrl.exhibitors.length > 0 },
-  ];
-  const selected = ctrl.selectedTab;
-  return html`<div class="event-tabs" role="tablist">
-      ${list
-        .filter((t) => t.shown)
-        .map(
-          (t) =>
-            html`<button
-              role="tab"
-              id=${`event-tab-${t.tab}`}
-              aria-controls=${`event-page-${t.tab}`}
-              aria-selected=${t.tab === selected ? 'true' : 'false'}
-              @click=${() => ctrl.selectTab(t.tab)}
-            >
-              ${t.label}
-            </button>`,
-        )}
-    </div>
-    <div class=${ctrl.slideLocked ? 'event-pages locked' : 'event-pages'}>
-      <div class="event-page" role="tabpanel" id="event-page-details" aria-labelledby="event-tab-details" ?hidden=${selected !== 'details'}>
-        ${detailsList(ctrl)}
-      </div>
-      <div
-        class="event-page"
-        role="tabpanel"
-        id="event-page-speakers"
-        aria-labelledby="event-tab-speakers"
-        ?hidden=${selected !== 'speakers'}
-      >
-        <ul class="row-list">
-          ${ctrl.speakers.map((s) => speakerRow(ctrl, s))}
-        </ul>
-      </div>
-      <div
-        class="event-page"
-        role="tabpanel"
-        id="event-page-exhibitors"
-        aria-labelledby="event-tab-exhibitors"
-        ?hidden=${selected !== 'exhibitors'}
-      >
-        <ul class="row-list">
-          ${ctrl.exhibitors.map((x) => exhibitorRow(ctrl, x))}
-        </ul>
-      </div>
-    </div>`;
+  const shown: DetailTab[] = [{ id: 'details', label: 'DETAILS' }];
+  // A page whose tab is hidden is left out, so that it cannot be reached at all.
+  if (ctrl.speakers.length > 0) shown.push({ id: 'speakers', label: ctrl.speakersLabel });
+  if (ctrl.exhibitors.length > 0) shown.push({ id: 'exhibitors', label: ctrl.exhibitorsLabel });
+  return tabStrip({
+    idPrefix: ctrl.domId('event'),
+    label: 'Event',
+    variant: 'event',
+    tabs: shown,
+    selected: shown.findIndex((t) => t.id === ctrl.selectedTab),
+    onSelect: (index) => ctrl.selectTab(shown[index]?.id ?? 'details'),
+    locked: ctrl.slideLocked,
+    panel: (tab) => {
+      switch (tab.id) {
+        case 'details':
+          return detailsList(ctrl);
+        case 'speakers':
+          return html`<ul class="row-list">
+            ${ctrl.speakers.map((s) => speakerRow(ctrl, s))}
+          </ul>`;
+        case 'exhibitors':
+          return html`<ul class="row-list">
+            ${ctrl.exhibitors.map((x) => exhibitorRow(ctrl, x))}
+          </ul>`;
+      }
+    },
+  });
 }
 
 export function eventDetailView(ctrl: EventDetailCtrl): TemplateResult {

@@ -10,6 +10,7 @@ import placeIcon from '../img/place.svg?raw';
 import { icon } from './icon';
 import { pageHeader } from './page-header';
 import { scheduleList } from './schedule-list';
+import { tabStrip } from './tab-strip';
 import '../styles/exhibitors.css';
 
 interface TabDef<T extends string> {
@@ -19,58 +20,30 @@ interface TabDef<T extends string> {
   readonly page: () => TemplateResult | typeof nothing;
 }
 
-/**
- * A tab strip over its pages. Pages change only through the tabs (swiping is locked);
- * a page whose tab is hidden keeps its place and content, so a reload that hides a tab
- * for a moment does not lose the page the visitor is on.
- */
+/** The shown tabs on the shared strip; pages change only through the tabs once swiping is locked. */
 function tabbedPages<T extends string>(
-  idPrefix: string,
+  ctrl: ExhibitorDetailCtrl,
   tabs: readonly TabDef<T>[],
   selected: T,
   select: (tab: T) => void,
-  locked: boolean,
 ): TemplateResult {
-  const shown = tabs.filter((t) => t.shown);
-  const handleKey = (e: KeyboardEvent): void => {
-    const at = shown.findIndex((t) => t.tab === selected);
-    const targets: Record<string, number> = { ArrowRight: at + 1, ArrowLeft: at - 1, Home: 0, End: shown.length - 1 };
-    const next = shown[targets[e.key] ?? -1];
-    if (!next) return;
-    e.preventDefault();
-    select(next.tab);
-    document.getElementById(`${idPrefix}-tab-${next.tab}`)?.focus();
-  };
-  return html`<div class="exhibitor-tabs" role="tablist" @keydown=${handleKey}>
-      ${shown.map(
-        (t) =>
-          html`<button
-            type="button"
-            role="tab"
-            id=${`${idPrefix}-tab-${t.tab}`}
-            aria-controls=${`${idPrefix}-page-${t.tab}`}
-            aria-selected=${t.tab === selected ? 'true' : 'false'}
-            tabindex=${t.tab === selected ? '0' : '-1'}
-            @click=${() => select(t.tab)}
-          >
-            ${t.label}
-          </button>`,
-      )}
-    </div>
-    <div class=${locked ? 'exhibitor-pages locked' : 'exhibitor-pages'}>
-      ${tabs.map(
-        (t) =>
-          html`<div
-            class="exhibitor-page"
-            role="tabpanel"
-            id=${`${idPrefix}-page-${t.tab}`}
-            aria-labelledby=${`${idPrefix}-tab-${t.tab}`}
-            ?hidden=${t.tab !== selected}
-          >
-            ${t.page()}
-          </div>`,
-      )}
-    </div>`;
+  const shown = tabs.filter((t) => t.shown).map((t) => ({ ...t, id: t.tab }));
+  return tabStrip({
+    idPrefix: ctrl.domId('exhibitor'),
+    label: 'Exhibitor',
+    variant: 'exhibitor',
+    tabs: shown,
+    selected: Math.max(
+      0,
+      shown.findIndex((t) => t.tab === selected),
+    ),
+    onSelect: (index) => {
+      const tab = shown[index];
+      if (tab) select(tab.tab);
+    },
+    locked: ctrl.slideLocked,
+    panel: (tab) => tab.page(),
+  });
 }
 
 function speakerRow(ctrl: ExhibitorDetailCtrl, s: SpeakerEntry): TemplateResult {
@@ -164,9 +137,7 @@ function tabArea(ctrl: ExhibitorDetailCtrl): TemplateResult {
     },
     { tab: 'contact', label: 'CONTACT', shown: true, page: () => contactPage(ctrl) },
   ];
-  return html`<div class="exhibitor-tab-area">
-    ${tabbedPages(ctrl.idPrefix, tabs, ctrl.selectedTab, (tab) => ctrl.selectTab(tab), ctrl.slideLocked)}
-  </div>`;
+  return html`<div class="exhibitor-tab-area">${tabbedPages(ctrl, tabs, ctrl.selectedTab, (tab) => ctrl.selectTab(tab))}</div>`;
 }
 
 function contactIcons(ctrl: ExhibitorDetailCtrl): TemplateResult {

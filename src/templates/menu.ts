@@ -19,10 +19,10 @@ function entry(ctrl: MenuCtrl, item: MenuItem, href: string, active: boolean): T
 }
 
 function navBar(ctrl: MenuCtrl): TemplateResult {
-  const left = ctrl.leftButton;
+  const { back, left } = ctrl.buttons;
   return html`<div class=${ctrl.barOverlaysContent ? 'nav-bar over-content' : 'nav-bar'}>
     <div class="nav-left">
-      ${ctrl.showsBackButton ? html`<button class="icon-button" aria-label="Back" @click=${() => ctrl.goBack()}>${icon(backIcon)}</button>` : nothing}
+      ${back ? html`<button class="icon-button" aria-label="Back" @click=${() => ctrl.goBack()}>${icon(backIcon)}</button>` : nothing}
       ${left === 'home' ? html`<button class="icon-button" aria-label="Home" @click=${() => ctrl.homeClicked()}>${icon(homeIcon)}</button>` : nothing}
       ${left === 'exit' ? html`<button class="icon-button" aria-label="Exit" @click=${() => ctrl.exitClicked()}>${icon(backIcon)}</button>` : nothing}
     </div>
@@ -30,7 +30,7 @@ function navBar(ctrl: MenuCtrl): TemplateResult {
       class="icon-button"
       aria-label=${ctrl.menuOpen ? 'Close menu' : 'Open menu'}
       aria-expanded=${ctrl.menuOpen ? 'true' : 'false'}
-      aria-controls="side-menu"
+      aria-controls=${ctrl.domId('side-menu')}
       @click=${() => ctrl.toggleMenu()}
     >
       ${icon(menuIcon)}
@@ -40,7 +40,7 @@ function navBar(ctrl: MenuCtrl): TemplateResult {
 
 function sideMenu(ctrl: MenuCtrl): TemplateResult {
   return html`<nav
-    id="side-menu"
+    id=${ctrl.domId('side-menu')}
     class=${ctrl.menuOpen ? 'side-menu open' : 'side-menu'}
     aria-label="Festival menu"
     ?inert=${!ctrl.menuOpen}

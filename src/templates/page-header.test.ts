@@ -5,7 +5,7 @@ import { pageHeader } from './page-header';
 
 function draw(logo: string, title: string | undefined): HTMLElement {
   const host = document.createElement('div');
-  const main = { getLogoUrl: () => logo, homeClicked: () => undefined, exitClicked: () => undefined, lockSlide: () => undefined };
+  const main = { getLogoUrl: () => logo, homeClicked: () => undefined, exitClicked: () => undefined };
   render(pageHeader(main, title), host);
   return host;
 }

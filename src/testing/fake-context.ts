@@ -8,6 +8,7 @@ import { createDateTexts, fixedOffsetZone } from '../services/date-texts';
 import { FollowedExhibitorApiService } from '../services/followed-exhibitor-service';
 import { HttpClient } from '../services/http-client';
 import { createUtilsService } from '../services/utils-service';
+import { PLAIN_FRAME, type FrameRules } from '../shell/frame';
 import type { RouteParams } from '../shell/routes';
 import { Signals } from '../shell/signals';
 import type { Festival } from '../records';
@@ -21,6 +22,10 @@ export interface FakeContextOptions {
   /** Device zone offset in minutes east of UTC; 60 is a phone at UTC+01:00. */
   deviceOffsetMinutes?: number;
   currentFestival?: Festival;
+  /** The frame rules of the route shown; a plain frame by default. */
+  frame?: FrameRules;
+  /** Whether the shown screen has an earlier screen in its history. */
+  canGoBack?: boolean;
 }
 
 export interface FakeContext extends ScreenContext {
@@ -60,9 +65,10 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext {
   const platform = new FakePlatform(options.platform);
   const signals = new Signals();
   const nav: Navigation = {
-    canGoBack: false,
+    canGoBack: options.canGoBack ?? false,
     currentState: () => state,
     currentParams: () => params,
+    currentFrame: () => options.frame ?? PLAIN_FRAME,
     currentPath: () => `/festival/${params['festivalId'] ?? ''}`,
     href: () => '',
     go: (s, p) => void opened.push({ state: s, params: p }),
@@ -91,7 +97,6 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext {
     getLogoUrl: () => '',
     homeClicked: () => void mainCalls.push('homeClicked'),
     exitClicked: () => void mainCalls.push('exitClicked'),
-    lockSlide: () => void mainCalls.push('lockSlide'),
   };
   const base: AppContext = {
     config,

@@ -1,0 +1,98 @@
+// @vitest-environment happy-dom
+import { html } from 'lit-html';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ScreenContext } from '../context';
+import { PLAIN_FRAME } from './frame';
+import type { PageLoader, PageSpec } from './page';
+import type { RouteDef } from './routes';
+import { ScreenCtrl } from './screen';
+import { Shell } from './shell';
+import { Signals } from './signals';
+
+/** A screen that writes down, in order, its start and each navigation-completed signal it hears. */
+class Listening extends ScreenCtrl {
+  constructor(
+    deps: ScreenContext,
+    private readonly log: string[],
+    private readonly name: string,
+  ) {
+    super(deps);
+  }
+
+  start(): void {
+    this.log.push(`${this.name} start`);
+    this.on('navigationCompleted', () => this.log.push(`${this.name} heard`));
+  }
+}
+
+function setup() {
+  const log: string[] = [];
+  const signals = new Signals();
+  const pageOf =
+    (name: string): PageLoader =>
+    () =>
+      Promise.resolve({
+        create: (ctx) => new Listening(ctx, log, name),
+        view: () => html`<p>${name}</p>`,
+      } satisfies PageSpec<Listening>);
+  const table: RouteDef<PageLoader>[] = [
+    { state: 'one', pattern: '/one', cached: true, page: pageOf('one'), frame: PLAIN_FRAME },
+    { state: 'two', pattern: '/two', cached: true, page: pageOf('two'), frame: PLAIN_FRAME },
+    { state: 'home', pattern: '/home', cached: true, page: pageOf('home'), frame: PLAIN_FRAME },
+  ];
+  const root = document.createElement('div');
+  document.body.append(root);
+  const shell = new Shell({ root, table, signals });
+  const ctx = { signals, requestRender: shell.requestRender } as unknown as ScreenContext;
+  shell.start({ context: () => ctx, frameView: () => html`` });
+  return { log, shell, root };
+}
+
+const settle = async (): Promise<void> => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+afterEach(() => {
+  document.body.replaceChildren();
+  window.location.hash = '';
+});
+
+describe('navigation completed and the platform', () => {
+  it('a screen built before the platform is ready hears it right after its start, once', async () => {
+    window.location.hash = '#/one';
+    const { log, shell } = setup();
+    await settle();
+    expect(log).toEqual([]);
+    shell.markPlatformReady();
+    expect(log).toEqual(['one start', 'one heard']);
+    shell.stop();
+  });
+
+  it('a screen built once the platform is ready hears it right after its start', async () => {
+    window.location.hash = '#/one';
+    const { log, shell } = setup();
+    shell.markPlatformReady();
+    await settle();
+    shell.router.goToPath('/two');
+    await settle();
+    expect(log).toEqual(['one start', 'one heard', 'two start', 'one heard', 'two heard']);
+    shell.stop();
+  });
+});
+
+describe('stop', () => {
+  it('removes the screens and the render-after-event listeners', async () => {
+    window.location.hash = '#/one';
+    const { shell, root } = setup();
+    shell.markPlatformReady();
+    await settle();
+    expect(shell.screenCount).toBe(1);
+    shell.stop();
+    const before = shell.renderLoop.renderCount;
+    root.dispatchEvent(new Event('click', { bubbles: true }));
+    await settle();
+    expect(shell.screenCount).toBe(0);
+    expect(shell.renderLoop.renderCount).toBe(before);
+    expect(root.querySelectorAll('.screen')).toHaveLength(0);
+  });
+});

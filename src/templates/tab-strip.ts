@@ -1,0 +1,172 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
+import { repeat } from 'lit-html/directives/repeat.js';
+import { clampSelection, keyTarget, pageId, restingPage, scrollToShow, tabId, type Tab } from './tab-model';
+import '../styles/tab-strip.css';
+
+export type { Tab } from './tab-model';
+
+export interface TabStripOptions<T extends Tab> {
+  /** The screen's own id prefix (`ScreenCtrl.idPrefix`): ids stay unique across retained screens. */
+  idPrefix: string;
+  /** The accessible name of the strip. */
+  label: string;
+  tabs: readonly T[];
+  selected: number;
+  /** A tab was tapped or chosen by key, or the panel came to rest on another page. */
+  onSelect(index: number): void;
+  /** The content of a tab's page. */
+  panel(tab: T, index: number): unknown;
+  /** The screen's `slideLocked`: pages then change only through the tabs. */
+  locked: boolean;
+  /** Adds `<variant>-tabs`, `-tab`, `-pages` and `-page` classes for the screen's own look. */
+  variant?: string;
+  /** Draws a tab's inside; the label then becomes its aria-label. By default the tab shows its label. */
+  tabContent?(tab: T, selected: boolean): unknown;
+  /** A page was scrolled vertically (lists that draw more rows as they are scrolled). */
+  onPageScroll?(index: number, page: HTMLElement): void;
+}
+
+// WebKit before 26 has no scrollend; there the selection follows settled scroll positions.
+const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
+
+function elementOnly(info: PartInfo, name: string): void {
+  if (info.type !== PartType.ELEMENT) throw new Error(`${name} belongs on an element`);
+}
+
+/**
+ * Scrolls the paged panel to the selected page when it rests on another one: after a
+ * tab tap, and after the screen was hidden and shown again. A panel caught mid-swipe is
+ * left alone, so a render during a gesture never snatches the page back.
+ */
+class ShowsPage extends Directive {
+  constructor(info: PartInfo) {
+    super(info);
+    elementOnly(info, 'showsPage');
+  }
+
+  render(_index: number): typeof nothing {
+    return nothing;
+  }
+
+  override update(part: ElementPart, [index]: [number]): typeof nothing {
+    const panel = part.element as HTMLElement;
+    // After the render pass, when the pages of this render are in place and laid out.
+    queueMicrotask(() => {
+      const shown = restingPage(panel.scrollLeft, panel.clientWidth, true);
+      if (shown !== undefined && shown !== index) panel.scrollTo({ left: index * panel.clientWidth, behavior: 'instant' });
+    });
+    return nothing;
+  }
+}
+const showsPage = directive(ShowsPage);
+
+/** Brings the selected tab into the strip's view when the selection changes, and only then. */
+class KeepsTabInView extends Directive {
+  private last: number | undefined;
+
+  constructor(info: PartInfo) {
+    super(info);
+    elementOnly(info, 'keepsTabInView');
+  }
+
+  render(_index: number): typeof nothing {
+    return nothing;
+  }
+
+  override update(part: ElementPart, [index]: [number]): typeof nothing {
+    if (index === this.last) return nothing;
+    this.last = index;
+    const strip = part.element as HTMLElement;
+    queueMicrotask(() => {
+      const tab = strip.children[index];
+      if (!(tab instanceof HTMLElement)) return;
+      const left = scrollToShow(tab.offsetLeft, tab.offsetLeft + tab.offsetWidth, strip.scrollLeft, strip.clientWidth);
+      if (left !== undefined) strip.scrollTo({ left, behavior: 'smooth' });
+    });
+    return nothing;
+  }
+}
+const keepsTabInView = directive(KeepsTabInView);
+
+function classes(base: string, variant: string | undefined, part: string, extra = ''): string {
+  return [base, variant ? `${variant}-${part}` : '', extra].filter(Boolean).join(' ');
+}
+
+/**
+ * A tab strip over a paged panel, one page per tab. Keyboard as in the ARIA tabs
+ * pattern: one tab in the Tab order (roving tabindex), arrows, Home and End move the
+ * selection and the focus. The panel swipes with CSS scroll snapping unless locked.
+ */
+export function tabStrip<T extends Tab>(o: TabStripOptions<T>): TemplateResult {
+  const selected = clampSelection(o.selected, o.tabs.length);
+  const select = (index: number): void => {
+    if (index !== selected) o.onSelect(index);
+  };
+  const onKey = (e: KeyboardEvent): void => {
+    const index = keyTarget(e.key, selected, o.tabs.length);
+    if (index === undefined) return;
+    e.preventDefault();
+    select(index);
+    const tab = (e.currentTarget as HTMLElement).children[index];
+    if (tab instanceof HTMLElement) tab.focus();
+  };
+  const settle = (e: Event, settledOnly: boolean): void => {
+    const panel = e.currentTarget as HTMLElement;
+    const page = restingPage(panel.scrollLeft, panel.clientWidth, settledOnly);
+    if (page !== undefined && page < o.tabs.length) select(page);
+  };
+
+  return html`<div
+      class=${classes('tab-strip', o.variant, 'tabs')}
+      role="tablist"
+      aria-label=${o.label}
+      ${keepsTabInView(selected)}
+      @keydown=${onKey}
+    >
+      ${repeat(
+        o.tabs,
+        (tab) => tab.id,
+        (tab, i) => {
+          const isSelected = i === selected;
+          return html`<button
+            type="button"
+            role="tab"
+            class=${classes('tab-strip-tab', o.variant, 'tab')}
+            id=${tabId(o.idPrefix, tab)}
+            aria-controls=${pageId(o.idPrefix, tab)}
+            aria-selected=${isSelected ? 'true' : 'false'}
+            aria-label=${o.tabContent ? tab.label : nothing}
+            tabindex=${isSelected ? '0' : '-1'}
+            @click=${() => select(i)}
+          >
+            ${o.tabContent ? o.tabContent(tab, isSelected) : tab.label}
+          </button>`;
+        },
+      )}
+    </div>
+    <div
+      class=${classes('paged-panel', o.variant, 'pages', o.locked ? 'locked' : '')}
+      ${showsPage(selected)}
+      @scroll=${(e: Event) => {
+        if (!hasScrollEnd) settle(e, true);
+      }}
+      @scrollend=${(e: Event) => settle(e, false)}
+    >
+      ${repeat(
+        o.tabs,
+        (tab) => tab.id,
+        (tab, i) =>
+          html`<section
+            class=${classes('paged-page', o.variant, 'page')}
+            role="tabpanel"
+            id=${pageId(o.idPrefix, tab)}
+            aria-labelledby=${tabId(o.idPrefix, tab)}
+            ?inert=${o.locked && i !== selected}
+            @scroll=${o.onPageScroll ? (e: Event) => o.onPageScroll?.(i, e.currentTarget as HTMLElement) : nothing}
+          >
+            ${o.panel(tab, i)}
+          </section>`,
+      )}
+    </div>`;
+}
