@@ -186,8 +186,9 @@ test.describe('exhibitor detail', () => {
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('tab', { name: 'CONTACT' }).click();
     await expect(page.getByRole('tab', { name: 'CONTACT' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('tabpanel')).toContainText('PHONE');
-    await expect(page.getByRole('tabpanel')).toContainText('Rua das Flores 71');
+    const contact = page.getByRole('tabpanel', { name: 'CONTACT' });
+    await expect(contact).toContainText('PHONE');
+    await expect(contact).toContainText('Rua das Flores 71');
   });
 
   test('an exhibitor without phone, e-mail or city shows neither icon nor row', async ({ page }) => {
@@ -195,7 +196,7 @@ test.describe('exhibitor detail', () => {
     await page.getByRole('button', { name: /^Hot Cider Bar/ }).click();
     await expect(page.getByRole('heading', { name: 'Hot Cider Bar' })).toBeVisible();
     await page.getByRole('tab', { name: 'CONTACT' }).click();
-    const contact = page.getByRole('tabpanel');
+    const contact = page.getByRole('tabpanel', { name: 'CONTACT' });
     await expect(contact).toContainText('ADDRESS');
     await expect(contact).toContainText('Stall 3');
     await expect(contact).not.toContainText('PHONE');
