@@ -13,7 +13,6 @@
 export type Id = string | number;
 
 /** A list answer: `results` holds records of the kind `T`, read with `asRecords<T>(envelope.results)`. */
- 
 export interface ListEnvelope<T extends ServerRecord<T> = Record<string, unknown>> {
   readonly results?: unknown;
 }
