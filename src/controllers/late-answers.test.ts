@@ -30,7 +30,7 @@ interface Screen<C extends ScreenCtrl> {
 }
 
 function screen<C extends ScreenCtrl>(s: Screen<C>): Screen<ScreenCtrl> {
-  return s as unknown as Screen<ScreenCtrl>;
+  return s;
 }
 
 const SCREENS: Screen<ScreenCtrl>[] = [
