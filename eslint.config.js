@@ -3,19 +3,9 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 export default tseslint.config(
-  {
-    ignores: [
-      '**/*.json',
-      'dist/',
-      'node_modules/',
-      'test-results/',
-      'playwright-report/',
-      'bench/out/',
-      'server/data/',
-      'dev-dist/',
-      'tools/fixtures/',
-    ],
-  },
+  { ignores: ['**/*.json', 'dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/out/', 'server/data/', 'dev-dist/'] },
+  // Snippets that must fail the checks; tools/checks-catch.test.ts lints them on purpose.
+  { ignores: ['tools/fixtures/'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -35,10 +25,7 @@ export default tseslint.config(
     },
   },
   { files: ['src/**'], languageOptions: { globals: globals.browser } },
-  {
-    files: ['server/**', 'bench/**', 'e2e/**', 'tools/**', '*.config.*'],
-    languageOptions: { globals: { ...globals.node, ...globals.browser } },
-  },
+  { files: ['server/**', 'bench/**', 'e2e/**', '*.config.*'], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
   {
     // Tests read JSON answers and spy on methods; the checks that guard app code against `any` only add noise there.
     files: ['**/*.test.ts', 'e2e/**'],
