@@ -4,6 +4,8 @@ import globals from 'globals';
 
 export default tseslint.config(
   { ignores: ['**/*.json', 'dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/out/', 'server/data/', 'dev-dist/'] },
+  // Snippets that must fail the checks; tools/checks-catch.test.ts lints them on purpose.
+  { ignores: ['tools/fixtures/'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -58,7 +58,7 @@ export default defineConfig(
       server: { host: '127.0.0.1' },
       preview: { host: '127.0.0.1' },
       test: {
-        include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+        include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/*.test.ts'],
         environment: 'node',
         restoreMocks: true,
       },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asList, asText, imageOriginal, imageThumb, isSet } from './records';
+import { asId, asList, asNumber, asRecord, asRecords, asText, imageOriginal, imageThumb, isSet, type Speaker } from './records';
 
 const logo = { original: 'https://x/o.png', thumbs: { full: 'https://x/f.png', icon: 'https://x/i.png' } };
 
@@ -63,5 +63,58 @@ describe('isSet', () => {
     [undefined, false],
   ])('%j counts as set: %j', (value, expected) => {
     expect(isSet(value)).toBe(expected);
+  });
+});
+
+describe('record readers', () => {
+  it.each<[unknown, unknown[]]>([
+    [
+      [{ id: 1 }, null, 'Ana', [], 3, { id: 2 }],
+      [{ id: 1 }, { id: 2 }],
+    ],
+    [{ id: 1 }, []],
+    [undefined, []],
+  ])('asRecords(%j) keeps the record entries', (value, records) => {
+    expect(asRecords<Speaker>(value)).toEqual(records);
+  });
+
+  it.each<[unknown, unknown]>([
+    [{ name: 'Jazz' }, { name: 'Jazz' }],
+    [[{ name: 'Jazz' }], undefined],
+    ['Jazz', undefined],
+    [null, undefined],
+  ])('asRecord(%j) gives %j', (value, record) => {
+    expect(asRecord(value)).toEqual(record);
+  });
+});
+
+describe('asNumber', () => {
+  it.each<[unknown, number | undefined]>([
+    [2, 2],
+    ['2', 2],
+    [' 2.5 ', 2.5],
+    ['', undefined],
+    ['two', undefined],
+    [Number.NaN, undefined],
+    [Infinity, undefined],
+    [null, undefined],
+    [true, undefined],
+  ])('%j gives %j', (value, number) => {
+    expect(asNumber(value)).toBe(number);
+  });
+});
+
+describe('asId', () => {
+  it.each<[unknown, string | undefined]>([
+    [7, '7'],
+    ['a-1', 'a-1'],
+    [' 8 ', '8'],
+    ['', undefined],
+    ['  ', undefined],
+    [null, undefined],
+    [{ id: 7 }, undefined],
+    [Number.NaN, undefined],
+  ])('%j gives %j', (value, id) => {
+    expect(asId(value)).toBe(id);
   });
 });

@@ -1,228 +1,235 @@
 /**
- * Content records as the server sends them. The server is outside our control, so
- * every member is optional, may be null where the server is known to send null, and
- * unlisted members are carried along. Screens read through the helpers at the end of
- * this file instead of trusting a member's type.
+ * Content records as the server sends them. The server is outside our control, so the
+ * compiler is told to trust none of it: every member is `unknown`, and the only way to
+ * use one is through the readers at the end of this file, which never throw on absent,
+ * null or wrongly typed values. The members are listed by name so that each kind of
+ * record documents what the app reads; members the app does not list are ignored.
  *
- * The members marked "added by screens" are never sent by the server; screens write
- * them into the records they received, for display only.
+ * Records are read-only. A screen that needs display texts (rich text, date texts)
+ * builds its own view model from the record: the records it received, and above all
+ * the shared current festival, are never written to.
  */
 
 export type Id = string | number;
 
-/** Members the app does not list are kept, and ignored. */
-interface Open {
-  [member: string]: unknown;
-}
-
-export interface ListEnvelope<T> {
-  results?: T[] | null;
+/** A list answer: `results` holds records of the kind `T`, read with `asRecords<T>(envelope.results)`. */
+export interface ListEnvelope<T extends ServerRecord<T> = Record<string, unknown>> {
+  readonly results?: unknown;
 }
 
 export interface Image {
-  original?: string | null;
-  thumbs?: { full?: string | null; icon?: string | null } | null;
+  readonly original?: unknown;
+  /** `{ full, icon }`, each a web address; read with `imageThumb`. */
+  readonly thumbs?: unknown;
 }
 
 export interface Time {
-  start_at?: number | null;
-  end_at?: number | null;
+  /** Unix seconds. */
+  readonly start_at?: unknown;
+  readonly end_at?: unknown;
 }
 
-export interface Type extends Open {
-  name?: string | null;
+export interface Type {
+  readonly name?: unknown;
 }
 
-export interface Category extends Open {
-  name?: string | null;
-  /** Added by screens: ticked in the category filter. */
-  isSelected?: boolean;
+export interface Category {
+  readonly name?: unknown;
 }
 
-export interface NextEvent extends Open {
-  id?: Id;
-  name?: string | null;
-  type?: Type | null;
-  image?: Image | null;
-  time?: Time | null;
-  /** Added by screens. */
-  timeStr?: string;
+export interface NextEvent {
+  readonly id?: unknown;
+  readonly name?: unknown;
+  /** A Type. */
+  readonly type?: unknown;
+  /** An Image. */
+  readonly image?: unknown;
+  /** One Time. */
+  readonly time?: unknown;
 }
 
-export interface Festival extends Open {
-  id?: Id;
-  code?: string;
-  name?: string | null;
-  start_at?: number | null;
-  end_at?: number | null;
-  list_background?: Image | null;
-  logo?: Image | null;
-  description?: string | null;
-  website_url?: string | null;
-  facebook_url?: string | null;
-  twitter_url?: string | null;
-  instagram_url?: string | null;
-  has_related_maps?: boolean | null;
-  next_event?: NextEvent | null;
-  exhibitor_verbose_name?: string | null;
-  exhibitor_verbose_name_plural?: string | null;
-  exhibitor_is_visible_in_menu?: boolean | null;
-  speaker_verbose_name?: string | null;
-  speaker_verbose_name_plural?: string | null;
-  speaker_is_visible_in_menu?: boolean | null;
-  event_verbose_name?: string | null;
-  event_verbose_name_plural?: string | null;
-  /** Added by screens. */
-  htmlDescription?: string;
-  dateStr?: string;
+export interface Festival {
+  readonly id?: unknown;
+  readonly code?: unknown;
+  readonly name?: unknown;
+  readonly start_at?: unknown;
+  readonly end_at?: unknown;
+  /** An Image. */
+  readonly list_background?: unknown;
+  /** An Image. */
+  readonly logo?: unknown;
+  /** Markup. */
+  readonly description?: unknown;
+  readonly website_url?: unknown;
+  readonly facebook_url?: unknown;
+  readonly twitter_url?: unknown;
+  readonly instagram_url?: unknown;
+  readonly has_related_maps?: unknown;
+  /** A NextEvent. */
+  readonly next_event?: unknown;
+  readonly exhibitor_verbose_name?: unknown;
+  readonly exhibitor_verbose_name_plural?: unknown;
+  readonly exhibitor_is_visible_in_menu?: unknown;
+  readonly speaker_verbose_name?: unknown;
+  readonly speaker_verbose_name_plural?: unknown;
+  readonly speaker_is_visible_in_menu?: unknown;
+  readonly event_verbose_name?: unknown;
+  readonly event_verbose_name_plural?: unknown;
 }
 
 /** One place of an event on a festival map. */
-export interface MapEntry extends Open {
-  map?: Id | null;
-  latitude?: number | null;
-  longitude?: number | null;
+export interface MapEntry {
+  /** The id of a Map record. */
+  readonly map?: unknown;
+  readonly latitude?: unknown;
+  readonly longitude?: unknown;
 }
 
-export interface Speaker extends Open {
-  id?: Id;
-  first_name?: string | null;
-  last_name?: string | null;
-  image?: Image | null;
-  company?: string | null;
-  bio?: string | null;
-  /** Added by screens. */
-  htmlDescription?: string;
+export interface Speaker {
+  readonly id?: unknown;
+  readonly first_name?: unknown;
+  readonly last_name?: unknown;
+  /** An Image. */
+  readonly image?: unknown;
+  readonly company?: unknown;
+  /** Markup. */
+  readonly bio?: unknown;
 }
 
-export interface Item extends Open {
-  id?: Id;
-  name?: string | null;
-  description?: string | null;
-  image?: Image | null;
-  type?: Type | null;
-  price?: string | null;
-  buy_tickets_url?: string | null;
-  /** Added by screens. */
-  htmlDescription?: string;
-  htmlPrice?: string;
+export interface Item {
+  readonly id?: unknown;
+  readonly name?: unknown;
+  /** Markup. */
+  readonly description?: unknown;
+  /** An Image. */
+  readonly image?: unknown;
+  /** A Type. */
+  readonly type?: unknown;
+  /** Markup. */
+  readonly price?: unknown;
+  readonly buy_tickets_url?: unknown;
 }
 
 /**
  * Named `EventRecord` so that importing it does not hide the DOM's `Event`;
  * `Event` is exported below as well.
  */
-export interface EventRecord extends Open {
-  id?: Id;
-  name?: string | null;
-  type?: Type | null;
-  times?: Time[] | null;
-  description?: string | null;
-  price?: string | null;
-  locations?: string | null;
-  image?: Image | null;
-  speakers?: Speaker[] | null;
-  exhibitors?: Exhibitor[] | null;
-  maps?: MapEntry[] | null;
-  is_sold_out?: boolean | null;
-  buy_tickets_url?: string | null;
-  buy_tickets_text?: string | null;
-  /** Added by screens; `time` and the timeline flags only on occurrences. */
-  htmlDescription?: string;
-  htmlPrice?: string;
-  timeStr?: string;
-  time?: Time;
-  /** Instant in milliseconds. */
-  startTime?: number;
-  isFuture?: boolean;
-  isPast?: boolean;
-  isLastPast?: boolean;
+export interface EventRecord {
+  readonly id?: unknown;
+  readonly name?: unknown;
+  /** A Type. */
+  readonly type?: unknown;
+  /** A list of Time; every entry is one occurrence. */
+  readonly times?: unknown;
+  /** Markup. */
+  readonly description?: unknown;
+  /** Markup. */
+  readonly price?: unknown;
+  readonly locations?: unknown;
+  /** An Image. */
+  readonly image?: unknown;
+  /** A list of Speaker. */
+  readonly speakers?: unknown;
+  /** A list of Exhibitor. */
+  readonly exhibitors?: unknown;
+  /** A list of MapEntry. */
+  readonly maps?: unknown;
+  readonly is_sold_out?: unknown;
+  readonly buy_tickets_url?: unknown;
+  readonly buy_tickets_text?: unknown;
 }
 
-export interface Exhibitor extends Open {
-  id?: Id;
-  name?: string | null;
-  description?: string | null;
-  metadata?: string | null;
+export interface Exhibitor {
+  readonly id?: unknown;
+  readonly name?: unknown;
+  /** Markup. */
+  readonly description?: unknown;
+  readonly metadata?: unknown;
   /** Item records in the detail answer; in the list answer only read as text. */
-  items?: unknown[] | null;
-  categories?: Category[] | null;
-  logo?: Image | null;
-  photo?: Image | null;
-  phone?: string | null;
-  email?: string | null;
-  address_1?: string | null;
-  address_2?: string | null;
-  city?: string | null;
-  zip_code?: string | null;
-  state?: string | null;
-  speakers?: Speaker[] | null;
-  /** Added by screens. */
-  htmlDescription?: string;
-  searchTxt?: string;
-  events?: EventRecord[];
+  readonly items?: unknown;
+  /** A list of Category. */
+  readonly categories?: unknown;
+  /** An Image. */
+  readonly logo?: unknown;
+  /** An Image. */
+  readonly photo?: unknown;
+  readonly phone?: unknown;
+  readonly email?: unknown;
+  readonly address_1?: unknown;
+  readonly address_2?: unknown;
+  readonly city?: unknown;
+  readonly zip_code?: unknown;
+  readonly state?: unknown;
+  /** A list of Speaker. */
+  readonly speakers?: unknown;
 }
 
-export interface Sponsor extends Open {
-  id?: Id;
-  name?: string | null;
-  type?: Type | null;
-  icon?: Image | null;
-  description?: string | null;
-  /** Added by screens. */
-  htmlDescription?: string;
+export interface Sponsor {
+  readonly id?: unknown;
+  readonly name?: unknown;
+  /** A Type. */
+  readonly type?: unknown;
+  /** An Image. */
+  readonly icon?: unknown;
+  /** Markup. */
+  readonly description?: unknown;
 }
 
-export interface News extends Open {
-  id?: Id;
-  title?: string | null;
-  description?: string | null;
-  publish_at?: number | null;
-  /** Added by screens: `publish_at` as an instant in milliseconds. */
-  htmlDescription?: string;
-  date?: number;
+export interface News {
+  readonly id?: unknown;
+  readonly title?: unknown;
+  /** Markup. */
+  readonly description?: unknown;
+  /** Unix seconds. */
+  readonly publish_at?: unknown;
 }
 
-export interface Faq extends Open {
-  id?: Id;
-  question?: string | null;
-  answer?: string | null;
-  /** Added by screens. */
-  htmlDescription?: string;
-  plainDescription?: string;
+export interface Faq {
+  readonly id?: unknown;
+  readonly question?: unknown;
+  /** Markup. */
+  readonly answer?: unknown;
 }
 
 /** Named `MapRecord` so that importing it does not hide the global `Map`. */
-export interface MapRecord extends Open {
-  id?: Id;
-  name?: string | null;
-  short_description?: string | null;
+export interface MapRecord {
+  readonly id?: unknown;
+  readonly name?: unknown;
+  /** Markup. */
+  readonly short_description?: unknown;
   /** 2 (or the text "2") is a geographic map; anything else a static picture. */
-  type?: number | string | null;
-  center_latitude?: number | null;
-  center_longitude?: number | null;
-  radius?: number | null;
-  image?: Image | null;
-  /** Added by screens. */
-  htmlDescription?: string;
+  readonly type?: unknown;
+  readonly center_latitude?: unknown;
+  readonly center_longitude?: unknown;
+  readonly radius?: unknown;
+  /** An Image. */
+  readonly image?: unknown;
 }
 
-export interface MapCoordinate extends Open {
-  latitude?: number | null;
-  longitude?: number | null;
-  exhibitor?: { id?: Id; name?: string | null; [member: string]: unknown } | null;
-  /** Only in the exhibitor maps answer. */
-  map?: MapRecord | null;
+export interface MapCoordinate {
+  readonly latitude?: unknown;
+  readonly longitude?: unknown;
+  /** A record with `id` and `name`. */
+  readonly exhibitor?: unknown;
+  /** A MapRecord; only in the exhibitor maps answer. */
+  readonly map?: unknown;
 }
 
 export type { EventRecord as Event, MapRecord as Map };
 
-/** The answer of "maps/:objectId/coordinates/": `results` is one record, not a list. */
+/** The answer of "maps/:objectId/coordinates/": `results` is one record holding `exhibitors_coordinates`, not a list. */
 export interface CoordinatesAnswer {
-  results?: { exhibitors_coordinates?: MapCoordinate[] | null; [member: string]: unknown } | null;
+  readonly results?: unknown;
 }
 
 export type ExhibitorMapsAnswer = ListEnvelope<MapCoordinate>;
+
+/**
+ * A record type whose every member is `unknown`, as the types above are: only such a
+ * type may be claimed for a record read from the server, because claiming it promises
+ * nothing about the record's members.
+ */
+export type ServerRecord<T> = { readonly [K in keyof T]?: unknown extends T[K] ? unknown : never };
 
 /** Sent to "feedback/" and "contact/"; an absent member is left out of the JSON. */
 export interface MessageBody {
@@ -269,9 +276,39 @@ export function asText(value: unknown): string {
   return '';
 }
 
-/** A list member, or an empty list when the member is anything else. */
-export function asList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+/** A list member, or an empty list when the member is anything else. Its entries are still untrusted. */
+export function asList(value: unknown): readonly unknown[] {
+  return Array.isArray(value) ? (value as unknown[]) : [];
+}
+
+/**
+ * The entries of a list member that are records, as records of the kind `T`; entries
+ * that are not records are left out. Claiming `T` is safe because every member of a
+ * record type is `unknown` (`ServerRecord`), so nothing about the entries is promised.
+ */
+export function asRecords<T extends ServerRecord<T> = Record<string, unknown>>(value: unknown): T[] {
+  return asList(value).filter(isRecord) as T[];
+}
+
+/** A record member as a record of the kind `T`, or undefined when it is not a record. */
+export function asRecord<T extends ServerRecord<T> = Record<string, unknown>>(value: unknown): T | undefined {
+  return isRecord(value) ? (value as T) : undefined;
+}
+
+/** A finite number, or a text that is one (the server writes some numbers as text); else undefined. */
+export function asNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/** A record's key as the text that goes into a route parameter; undefined when it has none. */
+export function asId(value: unknown): string | undefined {
+  const text = asText(value).trim();
+  return text === '' ? undefined : text;
 }
 
 /**

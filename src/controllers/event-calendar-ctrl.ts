@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../context';
 import type { EventRecord } from '../records';
-import { asList, asText, isRecord } from '../records';
+import { asId, asRecords } from '../records';
 import type { DateTexts } from '../services/date-texts';
 import { instantFromSeconds } from '../services/date-texts';
 import { expandOccurrences, prepareEventsList, type Occurrence, type TimelineFlags } from '../services/occurrences';
@@ -24,7 +24,7 @@ export interface EventDay {
  * An occurrence without a usable start belongs to no day and is left out.
  */
 export function groupIntoDays(events: unknown, format: DateTexts['format'], now: number): EventDay[] {
-  const records = asList<unknown>(events).filter(isRecord) as EventRecord[];
+  const records = asRecords<EventRecord>(events);
   // A Map keeps the order in which days were first met, which is the order they are prepared in.
   const table = new Map<string, { events: Array<Occurrence<EventRecord>>; date: number; weekday: string; dateStr: string }>();
   for (const occurrence of expandOccurrences(records)) {
@@ -67,17 +67,20 @@ export class EventCalendarCtrl extends ScreenCtrl {
     this.eventDays = [];
     this.rowLimits = [];
     this.selectedIndex = 0;
-    this.ctx.services.event.getEvents((envelope) => {
-      this.eventDays = groupIntoDays(envelope.results, (...args) => this.ctx.utils.format(...args), Date.now());
-      this.rowLimits = this.eventDays.map(() => ROWS_PER_STEP);
-      this.selectedIndex = 0;
-    });
+    this.ctx.services.event.getEvents(
+      this.own((envelope) => {
+        this.eventDays = groupIntoDays(envelope.results, (...args) => this.ctx.utils.format(...args), Date.now());
+        this.rowLimits = this.eventDays.map(() => ROWS_PER_STEP);
+        this.selectedIndex = 0;
+      }),
+      this.reads(),
+    );
   }
 
   /** An arrow property, so the rows can hold it without rebinding on every render. */
   readonly goToEvent = (occurrence: Occurrence<EventRecord>): void => {
-    const objectId = asText(occurrence.id);
-    if (objectId === '') return;
+    const objectId = asId(occurrence.id);
+    if (objectId === undefined) return;
     this.ctx.utils.festival.goToState('event-detail', { objectId });
   };
 

@@ -63,7 +63,7 @@ describe('what the event shows', () => {
     expect(ctx.platform.opened).toEqual(buy ? ['https://tickets.example/1'] : []);
   });
 
-  it('the time text of the first time only; no rich fields for empty texts', async () => {
+  it('the time text of the first time only; no rich text for empty texts', async () => {
     const { ctrl } = eventDetail({
       id: 7,
       price: '',
@@ -74,16 +74,49 @@ describe('what the event shows', () => {
       ],
     });
     await settle();
-    expect(ctrl.event.timeStr).toBe('Mar 5, 2016, 07:30PM - 09:00PM');
-    expect(ctrl.event.htmlPrice).toBeUndefined();
-    expect(ctrl.event.htmlDescription).toBe('<b>Loud</b>');
+    expect(ctrl.view.timeStr).toBe('Mar 5, 2016, 07:30PM - 09:00PM');
+    expect(ctrl.view.htmlPrice).toBe('');
+    expect(ctrl.view.htmlDescription).toBe('<b>Loud</b>');
   });
 
   it('an empty times list leaves the time text empty and loads the rest as usual', async () => {
     const { ctrl } = eventDetail({ id: 7, times: [], speakers: [{ id: 1 }, { id: 2 }] });
     await settle();
-    expect(ctrl.event.timeStr).toBeUndefined();
+    expect(ctrl.view.timeStr).toBe('');
     expect(ctrl.speakersLabel).toBe('Artists');
+  });
+
+  it('shows members of the wrong shape as nothing', async () => {
+    const { ctrl } = eventDetail({
+      id: 7,
+      name: { text: 'X' },
+      type: 'Jazz',
+      times: 'tonight',
+      price: 12,
+      speakers: [null, 'Ana', { first_name: ['Ana'], last_name: 'Lima', image: 'x.png' }],
+      exhibitors: { id: 1 },
+      maps: [null],
+    });
+    await settle();
+    expect(ctrl.view).toMatchObject({ name: '', typeName: '', timeStr: '', htmlPrice: '12' });
+    expect(ctrl.speakers.map((s) => [s.firstName, s.lastName, s.photo])).toEqual([['', 'Lima', '']]);
+    expect(ctrl.exhibitors).toEqual([]);
+    expect(ctrl.mapEntries).toEqual([]);
+  });
+
+  it('leaves the event it received and the current festival as they were', async () => {
+    const event = {
+      id: 7,
+      description: '<p>x</p>',
+      price: '5',
+      times: [{ start_at: 1457235000, end_at: 1457240400 }],
+      exhibitors: [{ id: 2, description: '<i>y</i>' }],
+    };
+    const festivalBefore = structuredClone(festival);
+    const { ctrl } = eventDetail(event);
+    await settle();
+    expect(ctrl.event).toEqual(event);
+    expect(festival).toEqual(festivalBefore);
   });
 
   it('a failed read leaves the screen empty', async () => {

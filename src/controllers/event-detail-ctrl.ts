@@ -1,8 +1,8 @@
 import type { ScreenContext } from '../context';
 import { MapView } from '../maps/map-view';
-import { isWebAddress } from '../platform/platform';
-import type { EventRecord, Exhibitor, MapEntry, MapRecord, Speaker } from '../records';
-import { asList, asText, imageThumb, isRecord } from '../records';
+import { isWebAddress, openOutside, type Position, type PositionOptions } from '../platform/platform';
+import type { EventRecord, Exhibitor, Festival, MapEntry, MapRecord, Speaker, Time, Type } from '../records';
+import { asId, asRecord, asRecords, asText, imageThumb } from '../records';
 import { ScreenCtrl } from '../shell/screen';
 
 export type EventTab = 'details' | 'speakers' | 'exhibitors';
@@ -15,8 +15,54 @@ export function countLabel(count: number, singular: unknown, plural: unknown): s
 export const MAP_POLL_MS = 100;
 export const MAP_REDRAW_MS = 2000;
 
+/** The texts of the event's header and details list, read once when the event arrives. */
+export interface EventView {
+  readonly typeName: string;
+  readonly name: string;
+  /** The time range of the first entry of `times`; '' without one. */
+  readonly timeStr: string;
+  readonly locations: string;
+  /** `description` and `price`, shown as rich text; '' when the event has none. */
+  readonly htmlDescription: string;
+  readonly htmlPrice: string;
+  readonly background: string;
+  readonly buyText: string;
+}
+
+export const EMPTY_EVENT_VIEW: EventView = {
+  typeName: '',
+  name: '',
+  timeStr: '',
+  locations: '',
+  htmlDescription: '',
+  htmlPrice: '',
+  background: '',
+  buyText: '',
+};
+
+export interface SpeakerRow {
+  readonly speaker: Speaker;
+  readonly firstName: string;
+  readonly lastName: string;
+  /** The `full` thumbnail of the speaker's image, or ''. */
+  readonly photo: string;
+}
+
+export interface ExhibitorRow {
+  readonly exhibitor: Exhibitor;
+  readonly name: string;
+  readonly htmlDescription: string;
+  /** The `icon` thumbnail of the exhibitor's logo, or ''. */
+  readonly logo: string;
+}
+
 export class EventDetailCtrl extends ScreenCtrl {
+  /** The event record as received; never written to. */
   event: EventRecord = {};
+  view: EventView = EMPTY_EVENT_VIEW;
+  speakers: readonly SpeakerRow[] = [];
+  exhibitors: readonly ExhibitorRow[] = [];
+  mapEntries: readonly MapEntry[] = [];
   speakersLabel = '';
   exhibitorsLabel = '';
   mapShown = false;
@@ -33,20 +79,35 @@ export class EventDetailCtrl extends ScreenCtrl {
     this.mapArea.className = 'map-area';
     this.mapView = new MapView({
       provider: ctx.mapProvider,
-      geolocation: ctx.platform.geolocation,
+      geolocation: { currentPosition: (options) => this.currentPosition(options) },
       log: (line) => ctx.platform.log.line(line),
       exhibitorHref: (id) => ctx.utils.festival.getHref(`exhibitors/${id}`),
-      onChange: () => ctx.requestRender(),
+      onChange: this.own(() => undefined),
     });
   }
 
   start(): void {
     this.event = {};
+    this.view = EMPTY_EVENT_VIEW;
+    this.speakers = [];
+    this.exhibitors = [];
+    this.mapEntries = [];
     this.speakersLabel = '';
     this.exhibitorsLabel = '';
     this.mapShown = false;
     this.every(MAP_POLL_MS, () => this.pollMapArea());
-    this.ctx.services.event.getEvent(this.ctx.params['objectId'], (event) => this.loadEvent(event));
+    this.ctx.services.event.getEvent(
+      this.ctx.params['objectId'],
+      this.own((event) => this.loadEvent(event)),
+      this.reads(),
+    );
+  }
+
+  /** The platform's position, owned by this screen: a fix that arrives after its discard is dropped. */
+  private currentPosition(options: PositionOptions): Promise<Position> {
+    return new Promise((resolve, reject) => {
+      this.ctx.platform.geolocation.currentPosition(options).then(this.own(resolve), this.own(reject));
+    });
   }
 
   protected override onDiscard(): void {
@@ -63,38 +124,40 @@ export class EventDetailCtrl extends ScreenCtrl {
     return false;
   }
 
-  get speakers(): Speaker[] {
-    return asList<unknown>(this.event.speakers).filter(isRecord);
-  }
-
-  get exhibitors(): Exhibitor[] {
-    return asList<unknown>(this.event.exhibitors).filter(isRecord);
-  }
-
-  get mapEntries(): MapEntry[] {
-    return asList<unknown>(this.event.maps).filter(isRecord);
-  }
-
   get hasTabs(): boolean {
     return this.speakers.length > 0 || this.exhibitors.length > 0;
   }
 
   loadEvent(event: EventRecord): void {
     this.event = event;
-    const description = asText(event.description);
-    if (description !== '') event.htmlDescription = description;
-    const price = asText(event.price);
-    if (price !== '') event.htmlPrice = price;
-    const first = asList<unknown>(event.times).find(isRecord);
-    if (first) event.timeStr = this.ctx.utils.timesRangeToStr(first['start_at'], first['end_at']);
+    const first = asRecords<Time>(event.times)[0];
+    this.view = {
+      typeName: asText(asRecord<Type>(event.type)?.name),
+      name: asText(event.name),
+      timeStr: first ? this.ctx.utils.timesRangeToStr(first.start_at, first.end_at) : '',
+      locations: asText(event.locations),
+      htmlDescription: asText(event.description),
+      htmlPrice: asText(event.price),
+      background: imageThumb(event.image, 'full'),
+      buyText: asText(event.buy_tickets_text),
+    };
+    this.speakers = asRecords<Speaker>(event.speakers).map((speaker) => ({
+      speaker,
+      firstName: asText(speaker.first_name),
+      lastName: asText(speaker.last_name),
+      photo: imageThumb(speaker.image, 'full'),
+    }));
+    this.exhibitors = asRecords<Exhibitor>(event.exhibitors).map((exhibitor) => ({
+      exhibitor,
+      name: asText(exhibitor.name),
+      htmlDescription: asText(exhibitor.description),
+      logo: imageThumb(exhibitor.logo, 'icon'),
+    }));
+    this.mapEntries = asRecords<MapEntry>(event.maps);
 
-    const festival = this.ctx.services.festival.currentFestival;
+    const festival: Festival = this.ctx.services.festival.currentFestival;
     this.speakersLabel = countLabel(this.speakers.length, festival.speaker_verbose_name, festival.speaker_verbose_name_plural);
     this.exhibitorsLabel = countLabel(this.exhibitors.length, festival.exhibitor_verbose_name, festival.exhibitor_verbose_name_plural);
-    for (const exhibitor of this.exhibitors) {
-      const text = asText(exhibitor.description);
-      if (text !== '') exhibitor.htmlDescription = text;
-    }
     if (this.hasTabs) this.lockSlide();
     this.loadMap();
   }
@@ -105,14 +168,17 @@ export class EventDetailCtrl extends ScreenCtrl {
       this.after(0, () => undefined);
       return;
     }
-    this.ctx.services.map.getMap(asText(entry.map) || undefined, (map) => {
-      if (this.isDiscarded) return;
-      this.mapRecord = map;
-      void this.mapView.setMap(this.mapArea, entry, map.radius);
-      this.mapView.setMarker({ latitude: entry.latitude, longitude: entry.longitude }, this.event.name);
-      this.mapView.setUserMarker();
-      this.after(MAP_REDRAW_MS, () => this.mapView.resize());
-    });
+    this.ctx.services.map.getMap(
+      asId(entry.map),
+      this.own((map: MapRecord) => {
+        this.mapRecord = map;
+        void this.mapView.setMap(this.mapArea, entry, map.radius);
+        this.mapView.setMarker({ latitude: entry.latitude, longitude: entry.longitude }, this.event.name);
+        this.mapView.setUserMarker();
+        this.after(MAP_REDRAW_MS, () => this.mapView.resize());
+      }),
+      this.reads(),
+    );
   }
 
   showMapClicked(): void {
@@ -128,13 +194,13 @@ export class EventDetailCtrl extends ScreenCtrl {
   }
 
   goToSpeaker(speaker: Speaker): void {
-    const objectId = asText(speaker.id);
-    if (objectId !== '') this.ctx.utils.festival.goToState('speaker-detail', { objectId });
+    const objectId = asId(speaker.id);
+    if (objectId !== undefined) this.ctx.utils.festival.goToState('speaker-detail', { objectId });
   }
 
   goToExhibitor(exhibitor: Exhibitor): void {
-    const objectId = asText(exhibitor.id);
-    if (objectId !== '') this.ctx.utils.festival.goToState('exhibitor-details', { objectId });
+    const objectId = asId(exhibitor.id);
+    if (objectId !== undefined) this.ctx.utils.festival.goToState('exhibitor-details', { objectId });
   }
 
   /** Also hides a button whose address could not be opened (only web addresses leave the app). */
@@ -147,10 +213,11 @@ export class EventDetailCtrl extends ScreenCtrl {
   }
 
   getBackgroundStyle(): string {
-    return imageThumb(this.event.image, 'full');
+    return this.view.background;
   }
 
+  /** A link in rich text: web addresses open in the browser, mail and phone links in the system. */
   openRichTextLink(url: string): void {
-    this.ctx.platform.opener.openWeb(url);
+    openOutside(this.ctx.platform.opener, url);
   }
 }

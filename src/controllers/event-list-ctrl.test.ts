@@ -5,7 +5,7 @@ import type { EventRecord, Festival, ListEnvelope } from '../records';
 import { createDateTexts } from '../services/date-texts';
 import { Signals } from '../shell/signals';
 
-const names = (...list: unknown[]): EventRecord[] => list.map((name, id) => ({ id, name }) as EventRecord);
+const names = (...list: unknown[]): EventRecord[] => list.map((name, id) => ({ id, name }));
 const filed = (events: EventRecord[]) => indexSections(events).map((s) => `${s.letter}: ${s.events.map((e) => String(e.name)).join(', ')}`);
 
 describe('index letters', () => {
@@ -84,7 +84,7 @@ describe('EventListCtrl', () => {
       utils: createDateTexts(),
       services: {
         festival: { currentFestival: current },
-        event: { getEvents: (handler: (e: ListEnvelope<EventRecord>) => void) => handler({ results } as ListEnvelope<EventRecord>) },
+        event: { getEvents: (handler: (e: ListEnvelope<EventRecord>) => void) => handler({ results }) },
       },
     } as unknown as ScreenContext;
     const ctrl = new EventListCtrl(ctx);
@@ -114,7 +114,16 @@ describe('EventListCtrl', () => {
       { id: 3, name: 'Odd', times: [null] },
       'not a record',
     ]);
-    expect(ctrl.eventsList.map((e) => e.timeStr)).toEqual(['Mar 5, 2016, 07:30PM - 09:00PM', undefined, undefined]);
+    expect(ctrl.sections.flatMap((s) => s.events.map((row) => [row.name, row.timeStr]))).toEqual([
+      ['Never', ''],
+      ['Odd', ''],
+      ['Twice', 'Mar 5, 2016, 07:30PM - 09:00PM'],
+    ]);
     expect(ctrl.sections.map((s) => s.letter)).toEqual(['N', 'O', 'T']);
+    expect(ctrl.eventsList.map((e) => Object.keys(e))).toEqual([
+      ['id', 'name', 'times'],
+      ['id', 'name', 'times'],
+      ['id', 'name', 'times'],
+    ]);
   });
 });

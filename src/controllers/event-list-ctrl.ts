@@ -1,14 +1,26 @@
 import type { ScreenContext } from '../context';
 import type { EventRecord } from '../records';
-import { asList, asText, imageThumb, isRecord } from '../records';
+import type { Time } from '../records';
+import { asId, asList, asRecord, asRecords, asText, imageThumb } from '../records';
 import { ScreenCtrl } from '../shell/screen';
 
 /** The letters of the index, in index order: every letter, and "#" for the rest at the end. */
 export const INDEX_LETTERS: readonly string[] = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#'];
 
-export interface IndexSection {
+export interface IndexSection<R = EventIndexRow> {
   letter: string;
-  events: EventRecord[];
+  events: R[];
+}
+
+/** One row of the index, read once from its event record. */
+export interface EventIndexRow {
+  readonly event: EventRecord;
+  readonly id: string | undefined;
+  readonly name: string;
+  /** The time range of the first entry of `times`; '' for an event without times. */
+  readonly timeStr: string;
+  /** The `icon` thumbnail of the event's image, or ''. */
+  readonly imageUrl: string;
 }
 
 // Case is ignored; accents still order "Elan" before "Élan" instead of at random.
@@ -24,9 +36,9 @@ export function indexLetter(name: unknown): string {
  * The events sorted by name and filed under their index letters; only letters that
  * hold events get a section, in index order, "#" last. Equal names keep answer order.
  */
-export function indexSections(events: readonly EventRecord[]): IndexSection[] {
+export function indexSections<R extends { readonly name?: unknown }>(events: readonly R[]): IndexSection<R>[] {
   const sorted = [...events].sort((a, b) => collator.compare(asText(a.name).trim(), asText(b.name).trim()));
-  const byLetter = new Map<string, EventRecord[]>();
+  const byLetter = new Map<string, R[]>();
   for (const event of sorted) {
     const letter = indexLetter(event.name);
     const list = byLetter.get(letter);
@@ -52,8 +64,9 @@ export function indexTarget(letter: string, present: readonly string[]): string 
 
 export class EventListCtrl extends ScreenCtrl {
   pageTitle = '';
+  /** The event records, in answer order; never written to. */
   eventsList: EventRecord[] = [];
-  /** `eventsList` sorted and filed by letter, built once per answer rather than on every render. */
+  /** The rows of `eventsList` sorted and filed by letter, built once per answer rather than on every render. */
   sections: IndexSection[] = [];
 
   constructor(private readonly ctx: ScreenContext) {
@@ -64,32 +77,34 @@ export class EventListCtrl extends ScreenCtrl {
     this.pageTitle = asText(this.ctx.services.festival.currentFestival.event_verbose_name_plural);
     this.eventsList = [];
     this.sections = [];
-    this.ctx.services.event.getEvents((envelope) => {
-      const events = asList<unknown>(envelope.results).filter(isRecord) as EventRecord[];
-      for (const event of events) {
-        const first = asList<unknown>(event.times)[0];
-        if (isRecord(first)) event.timeStr = this.ctx.utils.timesRangeToStr(first.start_at, first.end_at);
-      }
-      this.eventsList = events;
-      this.sections = indexSections(events);
-    });
+    this.ctx.services.event.getEvents(
+      this.own((envelope) => {
+        this.eventsList = asRecords<EventRecord>(envelope.results);
+        this.sections = indexSections(this.eventsList.map((event) => this.row(event)));
+      }),
+      this.reads(),
+    );
   }
 
-  imageUrl(event: EventRecord): string {
-    return imageThumb(event.image, 'icon');
+  private row(event: EventRecord): EventIndexRow {
+    const first = asRecord<Time>(asList(event.times)[0]);
+    const id = asId(event.id);
+    return {
+      event,
+      id,
+      name: asText(event.name),
+      timeStr: first ? this.ctx.utils.timesRangeToStr(first.start_at, first.end_at) : '',
+      imageUrl: imageThumb(event.image, 'icon'),
+    };
   }
 
-  hasId(event: EventRecord): boolean {
-    return asText(event.id) !== '';
-  }
-
-  eventHref(event: EventRecord): string {
-    return this.ctx.utils.festival.getHref(`events/${encodeURIComponent(asText(event.id))}`);
+  eventHref(row: EventIndexRow): string {
+    return this.ctx.utils.festival.getHref(`events/${encodeURIComponent(row.id ?? '')}`);
   }
 
   goToEvent(event: EventRecord): void {
-    const objectId = asText(event.id);
-    if (objectId === '') return;
+    const objectId = asId(event.id);
+    if (objectId === undefined) return;
     this.ctx.utils.festival.goToState('event-detail', { objectId });
   }
 

@@ -61,7 +61,7 @@ describe('the address action', () => {
     await settle();
     ctrl.getAddressUrl();
     expect(ctx.platform.opened.filter((o) => o.startsWith('http'))).toEqual(web);
-    expect(ctx.platform.opened.filter((o) => o.startsWith('geo:'))).toEqual(uris);
+    expect(ctx.platform.handedToSystem).toEqual(uris);
   });
 
   it('keeps the Apple Maps link to the one key q', () => {

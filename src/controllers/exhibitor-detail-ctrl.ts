@@ -96,7 +96,7 @@ export function toExhibitorView(exhibitor: Exhibitor): ExhibitorView {
     city: asText(exhibitor.city),
     addressLines: addressLines(exhibitor),
     address: addressText(exhibitor),
-    speakers: asList<unknown>(exhibitor.speakers)
+    speakers: asList(exhibitor.speakers)
       .filter(isRecord)
       .map((s: Speaker, key) => ({
         key,
@@ -104,7 +104,7 @@ export function toExhibitorView(exhibitor: Exhibitor): ExhibitorView {
         name: `${asText(s.first_name)} ${asText(s.last_name)}`,
         photo: imageThumb(s.image, 'full'),
       })),
-    items: asList<unknown>(exhibitor.items)
+    items: asList(exhibitor.items)
       .filter(isRecord)
       .map((item: Item, key) => ({
         key,
@@ -166,7 +166,7 @@ export class ExhibitorDetailCtrl extends ScreenCtrl {
   }
 
   private loadEvents(results: unknown): void {
-    const records = asList<unknown>(results).filter(isRecord) as EventRecord[];
+    const records = asList(results).filter(isRecord) as EventRecord[];
     const events = prepareEventsList(expandOccurrences(records));
     // Applied to the record shown now, as each answer lands; a newer load has its own events on the way.
     this.exhibitor.events = events;

@@ -9,7 +9,6 @@ import {
   toEntry,
 } from './exhibitor-list-ctrl';
 import { fakeContext, settle } from '../testing/fake-context';
-import type { Exhibitor } from '../records';
 
 const entries = (records: Record<string, unknown>[]) => records.map((r, i) => toEntry(r, i));
 
@@ -23,7 +22,7 @@ describe('search text', () => {
     ['absent members as empty texts', { name: 'Ana' }, ' Ana  '],
     ['wrongly typed members', { description: null, name: 5, metadata: {}, items: 'nope' }, ' 5  '],
   ])('%s', (_case, record, text) => {
-    expect(searchTextOf(record as Exhibitor)).toBe(text);
+    expect(searchTextOf(record)).toBe(text);
   });
 
   it('matches without regard to case, across the joining spaces', () => {

@@ -38,13 +38,13 @@ export function searchTextOf(exhibitor: Exhibitor): string {
     asText(exhibitor.description),
     asText(exhibitor.name),
     asText(exhibitor.metadata),
-    asList<unknown>(exhibitor.items).map(itemText).join(' '),
+    asList(exhibitor.items).map(itemText).join(' '),
   ].join(' ');
 }
 
 /** The names of an exhibitor's categories, in list order; entries without a name are no category. */
 function categoryNamesOf(exhibitor: Exhibitor): string[] {
-  return asList<unknown>(exhibitor.categories)
+  return asList(exhibitor.categories)
     .filter(isRecord)
     .map((category) => asText(category['name']))
     .filter((name) => name !== '');
@@ -133,7 +133,7 @@ export class ExhibitorListCtrl extends ScreenCtrl {
   }
 
   loadExhibitors(results: unknown): void {
-    this.exhibitors = asList<unknown>(results)
+    this.exhibitors = asList(results)
       .filter(isRecord)
       .map((record, index) => toEntry(record, index));
     this.categoriesDict = collectCategories(this.exhibitors);

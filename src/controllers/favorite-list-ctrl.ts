@@ -46,7 +46,7 @@ export class FavoriteListCtrl extends ScreenCtrl {
     this.ctx.services.exhibitor.getExhibitors(
       this.own((envelope) => {
         if (load !== this.loadCount) return;
-        this.exhibitors = asList<unknown>(envelope.results)
+        this.exhibitors = asList(envelope.results)
           .filter(isRecord)
           .map((record, key) => ({
             key,

@@ -1,19 +1,36 @@
 import type { ScreenContext } from '../context';
-import type { Festival, NextEvent } from '../records';
-import { asText, imageThumb, isRecord } from '../records';
+import { openOutside } from '../platform/platform';
+import type { Festival, NextEvent, Time, Type } from '../records';
+import { asId, asRecord, asText, imageThumb } from '../records';
 import { ScreenCtrl } from '../shell/screen';
 
 export type LinkKind = 'website' | 'facebook' | 'twitter' | 'instagram';
 
-const LINK_FIELDS: Readonly<Record<LinkKind, keyof Festival>> = {
+const LINK_FIELDS = {
   website: 'website_url',
   facebook: 'facebook_url',
   twitter: 'twitter_url',
   instagram: 'instagram_url',
-};
+} as const satisfies Readonly<Record<LinkKind, keyof Festival>>;
+
+/** The next-event footer, read once from the festival's `next_event`. */
+export interface NextEventView {
+  readonly id: string | undefined;
+  readonly typeName: string;
+  readonly name: string;
+  readonly timeStr: string;
+  /** The `full` thumbnail of its image, or ''. */
+  readonly background: string;
+}
 
 export class FestivalDetailCtrl extends ScreenCtrl {
+  /** The current festival once loaded; shared with every screen, so never written to. */
   festival: Festival = {};
+  dateStr = '';
+  /** `description`, shown as rich text. */
+  htmlDescription = '';
+  /** Undefined while the festival has no `next_event` record. */
+  nextEvent: NextEventView | undefined;
   /** The route's festival code matched no festival: the screen offers the way back instead of staying blank. */
   notFound = false;
 
@@ -24,23 +41,33 @@ export class FestivalDetailCtrl extends ScreenCtrl {
   start(): void {
     this.festival = {};
     const code = this.ctx.params['festivalId'] ?? '';
-    this.ctx.services.festival.getFestival(code, (festival) => {
-      if (!festival) {
-        this.notFound = true;
-        return;
-      }
-      festival.dateStr = this.ctx.utils.dateRangeToStr(festival.start_at, festival.end_at);
-      festival.htmlDescription = asText(festival.description);
-      const next = this.nextEvent(festival);
-      if (next) next.timeStr = this.ctx.utils.timesRangeToStr(next.time?.start_at, next.time?.end_at);
-      this.festival = festival;
-      this.ctx.signals.emit('festivalDataLoaded');
-    });
+    this.ctx.services.festival.getFestival(
+      code,
+      this.own((festival) => {
+        if (!festival) {
+          this.notFound = true;
+          return;
+        }
+        this.festival = festival;
+        this.dateStr = this.ctx.utils.dateRangeToStr(festival.start_at, festival.end_at);
+        this.htmlDescription = asText(festival.description);
+        this.nextEvent = this.nextEventView(asRecord<NextEvent>(festival.next_event));
+        this.ctx.signals.emit('festivalDataLoaded');
+      }),
+      this.reads(),
+    );
   }
 
-  /** `next_event` when it is a record; anything else counts as not set. */
-  nextEvent(festival: Festival = this.festival): NextEvent | undefined {
-    return isRecord(festival.next_event) ? festival.next_event : undefined;
+  private nextEventView(next: NextEvent | undefined): NextEventView | undefined {
+    if (!next) return undefined;
+    const time = asRecord<Time>(next.time);
+    return {
+      id: asId(next.id),
+      typeName: asText(asRecord<Type>(next.type)?.name),
+      name: asText(next.name),
+      timeStr: this.ctx.utils.timesRangeToStr(time?.start_at, time?.end_at),
+      background: imageThumb(next.image, 'full'),
+    };
   }
 
   hasLink(kind: LinkKind): boolean {
@@ -52,7 +79,7 @@ export class FestivalDetailCtrl extends ScreenCtrl {
   }
 
   getBackgroundStyle(): string {
-    return imageThumb(this.nextEvent()?.image, 'full');
+    return this.nextEvent?.background ?? '';
   }
 
   private open(kind: LinkKind): void {
@@ -81,13 +108,14 @@ export class FestivalDetailCtrl extends ScreenCtrl {
   }
 
   goToEvent(id: unknown): void {
-    const objectId = asText(id);
-    if (objectId === '') return;
+    const objectId = asId(id);
+    if (objectId === undefined) return;
     this.ctx.utils.festival.goToState('event-detail', { objectId });
   }
 
+  /** A link in the description: web addresses open in the browser, mail and phone links in the system. */
   openRichTextLink(url: string): void {
-    this.ctx.platform.opener.openWeb(url);
+    openOutside(this.ctx.platform.opener, url);
   }
 
   get festivalListHref(): string {

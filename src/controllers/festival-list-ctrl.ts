@@ -1,10 +1,23 @@
 import type { ScreenContext } from '../context';
 import type { Festival } from '../records';
-import { asList, asText, imageThumb, isRecord } from '../records';
+import { asId, asRecords, asText, imageThumb } from '../records';
 import { ScreenCtrl } from '../shell/screen';
 
+/** What one row of the list shows, read once from its festival record. */
+export interface FestivalRow {
+  readonly festival: Festival;
+  /** The festival's code; undefined when it has none, and then the row leads nowhere. */
+  readonly code: string | undefined;
+  readonly name: string;
+  readonly dateStr: string;
+  /** The `full` thumbnail of `list_background`, or ''. */
+  readonly background: string;
+}
+
 export class FestivalListCtrl extends ScreenCtrl {
+  /** The festival records, in answer order; never written to. */
   festivals: Festival[] = [];
+  rows: FestivalRow[] = [];
 
   constructor(private readonly ctx: ScreenContext) {
     super(ctx);
@@ -12,31 +25,34 @@ export class FestivalListCtrl extends ScreenCtrl {
 
   start(): void {
     this.festivals = [];
-    this.ctx.services.festival.getFestivals((envelope) => {
-      const festivals = asList<unknown>(envelope.results).filter(isRecord) as Festival[];
-      for (const festival of festivals) {
-        festival.dateStr = this.ctx.utils.dateRangeToStr(festival.start_at, festival.end_at);
-      }
-      this.festivals = festivals;
-    });
+    this.rows = [];
+    this.ctx.services.festival.getFestivals(
+      this.own((envelope) => {
+        this.festivals = asRecords<Festival>(envelope.results);
+        this.rows = this.festivals.map((festival) => ({
+          festival,
+          code: asId(festival.code),
+          name: asText(festival.name),
+          dateStr: this.ctx.utils.dateRangeToStr(festival.start_at, festival.end_at),
+          background: this.getBackgroundStyle(festival),
+        }));
+      }),
+      this.reads(),
+    );
   }
 
   getBackgroundStyle(festival: Festival): string {
     return imageThumb(festival.list_background, 'full');
   }
 
-  hasCode(festival: Festival): boolean {
-    return asText(festival.code) !== '';
-  }
-
-  festivalHomeHref(festival: Festival): string {
-    return this.ctx.nav.href('festival.home', { festivalId: asText(festival.code) });
+  festivalHomeHref(row: FestivalRow): string {
+    return this.ctx.nav.href('festival.home', { festivalId: row.code ?? '' });
   }
 
   /** Names the festival itself: the list's own route has no festival code to copy. */
   goToFestivalHome(festival: Festival): void {
-    const code = asText(festival.code);
-    if (code === '') return;
+    const code = asId(festival.code);
+    if (code === undefined) return;
     this.ctx.nav.go('festival.home', { festivalId: code });
   }
 }

@@ -40,7 +40,7 @@ export abstract class GrowingListCtrl extends ScreenCtrl {
 
 /** The records of a list answer, in answer order; entries that are not records are skipped. */
 export function resultRecords(envelope: unknown): Record<string, unknown>[] {
-  return isRecord(envelope) ? asList<unknown>(envelope['results']).filter(isRecord) : [];
+  return isRecord(envelope) ? asList(envelope['results']).filter(isRecord) : [];
 }
 
 /** A single-record answer as a record; anything else reads as an empty one. */

@@ -61,7 +61,7 @@ describe('map detail', () => {
     const { ctx } = await mapDetail({ 'maps/4/': GROUNDS, 'maps/4/coordinates/': coordinates([acme]) }, { platform });
     ctx.mapProvider.map.settle();
     ctx.mapProvider.map.markers[0]?.content.openInMaps?.();
-    expect(ctx.platform.opened).toEqual([opened]);
+    expect([...ctx.platform.opened, ...ctx.platform.handedToSystem]).toEqual([opened]);
   });
 
   it('ends its map when discarded', async () => {

@@ -13,12 +13,12 @@ export function isGeoMap(map: unknown): boolean {
 
 /** The geographic maps of a list answer's `results`, in answer order. */
 export function geoMapsOf(results: unknown): Record<string, unknown>[] {
-  return asList<unknown>(results).filter(isRecord).filter(isGeoMap);
+  return asList(results).filter(isRecord).filter(isGeoMap);
 }
 
 /** The coordinates of the exhibitor maps answer whose own `map` is geographic, in answer order. */
 export function keepGeoCoordinates(results: unknown): Record<string, unknown>[] {
-  return asList<unknown>(results)
+  return asList(results)
     .filter(isRecord)
     .filter((coordinate) => isGeoMap(coordinate['map']));
 }
@@ -43,5 +43,5 @@ export function exhibitorMapFrame(kept: readonly Record<string, unknown>[]): Map
 /** The coordinates of a coordinates answer, whose `results` is one record rather than a list. */
 export function coordinatesOf(answer: unknown): Record<string, unknown>[] {
   if (!isRecord(answer) || !isRecord(answer['results'])) return [];
-  return asList<unknown>(answer['results']['exhibitors_coordinates']).filter(isRecord);
+  return asList(answer['results']['exhibitors_coordinates']).filter(isRecord);
 }

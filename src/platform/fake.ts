@@ -16,7 +16,10 @@ export interface FakePlatformOptions {
 export class FakePlatform implements Platform {
   readonly calls: string[] = [];
   readonly logLines: string[] = [];
+  /** Web addresses opened in the system browser. */
   readonly opened: string[] = [];
+  /** tel:, mailto: and geo: addresses handed to the system. */
+  readonly handedToSystem: string[] = [];
   readonly alertsShown: { title: string; text: string }[] = [];
   readonly storeData = new Map<string, string>();
   pushHandlers: PushHandlers | undefined;
@@ -92,7 +95,7 @@ export class FakePlatform implements Platform {
       if (isWebAddress(url)) this.opened.push(url);
     },
     openUri: (uri: string): void => {
-      if (isSystemUri(uri)) this.opened.push(uri);
+      if (isSystemUri(uri)) this.handedToSystem.push(uri);
     },
   };
 

@@ -147,3 +147,13 @@ export function isWebAddress(url: unknown): url is string {
 export function isSystemUri(uri: unknown): uri is string {
   return typeof uri === 'string' && /^(tel|mailto|geo):/i.test(uri.trim());
 }
+
+/**
+ * Opens a link that leaves the app, such as one in rich text: web addresses in the
+ * system browser, `tel:`, `mailto:` and `geo:` addresses handed to the system (the
+ * browser opens only web addresses). Anything else is not opened.
+ */
+export function openOutside(opener: ExternalOpener, url: string): void {
+  if (isWebAddress(url)) opener.openWeb(url);
+  else if (isSystemUri(url)) opener.openUri(url);
+}

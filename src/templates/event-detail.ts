@@ -1,16 +1,14 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { EventDetailCtrl, type EventTab } from '../controllers/event-detail-ctrl';
+import { EventDetailCtrl, type EventTab, type ExhibitorRow, type SpeakerRow } from '../controllers/event-detail-ctrl';
 import { richText } from '../directives/rich-text';
-import type { Exhibitor, Speaker } from '../records';
-import { asText, imageThumb } from '../records';
 import type { PageSpec } from '../shell/page';
 import arrowIcon from '../img/arrow-forward.svg';
 import { tabStrip, type Tab } from './tab-strip';
 import '../styles/event-detail.css';
 
 function detailsList(ctrl: EventDetailCtrl): TemplateResult {
-  const e = ctrl.event;
-  const locations = asText(e.locations);
+  const e = ctrl.view;
+  const locations = e.locations;
   const open = (url: string): void => ctrl.openRichTextLink(url);
   return html`<dl class="event-details">
     ${
@@ -34,23 +32,23 @@ function detailsList(ctrl: EventDetailCtrl): TemplateResult {
   </dl>`;
 }
 
-function speakerRow(ctrl: EventDetailCtrl, s: Speaker): TemplateResult {
-  const photo = imageThumb(s.image, 'full');
+function speakerRow(ctrl: EventDetailCtrl, s: SpeakerRow): TemplateResult {
+  const photo = s.photo;
   return html`<li>
-    <button class="speaker-row" @click=${() => ctrl.goToSpeaker(s)}>
+    <button class="speaker-row" @click=${() => ctrl.goToSpeaker(s.speaker)}>
       <span class="speaker-photo">${photo ? html`<img src=${photo} alt="" loading="lazy" />` : nothing}</span>
-      <span class="speaker-name">${asText(s.first_name)} ${asText(s.last_name)}</span>
+      <span class="speaker-name">${s.firstName} ${s.lastName}</span>
     </button>
   </li>`;
 }
 
-function exhibitorRow(ctrl: EventDetailCtrl, x: Exhibitor): TemplateResult {
-  const logo = imageThumb(x.logo, 'icon');
+function exhibitorRow(ctrl: EventDetailCtrl, x: ExhibitorRow): TemplateResult {
+  const logo = x.logo;
   return html`<li>
-    <button class="exhibitor-row" @click=${() => ctrl.goToExhibitor(x)}>
+    <button class="exhibitor-row" @click=${() => ctrl.goToExhibitor(x.exhibitor)}>
       <span class="exhibitor-logo">${logo ? html`<img src=${logo} alt="" loading="lazy" />` : nothing}</span>
       <span class="exhibitor-text">
-        <span class="exhibitor-name">${asText(x.name)}</span>
+        <span class="exhibitor-name">${x.name}</span>
         <span class="rich exhibitor-description">${richText(x.htmlDescription, (url: string) => ctrl.openRichTextLink(url))}</span>
       </span>
       <img class="row-arrow" src=${arrowIcon} alt="" />
@@ -93,15 +91,15 @@ function tabs(ctrl: EventDetailCtrl): TemplateResult {
 }
 
 export function eventDetailView(ctrl: EventDetailCtrl): TemplateResult {
-  const e = ctrl.event;
+  const e = ctrl.view;
   const background = ctrl.getBackgroundStyle();
   return html`<section class="event-detail">
     <header class="event-header">
       ${background ? html`<img class="event-header-bg" src=${background} alt="" />` : nothing}
       <div class="event-header-text">
-        <span class="event-type">${asText(e.type?.name)}</span>
-        <h1 class="event-name">${asText(e.name)}</h1>
-        <span class="event-time">${asText(e.timeStr)}</span>
+        <span class="event-type">${e.typeName}</span>
+        <h1 class="event-name">${e.name}</h1>
+        <span class="event-time">${e.timeStr}</span>
       </div>
     </header>
     <div class="event-panels">
@@ -114,7 +112,7 @@ export function eventDetailView(ctrl: EventDetailCtrl): TemplateResult {
         <div class="details-content">${ctrl.hasTabs ? tabs(ctrl) : detailsList(ctrl)}</div>
       </div>
     </div>
-    ${ctrl.showBuy() ? html`<button class="buy-button" @click=${() => ctrl.goToBuy()}>${asText(e.buy_tickets_text)}</button>` : nothing}
+    ${ctrl.showBuy() ? html`<button class="buy-button" @click=${() => ctrl.goToBuy()}>${e.buyText}</button>` : nothing}
   </section>`;
 }
 

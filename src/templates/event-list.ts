@@ -1,9 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { EventListCtrl, INDEX_LETTERS, indexTarget, type IndexSection } from '../controllers/event-list-ctrl';
-import type { EventRecord } from '../records';
-import { asText } from '../records';
+import { EventListCtrl, INDEX_LETTERS, indexTarget, type EventIndexRow, type IndexSection } from '../controllers/event-list-ctrl';
 import type { PageSpec } from '../shell/page';
 import { pageHeader } from './page-header';
 import arrowUrl from '../img/arrow-forward.svg';
@@ -21,24 +19,24 @@ function jumpTo(ctrl: EventListCtrl, letter: string, from: HTMLElement): void {
   if (list && section) list.scrollTo({ top: section.offsetTop, behavior: 'instant' });
 }
 
-function row(ctrl: EventListCtrl, event: EventRecord): TemplateResult {
-  const image = ctrl.imageUrl(event);
+function row(ctrl: EventListCtrl, event: EventIndexRow): TemplateResult {
+  const image = event.imageUrl;
   const body = html` <span class="event-index-image"
       >${image ? html`<img src=${image} alt="" loading="lazy" decoding="async" />` : nothing}</span
     >
     <span class="event-index-text">
-      <span class="event-index-name">${asText(event.name)}</span>
-      ${asText(event.timeStr) ? html`<span class="event-index-time">${asText(event.timeStr)}</span>` : nothing}
+      <span class="event-index-name">${event.name}</span>
+      ${event.timeStr ? html`<span class="event-index-time">${event.timeStr}</span>` : nothing}
     </span>
     <img class="event-index-arrow" src=${arrowUrl} alt="" />`;
-  return ctrl.hasId(event)
+  return event.id !== undefined
     ? html`<li>
         <a
           class="event-index-row"
           href=${ctrl.eventHref(event)}
           @click=${(e: Event) => {
             e.preventDefault();
-            ctrl.goToEvent(event);
+            ctrl.goToEvent(event.event);
           }}
           >${body}</a
         >

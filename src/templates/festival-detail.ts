@@ -27,7 +27,7 @@ function iconRow(ctrl: FestivalDetailCtrl): TemplateResult {
 }
 
 function footer(ctrl: FestivalDetailCtrl): TemplateResult | typeof nothing {
-  const next = ctrl.nextEvent();
+  const next = ctrl.nextEvent;
   if (!next) return nothing;
   const background = ctrl.getBackgroundStyle();
   return html`<footer class="next-event" @click=${() => ctrl.goToEvent(next.id)}>
@@ -45,9 +45,9 @@ function footer(ctrl: FestivalDetailCtrl): TemplateResult | typeof nothing {
           ctrl.goToEvent(next.id);
         }}
       >
-        <span class="next-event-type">${asText(next.type?.name)}</span>
-        <span class="next-event-name">${asText(next.name)}</span>
-        <span class="next-event-time">${asText(next.timeStr)}</span>
+        <span class="next-event-type">${next.typeName}</span>
+        <span class="next-event-name">${next.name}</span>
+        <span class="next-event-time">${next.timeStr}</span>
       </button>
     </div>
   </footer>`;
@@ -64,13 +64,13 @@ export function festivalDetailView(ctrl: FestivalDetailCtrl): TemplateResult {
       </div>
     </section>`;
   }
-  return html`<section class=${ctrl.nextEvent() ? 'festival-detail with-footer' : 'festival-detail'}>
+  return html`<section class=${ctrl.nextEvent ? 'festival-detail with-footer' : 'festival-detail'}>
     <div class="festival-detail-scroll">
       ${pageHeader(ctrl.main, '')}
       <h2 class="festival-name">${asText(f.name)}</h2>
-      <p class="festival-dates">${asText(f.dateStr)}</p>
+      <p class="festival-dates">${ctrl.dateStr}</p>
       ${iconRow(ctrl)}
-      <div class="rich festival-description">${richText(f.htmlDescription, (url: string) => ctrl.openRichTextLink(url))}</div>
+      <div class="rich festival-description">${richText(ctrl.htmlDescription, (url: string) => ctrl.openRichTextLink(url))}</div>
     </div>
     ${footer(ctrl)}
   </section>`;

@@ -1,30 +1,28 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { FestivalListCtrl } from '../controllers/festival-list-ctrl';
-import type { Festival } from '../records';
-import { asText } from '../records';
+import { FestivalListCtrl, type FestivalRow } from '../controllers/festival-list-ctrl';
 import type { PageSpec } from '../shell/page';
 import lineUrl from '../img/line.svg';
 import pinsUrl from '../img/pins.svg';
 
-function row(ctrl: FestivalListCtrl, festival: Festival, index: number): TemplateResult {
-  const background = ctrl.getBackgroundStyle(festival);
+function row(ctrl: FestivalListCtrl, festival: FestivalRow, index: number): TemplateResult {
+  const background = festival.background;
   const body = html` ${background ? html`<img class="festival-row-bg" src=${background} alt="" loading=${index < 4 ? 'eager' : 'lazy'} decoding="async" />` : nothing}
     <span class="festival-row-overlay" aria-hidden="true"></span>
     <span class="festival-row-text">
-      <span class="festival-row-date">${asText(festival.dateStr)}</span>
+      <span class="festival-row-date">${festival.dateStr}</span>
       <img class="festival-row-line" src=${lineUrl} alt="" />
-      <span class="festival-row-name">${asText(festival.name)}</span>
+      <span class="festival-row-name">${festival.name}</span>
       <img class="festival-row-pins" src=${pinsUrl} alt="" />
     </span>`;
-  return ctrl.hasCode(festival)
+  return festival.code !== undefined
     ? html`<li>
         <a
           class="festival-row"
           href=${ctrl.festivalHomeHref(festival)}
           @click=${(e: Event) => {
             e.preventDefault();
-            ctrl.goToFestivalHome(festival);
+            ctrl.goToFestivalHome(festival.festival);
           }}
           >${body}</a
         >
@@ -36,8 +34,8 @@ export function festivalListView(ctrl: FestivalListCtrl): TemplateResult {
   return html`<main class="festival-list">
     <ul class="festival-rows" aria-label="Festivals">
       ${repeat(
-        ctrl.festivals,
-        (f, i) => `${asText(f.code)}#${i}`,
+        ctrl.rows,
+        (f, i) => `${f.code ?? ''}#${i}`,
         (f, i) => row(ctrl, f, i),
       )}
     </ul>

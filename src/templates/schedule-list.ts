@@ -21,7 +21,7 @@ const CIRCLES = { past: circlePastUrl, coming: circleComingUrl } as const;
  * A missing first or last name leaves no stray space; a speaker with neither is skipped.
  */
 export function speakersLine(speakers: unknown): string {
-  const names = asList<unknown>(speakers)
+  const names = asList(speakers)
     .filter(isRecord)
     .map((s) => [asText(s.first_name), asText(s.last_name)].filter((part) => part !== '').join(' '))
     .filter((name) => name !== '');
@@ -37,7 +37,7 @@ function startOf(occurrence: ScheduleOccurrence): number {
 
 function exhibitorsColumn(exhibitors: unknown): TemplateResult {
   return html`<span class="timeline-exhibitors"
-    >${asList<unknown>(exhibitors)
+    >${asList(exhibitors)
       .filter(isRecord)
       .map((exhibitor) => {
         const photo = imageThumb(exhibitor['photo'], 'icon');
@@ -89,7 +89,7 @@ export function scheduleList(
   format: DateFormat,
   limit = Infinity,
 ): TemplateResult | typeof nothing {
-  const occurrences = asList<unknown>(myEvents).filter(isRecord) as ScheduleOccurrence[];
+  const occurrences = asList(myEvents).filter((o): o is ScheduleOccurrence => isRecord(o));
   if (occurrences.length === 0) return nothing;
   const styles = timelineStyles(occurrences);
   return html`<ul class="timeline">

@@ -18,6 +18,8 @@ export interface FakeContextOptions {
   params?: RouteParams;
   /** Answers by API path after "/app/api/" (e.g. "events/7/"); a missing path answers 404. */
   answers?: Record<string, unknown>;
+  /** API paths whose answers wait until `release(path)`, to let a test act while a request is in flight. */
+  hold?: readonly string[];
   platform?: FakePlatformOptions;
   /** Device zone offset in minutes east of UTC; 60 is a phone at UTC+01:00. */
   deviceOffsetMinutes?: number;
@@ -32,6 +34,10 @@ export interface FakeContext extends ScreenContext {
   platform: FakePlatform;
   mapProvider: FakeMapProvider;
   requested: string[];
+  /** Requests whose caller cancelled them, as in `requested`. */
+  aborted: string[];
+  /** Lets the held answers of an API path arrive. */
+  release(path: string): void;
   opened: { state: string; params: RouteParams }[];
   mainCalls: string[];
   renders: number;
@@ -52,15 +58,26 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext {
   const requested: string[] = [];
   const opened: { state: string; params: RouteParams }[] = [];
   const mainCalls: string[] = [];
+  const aborted: string[] = [];
   const answers = options.answers ?? {};
-  const fetch = (input: RequestInfo | URL): Promise<Response> => {
+  const held = new Set(options.hold ?? []);
+  const waiting = new Map<string, (() => void)[]>();
+  const fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = new URL(input instanceof Request ? input.url : input.toString());
-    requested.push(`${url.pathname}${url.search}`);
+    const request = `${url.pathname}${url.search}`;
+    requested.push(request);
+    init?.signal?.addEventListener('abort', () => aborted.push(request), { once: true });
     const key = url.pathname.replace(/^\/app\/api\//, '');
     const body = answers[key];
-    return Promise.resolve(
-      body === undefined ? new Response('{"detail":"Not found."}', { status: 404 }) : new Response(JSON.stringify(body), { status: 200 }),
-    );
+    const answer = (): Response =>
+      body === undefined ? new Response('{"detail":"Not found."}', { status: 404 }) : new Response(JSON.stringify(body), { status: 200 });
+    if (!held.has(key)) return Promise.resolve(answer());
+    return new Promise((resolve) => waiting.set(key, [...(waiting.get(key) ?? []), () => resolve(answer())]));
+  };
+  const release = (path: string): void => {
+    held.delete(path);
+    for (const answer of waiting.get(path) ?? []) answer();
+    waiting.delete(path);
   };
   const platform = new FakePlatform(options.platform);
   const signals = new Signals();
@@ -118,6 +135,8 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext {
     params,
     platform,
     requested,
+    aborted,
+    release,
     opened,
     mainCalls,
     renders: 0,

@@ -1,0 +1,157 @@
+import { build, type Rolldown } from 'vite';
+import { test, expect, answerApi, openApp } from './fixtures';
+
+// The unit tests of the sanitiser run under happy-dom, where DOMPurify fails its probe and
+// markup falls back to plain text, so there they cannot tell a working configuration from
+// a broken one. Here the sanitiser module itself, bundled as it is, runs in Chromium.
+
+/** Markup in, the sanitised markup out, exactly. */
+type Case = [name: string, markup: string, expected: string];
+
+const LINK = 'target="_blank" rel="noopener noreferrer"';
+
+const KEPT: Case[] = [
+  [
+    'formatting',
+    '<p>Fish &amp; Chips <b>now</b> <i>i</i> <em>e</em> <strong>s</strong><br></p>',
+    '<p>Fish &amp; Chips <b>now</b> <i>i</i> <em>e</em> <strong>s</strong><br></p>',
+  ],
+  [
+    'lists and tables',
+    '<ul><li>a</li></ul><table><tbody><tr><td>1</td></tr></tbody></table>',
+    '<ul><li>a</li></ul><table><tbody><tr><td>1</td></tr></tbody></table>',
+  ],
+  [
+    'a picture with its size',
+    '<img src="https://img.example/a.png" width="40" alt="a">',
+    '<img src="https://img.example/a.png" width="40" alt="a">',
+  ],
+  [
+    'a web link, opened outside',
+    '<a href="https://example.com/" target="_self">x</a>',
+    `<a href="https://example.com/" target="_blank" rel="noopener noreferrer">x</a>`,
+  ],
+  ['a mail link', '<a href="mailto:info@example.com">mail</a>', `<a href="mailto:info@example.com" ${LINK}>mail</a>`],
+  ['a phone link', '<a href="tel:+4930123456">call</a>', `<a href="tel:+4930123456" ${LINK}>call</a>`],
+];
+
+const REMOVED: Case[] = [
+  ['a script', '<p>hi</p><script>alert(1)</script>', '<p>hi</p>'],
+  ['event handlers', '<img src="x.png" onerror="alert(1)"><p onclick="alert(2)">p</p>', '<img src="x.png"><p>p</p>'],
+  // After other content: a leading style tag is moved into the head by the parser and never reaches the sanitiser's walk.
+  ['a style tag', '<p>x</p><style>p{color:red}</style>', '<p>x</p>'],
+  ['a style attribute', '<p style="color:red">x</p>', '<p>x</p>'],
+  ['a form', '<form action="https://evil.example/"><p>x</p></form>', '<p>x</p>'],
+  ['an input', '<input name="a" value="v">x', 'x'],
+  ['a button', '<button formaction="https://evil.example/">Go</button>', 'Go'],
+  ['a text area', '<textarea>t</textarea>', 't'],
+  ['a choice list', '<select><option>o</option></select>', 'o'],
+  ['an inline frame', '<iframe src="https://example.com/"></iframe>x', 'x'],
+  ['frames', '<frameset><frame src="https://example.com/"></frameset>x', 'x'],
+  ['an object', '<object data="x.swf"></object>x', 'x'],
+  ['an embed', '<embed src="x.swf">x', 'x'],
+  ['a base address', '<base href="https://evil.example/">x', 'x'],
+  ['a style sheet link', '<link rel="stylesheet" href="https://evil.example/x.css">x', 'x'],
+  ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example/">x', 'x'],
+  ['data attributes', '<p data-track="1">x</p>', '<p>x</p>'],
+  ['SVG', '<svg><script>alert(1)</script><circle r="4"></circle></svg>x', 'x'],
+  ['MathML', '<math><mi>x</mi></math>y', 'y'],
+  ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+  ['a javascript: link hidden by a tab', '<a href="java\tscript:alert(1)">x</a>', '<a>x</a>'],
+  ['a data: link', '<a href="data:text/html,&lt;script&gt;alert(1)&lt;/script&gt;">x</a>', '<a>x</a>'],
+  ['a link into the app', '<a href="#/festival/x/home">x</a><a href="/festival/x">y</a>', '<a>x</a><a>y</a>'],
+  ['a link to another scheme', '<a href="ftp://example.com/x">x</a>', '<a>x</a>'],
+  ['a javascript: picture', '<img src="javascript:alert(1)" alt="a">', '<img alt="a">'],
+  ['a picture from a scheme other than the web', '<img src="callto:x" alt="a">', '<img alt="a">'],
+  ['markup that mutates when parsed again', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">', '<p></p>'],
+];
+
+// Identifiers: `id` and `name` values are prefixed so that server markup cannot shadow the
+// page's own globals or elements (DOM clobbering). Kept apart from the tables above because
+// how these attributes are treated is the one part of the policy expected to change.
+const IDENTIFIERS: Case[] = [
+  ['a name', '<a name="festivalGuide">x</a>', '<a name="user-content-festivalGuide">x</a>'],
+  ['an id', '<p id="app">x</p>', '<p id="user-content-app">x</p>'],
+];
+
+let bundle = '';
+
+test.beforeAll(async () => {
+  const out = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: 'src/directives/rich-text.ts', name: 'RichText', formats: ['iife'], fileName: 'rich-text' },
+    },
+  });
+  const outputs = (Array.isArray(out) ? out : [out]) as Rolldown.RolldownOutput[];
+  const chunk = outputs[0]?.output.find((o) => o.type === 'chunk');
+  if (!chunk) throw new Error('the sanitiser did not bundle');
+  bundle = chunk.code;
+});
+
+interface RichTextModule {
+  canSanitize(): boolean;
+  sanitizeToFragment(markup: unknown): DocumentFragment;
+}
+
+test.describe('the sanitiser in Chromium', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setContent('<!doctype html><title>sanitiser</title>');
+    await page.addScriptTag({ content: bundle });
+  });
+
+  test('runs with its real configuration, not the plain-text fallback', async ({ page }) => {
+    expect(await page.evaluate(() => (window as unknown as { RichText: RichTextModule }).RichText.canSanitize())).toBe(true);
+  });
+
+  for (const [group, cases] of [
+    ['keeps', KEPT],
+    ['removes', REMOVED],
+    ['prefixes identifiers:', IDENTIFIERS],
+  ] as const) {
+    for (const [name, markup, expected] of cases) {
+      test(`${group} ${name}`, async ({ page }) => {
+        const result = await page.evaluate((m) => {
+          const box = document.createElement('div');
+          box.append((window as unknown as { RichText: RichTextModule }).RichText.sanitizeToFragment(m));
+          return box.innerHTML;
+        }, markup);
+        expect(result).toBe(expected);
+      });
+    }
+  }
+});
+
+test.describe('links in rich text', () => {
+  const festival = {
+    code: 'mail',
+    name: 'Mail Fest',
+    start_at: 1457200800,
+    end_at: 1457287200,
+    description: '<p>Questions? <a href="mailto:info@mail-fest.example">Write to us</a> or <a href="tel:+4930123456">call us</a>.</p>',
+  };
+
+  for (const [name, uri] of [
+    ['Write to us', 'mailto:info@mail-fest.example'],
+    ['call us', 'tel:+4930123456'],
+  ] as const) {
+    test(`"${name}" in a festival description is handed to the system`, async ({ page, context }) => {
+      let popups = 0;
+      context.on('page', () => {
+        popups += 1;
+      });
+      await answerApi(page, 'festivals/', { json: { results: [festival] } });
+      await openApp(page, '/festival/mail/home');
+      // Chromium hands a mailto: or tel: navigation to the system's handler; Playwright sees it as a request.
+      const handedOver = page.waitForRequest((r) => r.url() === uri);
+      await page.getByRole('link', { name }).click();
+      await handedOver;
+      expect(popups).toBe(0);
+      await expect(page).toHaveURL(/#\/festival\/mail\/home$/);
+      await expect(page.getByRole('heading', { name: 'Mail Fest' })).toBeVisible();
+    });
+  }
+});
