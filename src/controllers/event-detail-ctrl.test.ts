@@ -74,7 +74,7 @@ describe('what the event shows', () => {
       ],
     });
     await settle();
-    expect(ctrl.event.timeStr).toBe('Mar 5, 2016, 07:30PM - 09:00PM');
+    expect(ctrl.timeStr).toBe('Mar 5, 2016, 07:30PM - 09:00PM');
     expect(ctrl.event.htmlPrice).toBeUndefined();
     expect(ctrl.event.htmlDescription).toBe('<b>Loud</b>');
   });
@@ -82,7 +82,7 @@ describe('what the event shows', () => {
   it('an empty times list leaves the time text empty and loads the rest as usual', async () => {
     const { ctrl } = eventDetail({ id: 7, times: [], speakers: [{ id: 1 }, { id: 2 }] });
     await settle();
-    expect(ctrl.event.timeStr).toBeUndefined();
+    expect(ctrl.timeStr).toBe('');
     expect(ctrl.speakersLabel).toBe('Artists');
   });
 

@@ -3,6 +3,7 @@ import { MapView } from '../maps/map-view';
 import { isWebAddress } from '../platform/platform';
 import type { EventRecord, Exhibitor, MapEntry, MapRecord, Speaker } from '../records';
 import { asList, asText, imageThumb, isRecord } from '../records';
+import { instantFromSeconds } from '../services/date-texts';
 import { ScreenCtrl } from '../shell/screen';
 
 export type EventTab = 'details' | 'speakers' | 'exhibitors';
@@ -79,14 +80,29 @@ export class EventDetailCtrl extends ScreenCtrl {
     return this.speakers.length > 0 || this.exhibitors.length > 0;
   }
 
+  private get firstTime(): Record<string, unknown> | undefined {
+    return asList<unknown>(this.event.times).find(isRecord);
+  }
+
+  /**
+   * The first showing's time, written when drawn rather than when the event arrived: a
+   * retained detail then follows a change of clock made while it was hidden.
+   */
+  get timeStr(): string {
+    const first = this.firstTime;
+    return first ? this.ctx.utils.timesRangeToStr(first['start_at'], first['end_at']) : '';
+  }
+
+  get clockNotice(): string {
+    return this.ctx.utils.clock.notice(instantFromSeconds(this.firstTime?.['start_at']));
+  }
+
   loadEvent(event: EventRecord): void {
     this.event = event;
     const description = asText(event.description);
     if (description !== '') event.htmlDescription = description;
     const price = asText(event.price);
     if (price !== '') event.htmlPrice = price;
-    const first = asList<unknown>(event.times).find(isRecord);
-    if (first) event.timeStr = this.ctx.utils.timesRangeToStr(first['start_at'], first['end_at']);
 
     const festival = this.ctx.services.festival.currentFestival;
     this.speakersLabel = countLabel(this.speakers.length, festival.speaker_verbose_name, festival.speaker_verbose_name_plural);

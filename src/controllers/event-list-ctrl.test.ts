@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { EventListCtrl, INDEX_LETTERS, indexLetter, indexSections, indexTarget } from './event-list-ctrl';
 import type { ScreenContext } from '../context';
 import type { EventRecord, Festival, ListEnvelope } from '../records';
-import { createDateTexts } from '../services/date-texts';
+import { Clock } from '../services/clock';
+import { createDateTexts, fixedOffsetZone } from '../services/date-texts';
 import { Signals } from '../shell/signals';
 
 const names = (...list: unknown[]): EventRecord[] => list.map((name, id) => ({ id, name }) as EventRecord);
@@ -76,12 +77,14 @@ describe('indexTarget', () => {
 describe('EventListCtrl', () => {
   const at = (local: string): number => Date.parse(`${local}:00-08:00`) / 1000;
 
+  const clock = new Clock(fixedOffsetZone(-480), fixedOffsetZone(60));
+
   function started(current: Festival, results: unknown): EventListCtrl {
     const signals = new Signals();
     const ctx = {
       signals,
       requestRender: () => undefined,
-      utils: createDateTexts(),
+      utils: { ...createDateTexts(clock), clock },
       services: {
         festival: { currentFestival: current },
         event: { getEvents: (handler: (e: ListEnvelope<EventRecord>) => void) => handler({ results } as ListEnvelope<EventRecord>) },
@@ -114,7 +117,12 @@ describe('EventListCtrl', () => {
       { id: 3, name: 'Odd', times: [null] },
       'not a record',
     ]);
-    expect(ctrl.eventsList.map((e) => e.timeStr)).toEqual(['Mar 5, 2016, 07:30PM - 09:00PM', undefined, undefined]);
+    expect(ctrl.eventsList.map((e) => ctrl.timeStr(e))).toEqual(['Mar 5, 2016, 07:30PM - 09:00PM', '', '']);
     expect(ctrl.sections.map((s) => s.letter)).toEqual(['N', 'O', 'T']);
+
+    // Retained while the visitor changes clock: the texts follow when drawn again.
+    clock.choose('phone');
+    expect(ctrl.timeStr(ctrl.eventsList[0]!)).toBe('Mar 6, 2016, 04:30AM - 06:00AM');
+    clock.choose('festival');
   });
 });

@@ -1,6 +1,8 @@
 import type { ScreenContext } from '../context';
 import type { EventRecord } from '../records';
 import { asList, asText, imageThumb, isRecord } from '../records';
+import { perClock } from '../services/clock';
+import { instantFromSeconds } from '../services/date-texts';
 import { ScreenCtrl } from '../shell/screen';
 
 /** The letters of the index, in index order: every letter, and "#" for the rest at the end. */
@@ -58,6 +60,10 @@ export class EventListCtrl extends ScreenCtrl {
 
   constructor(private readonly ctx: ScreenContext) {
     super(ctx);
+    this.timeStr = perClock(ctx.utils.clock, (event: EventRecord): string => {
+      const first = asList<unknown>(event.times)[0];
+      return isRecord(first) ? ctx.utils.timesRangeToStr(first.start_at, first.end_at) : '';
+    });
   }
 
   start(): void {
@@ -66,13 +72,25 @@ export class EventListCtrl extends ScreenCtrl {
     this.sections = [];
     this.ctx.services.event.getEvents((envelope) => {
       const events = asList<unknown>(envelope.results).filter(isRecord) as EventRecord[];
-      for (const event of events) {
-        const first = asList<unknown>(event.times)[0];
-        if (isRecord(first)) event.timeStr = this.ctx.utils.timesRangeToStr(first.start_at, first.end_at);
-      }
       this.eventsList = events;
       this.sections = indexSections(events);
     });
+  }
+
+  /**
+   * The first showing's time, written once per event and clock: a retained index shows
+   * the clock in force when it is drawn again. Empty for an event without times.
+   */
+  readonly timeStr: (event: EventRecord) => string;
+
+  /** Changes with the clock in force, so that rows drawn once are drawn again then. */
+  get clockVersion(): number {
+    return this.ctx.utils.clock.version;
+  }
+
+  get clockNotice(): string {
+    const first = asList<unknown>(this.eventsList[0]?.times)[0];
+    return this.ctx.utils.clock.notice(instantFromSeconds(isRecord(first) ? first.start_at : undefined));
   }
 
   imageUrl(event: EventRecord): string {

@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../context';
 import type { Festival, NextEvent } from '../records';
 import { asText, imageThumb, isRecord } from '../records';
+import { instantFromSeconds } from '../services/date-texts';
 import { ScreenCtrl } from '../shell/screen';
 
 export type LinkKind = 'website' | 'facebook' | 'twitter' | 'instagram';
@@ -41,6 +42,12 @@ export class FestivalDetailCtrl extends ScreenCtrl {
   /** `next_event` when it is a record; anything else counts as not set. */
   nextEvent(festival: Festival = this.festival): NextEvent | undefined {
     return isRecord(festival.next_event) ? festival.next_event : undefined;
+  }
+
+  /** Said about the next event's time when there is one, else about the festival's start. */
+  get clockNotice(): string {
+    const next = this.nextEvent()?.time?.start_at;
+    return this.ctx.utils.clock.notice(instantFromSeconds(next ?? this.festival.start_at));
   }
 
   hasLink(kind: LinkKind): boolean {

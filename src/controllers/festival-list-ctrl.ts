@@ -1,23 +1,24 @@
 import type { ScreenContext } from '../context';
 import type { Festival } from '../records';
 import { asList, asText, imageThumb, isRecord } from '../records';
+import { perClock } from '../services/clock';
 import { ScreenCtrl } from '../shell/screen';
 
 export class FestivalListCtrl extends ScreenCtrl {
   festivals: Festival[] = [];
 
+  /** A festival's dates, written once per festival and clock: the retained list follows a change of clock. */
+  readonly dateStr: (festival: Festival) => string;
+
   constructor(private readonly ctx: ScreenContext) {
     super(ctx);
+    this.dateStr = perClock(ctx.utils.clock, (festival: Festival) => ctx.utils.dateRangeToStr(festival.start_at, festival.end_at));
   }
 
   start(): void {
     this.festivals = [];
     this.ctx.services.festival.getFestivals((envelope) => {
-      const festivals = asList<unknown>(envelope.results).filter(isRecord) as Festival[];
-      for (const festival of festivals) {
-        festival.dateStr = this.ctx.utils.dateRangeToStr(festival.start_at, festival.end_at);
-      }
-      this.festivals = festivals;
+      this.festivals = asList<unknown>(envelope.results).filter(isRecord);
     });
   }
 

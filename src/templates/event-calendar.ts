@@ -5,6 +5,7 @@ import { guard } from 'lit-html/directives/guard.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { EventCalendarCtrl, type EventDay } from '../controllers/event-calendar-ctrl';
 import type { PageSpec } from '../shell/page';
+import { clockNotice } from './clock-notice';
 import { pageHeader } from './page-header';
 import { scheduleList } from './schedule-list';
 import '../styles/events.css';
@@ -85,6 +86,40 @@ class KeepsTabInView extends Directive {
 }
 const keepsTabInView = directive(KeepsTabInView);
 
+/**
+ * Scrolls a day's page to its Now line once the Now control asked for it, after the
+ * render that drew the line; only the page scrolls, the paged panel is showsPage's.
+ */
+class ScrollsToNow extends Directive {
+  constructor(info: PartInfo) {
+    super(info);
+    if (info.type !== PartType.ELEMENT) throw new Error('scrollsToNow belongs on an element');
+  }
+
+  render(_pending: boolean, _done: () => void): typeof nothing {
+    return nothing;
+  }
+
+  override update(part: ElementPart, [pending, done]: [boolean, () => void]): typeof nothing {
+    if (!pending) return nothing;
+    const page = part.element as HTMLElement;
+    const scroll = (): void => {
+      const line = page.querySelector('.timeline-now');
+      if (!line) return;
+      const offset = line.getBoundingClientRect().top - page.getBoundingClientRect().top;
+      page.scrollTo({ top: page.scrollTop + offset - page.clientHeight / 3, behavior: 'instant' });
+    };
+    queueMicrotask(() => {
+      done();
+      scroll();
+      // Rows off screen are laid out at an estimated height until they are first drawn.
+      requestAnimationFrame(scroll);
+    });
+    return nothing;
+  }
+}
+const scrollsToNow = directive(ScrollsToNow);
+
 const dayLabel = (day: EventDay): string => `${day.weekday}, ${day.dateStr}`;
 
 function handleTabKey(ctrl: EventCalendarCtrl, e: KeyboardEvent): void {
@@ -130,6 +165,7 @@ function handlePageScroll(ctrl: EventCalendarCtrl, index: number, e: Event): voi
 function dayPage(ctrl: EventCalendarCtrl, day: EventDay, index: number): TemplateResult {
   const near = Math.abs(index - ctrl.selectedIndex) <= RENDERED_NEIGHBOURS;
   const limit = ctrl.rowLimits[index];
+  const now = ctrl.nowLine?.dayIndex === index ? ctrl.nowLine.beforeRow : undefined;
   // guard skips rebuilding hundreds of row templates on every render; cache keeps a page's
   // rows once built, so coming back to a day reattaches them instead of creating them again.
   return html`<section
@@ -138,8 +174,9 @@ function dayPage(ctrl: EventCalendarCtrl, day: EventDay, index: number): Templat
     aria-label=${dayLabel(day)}
     data-rendered=${near ? 'true' : 'false'}
     @scroll=${(e: Event) => handlePageScroll(ctrl, index, e)}
+    ${scrollsToNow(now !== undefined && ctrl.nowScrollPending, () => ctrl.nowShown())}
   >
-    ${guard([day.events, near, limit], () => cache(near ? scheduleList(day.events, ctrl.goToEvent, ctrl.format, limit) : nothing))}
+    ${guard([day.events, near, limit, now], () => cache(near ? scheduleList(day.events, ctrl.goToEvent, ctrl.format, limit, now) : nothing))}
   </section>`;
 }
 
@@ -163,6 +200,8 @@ export function eventCalendarView(ctrl: EventCalendarCtrl): TemplateResult {
                 (day, i) => tab(ctrl, day, i),
               )}
             </div>
+            ${ctrl.nowLine ? html`<button type="button" class="calendar-now" @click=${() => ctrl.showNow()}>Now</button>` : nothing}
+            ${clockNotice(ctrl.clockNotice)}
             <div
               class=${ctrl.slideLocked ? 'calendar-pages locked' : 'calendar-pages'}
               ${showsPage(ctrl.selectedIndex)}

@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { EventDetailCtrl, type EventTab } from '../controllers/event-detail-ctrl';
 import { richText } from '../directives/rich-text';
+import { clockNotice } from './clock-notice';
 import type { Exhibitor, Speaker } from '../records';
 import { asText, imageThumb } from '../records';
 import type { PageSpec } from '../shell/page';
@@ -118,7 +119,8 @@ export function eventDetailView(ctrl: EventDetailCtrl): TemplateResult {
       <div class="event-header-text">
         <span class="event-type">${asText(e.type?.name)}</span>
         <h1 class="event-name">${asText(e.name)}</h1>
-        <span class="event-time">${asText(e.timeStr)}</span>
+        <span class="event-time">${ctrl.timeStr}</span>
+        ${clockNotice(ctrl.clockNotice)}
       </div>
     </header>
     <div class="event-panels">

@@ -5,6 +5,7 @@ import { EventListCtrl, INDEX_LETTERS, indexTarget, type IndexSection } from '..
 import type { EventRecord } from '../records';
 import { asText } from '../records';
 import type { PageSpec } from '../shell/page';
+import { clockNotice } from './clock-notice';
 import { pageHeader } from './page-header';
 import arrowUrl from '../img/arrow-forward.svg';
 import '../styles/events.css';
@@ -28,7 +29,7 @@ function row(ctrl: EventListCtrl, event: EventRecord): TemplateResult {
     >
     <span class="event-index-text">
       <span class="event-index-name">${asText(event.name)}</span>
-      ${asText(event.timeStr) ? html`<span class="event-index-time">${asText(event.timeStr)}</span>` : nothing}
+      ${ctrl.timeStr(event) ? html`<span class="event-index-time">${ctrl.timeStr(event)}</span>` : nothing}
     </span>
     <img class="event-index-arrow" src=${arrowUrl} alt="" />`;
   return ctrl.hasId(event)
@@ -57,10 +58,10 @@ function section(ctrl: EventListCtrl, s: IndexSection): TemplateResult {
 
 export function eventListView(ctrl: EventListCtrl): TemplateResult {
   return html`<section class="event-index">
-    ${pageHeader(ctrl.main, ctrl.pageTitle)}
+    ${pageHeader(ctrl.main, ctrl.pageTitle)} ${clockNotice(ctrl.clockNotice)}
     <div class="event-index-body">
       <ul class="event-index-list" aria-label="Events">
-        ${guard([ctrl.sections], () =>
+        ${guard([ctrl.sections, ctrl.clockVersion], () =>
           repeat(
             ctrl.sections,
             (s) => s.letter,
