@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import type { ViteUserConfig } from 'vitest/config';
+import { parseTimeZone } from './src/services/date-texts.ts';
 
 /** The page's Content-Security-Policy, narrowed to the content server and map service this build uses. */
 function contentSecurityPolicy(env: Record<string, string>, serving: boolean): string {
@@ -40,11 +41,25 @@ function cspPlugin(mode: string, serving: boolean): Plugin {
   };
 }
 
+/** A festival zone that names no zone would put every time of the agenda in the wrong place: refuse to build. */
+function displayTimeZoneCheck(): Plugin {
+  return {
+    name: 'app-display-time-zone',
+    configResolved({ env }) {
+      const value: unknown = env['VITE_DISPLAY_TIME_ZONE'];
+      if (typeof value !== 'string' || value.trim() === '' || parseTimeZone(value)) return;
+      throw new Error(
+        `VITE_DISPLAY_TIME_ZONE is "${value}": use a fixed offset such as -08:00 or an IANA zone name such as America/Los_Angeles.`,
+      );
+    },
+  };
+}
+
 export default defineConfig(
   ({ mode, command }) =>
     ({
       base: './',
-      plugins: [cspPlugin(mode, command === 'serve')],
+      plugins: [cspPlugin(mode, command === 'serve'), displayTimeZoneCheck()],
       build: {
         target: 'es2022',
         outDir: 'dist',

@@ -75,23 +75,27 @@ test.describe('days', () => {
 });
 
 test.describe('day and start time zones', () => {
-  // 23:30 at UTC-08:00 is already the next morning in Berlin; the day stays the display zone's.
+  // 23:30 at UTC-08:00 is already the next morning in Berlin. Day and start time are read
+  // in one zone, the clock in force: the festival's unless the visitor chose the phone's.
   const cases = [
-    { timezoneId: 'Europe/Berlin', start: '08:30AM' },
-    { timezoneId: 'America/Los_Angeles', start: '11:30PM' },
+    { timezoneId: 'Europe/Berlin', clock: 'festival', weekday: 'SATURDAY', date: 'Mar 05, 2016', start: '11:30PM' },
+    { timezoneId: 'Europe/Berlin', clock: 'phone', weekday: 'SUNDAY', date: 'Mar 06, 2016', start: '08:30AM' },
+    { timezoneId: 'America/Los_Angeles', clock: 'festival', weekday: 'SATURDAY', date: 'Mar 05, 2016', start: '11:30PM' },
+    { timezoneId: 'America/Los_Angeles', clock: 'phone', weekday: 'SATURDAY', date: 'Mar 05, 2016', start: '11:30PM' },
   ];
-  for (const { timezoneId, start } of cases) {
-    test.describe(timezoneId, () => {
+  for (const { timezoneId, clock, weekday, date, start } of cases) {
+    test.describe(`${timezoneId} in ${clock} time`, () => {
       test.use({ timezoneId });
-      test(`files the occurrence under Saturday and shows ${start}`, async ({ page }) => {
+      test(`files the occurrence under ${weekday} ${date} and shows ${start}`, async ({ page }) => {
+        await page.addInitScript((choice) => localStorage.setItem('CapacitorStorage.clock', JSON.stringify(choice)), clock);
         await answerApi(page, 'events/', {
           json: { results: [{ id: 5, name: 'Late Show', times: [{ start_at: at('2016-03-05T23:30'), end_at: at('2016-03-06T01:00') }] }] },
         });
         await openApp(page, CALENDAR);
         await expect(tabs(page)).toHaveCount(1);
-        await expect(tabs(page).first().locator('.calendar-weekday')).toHaveText('SATURDAY');
-        await expect(tabs(page).first().locator('.calendar-date')).toHaveText('Mar 05, 2016');
-        await expect(shownPage(page, 'Saturday, Mar 05, 2016').locator('.timeline-start')).toHaveText(start);
+        await expect(tabs(page).first().locator('.calendar-weekday')).toHaveText(weekday);
+        await expect(tabs(page).first().locator('.calendar-date')).toHaveText(date);
+        await expect(page.getByRole('tabpanel').locator('.timeline-start')).toHaveText(start);
       });
     });
   }

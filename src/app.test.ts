@@ -4,7 +4,14 @@ import { startApp, type StartedApp } from './app';
 import { FakePlatform, type FakePlatformOptions } from './platform/fake';
 import type { AppConfig } from './config';
 
-const config: AppConfig = { contentBaseUrl: 'http://content.test', mapsApiKey: '', mapTileUrl: '', appleMapsUrl: '', pushSenderId: '1' };
+const config: AppConfig = {
+  contentBaseUrl: 'http://content.test',
+  mapsApiKey: '',
+  mapTileUrl: '',
+  appleMapsUrl: '',
+  pushSenderId: '1',
+  displayTimeZone: '-08:00',
+};
 
 const running: StartedApp[] = [];
 

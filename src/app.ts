@@ -4,7 +4,8 @@ import { MainCtrl } from './controllers/main-ctrl';
 import { createFactories } from './factories/resources';
 import type { Platform } from './platform/platform';
 import { createContentServices } from './services/content-services';
-import { createDateTexts } from './services/date-texts';
+import { Clock, festivalZoneOf } from './services/clock';
+import { systemZone } from './services/date-texts';
 import { FollowedExhibitorApiService } from './services/followed-exhibitor-service';
 import { HttpClient } from './services/http-client';
 import { createUtilsService } from './services/utils-service';
@@ -57,7 +58,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     deviceId: () => platform.device.uuid(),
     afterSettle: requestRender,
   });
-  const utils = createUtilsService(nav, createDateTexts());
+  const utils = createUtilsService(nav, new Clock(festivalZoneOf(config.displayTimeZone), systemZone, platform.store));
   const services = createContentServices(
     resources,
     { festivalCode: () => nav.currentParams()?.['festivalId'], objectId: () => nav.currentParams()?.['objectId'] },
@@ -114,6 +115,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
       );
     }
     if (platform.statusBar.available) platform.statusBar.setDefaultStyle();
+    utils.clock.load();
     main.start();
     shell.markPlatformReady();
   });

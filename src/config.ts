@@ -6,7 +6,12 @@ export interface AppConfig {
   mapTileUrl: string;
   appleMapsUrl: string;
   pushSenderId: string;
+  /** The festival's zone, `VITE_DISPLAY_TIME_ZONE`: "-08:00" or an IANA name; checked at build time. */
+  displayTimeZone: string;
 }
+
+/** UTC-08:00 all year, without summer time. */
+export const DEFAULT_DISPLAY_TIME_ZONE = '-08:00';
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -22,5 +27,6 @@ export function readConfig(env: Env): AppConfig {
     mapTileUrl: text(env, 'VITE_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
     appleMapsUrl: text(env, 'VITE_APPLE_MAPS_URL', 'https://maps.apple.com/'),
     pushSenderId: text(env, 'VITE_PUSH_SENDER_ID', '12345679'),
+    displayTimeZone: text(env, 'VITE_DISPLAY_TIME_ZONE', DEFAULT_DISPLAY_TIME_ZONE),
   };
 }

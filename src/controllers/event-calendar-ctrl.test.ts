@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { groupIntoDays } from './event-calendar-ctrl';
+import { describe, expect, it, vi } from 'vitest';
+import { EventCalendarCtrl, groupIntoDays, placeNowLine, type EventDay } from './event-calendar-ctrl';
+import { Clock } from '../services/clock';
 import { createDateTexts, fixedOffsetZone } from '../services/date-texts';
+import { fakeContext, settle } from '../testing/fake-context';
 
-const { format } = createDateTexts(fixedOffsetZone(60));
+/** A phone at UTC+01:00 showing festival time, UTC-08:00. */
+const { format } = createDateTexts(new Clock(fixedOffsetZone(-480), fixedOffsetZone(60)));
 
 /** Unix seconds of a wall-clock time at UTC-08:00, the display zone. */
 const at = (local: string): number => Date.parse(`${local}:00-08:00`) / 1000;
@@ -17,7 +20,7 @@ const LONG_AGO = Date.parse('2000-01-01T00:00:00Z');
 /** Each day as "weekday dateStr: names in row order". */
 const summary = (days: ReturnType<typeof groupIntoDays>) =>
   days.map(
-    (d) => `${d.weekday} ${d.dateStr}: ${d.events.map((o) => `${String(o.name)}@${format(o.startTime, 'hh:mma', 'display')}`).join(' ')}`,
+    (d) => `${d.weekday} ${d.dateStr}: ${d.events.map((o) => `${String(o.name)}@${format(o.startTime, 'hh:mma', 'clock')}`).join(' ')}`,
   );
 
 describe('groupIntoDays', () => {
@@ -75,5 +78,75 @@ describe('groupIntoDays', () => {
     const copy = structuredClone(received);
     groupIntoDays(received, format, LONG_AGO);
     expect(received).toEqual(copy);
+  });
+});
+
+describe('placeNowLine', () => {
+  const day = (key: string, ...flags: boolean[]): Pick<EventDay, 'key' | 'events'> => ({
+    key,
+    events: flags.map((isFuture) => ({ isFuture }) as EventDay['events'][number]),
+  });
+  const days = [day('04/03/2016', false, false), day('05/03/2016', false, false, true, true), day('06/03/2016', true)];
+
+  it.each([
+    { name: 'between the last past and the first coming row of today', today: '05/03/2016', line: { dayIndex: 1, beforeRow: 2 } },
+    { name: 'after the last row of a day that is over', today: '04/03/2016', line: { dayIndex: 0, beforeRow: 2 } },
+    { name: 'before the first row of a day still to come', today: '06/03/2016', line: { dayIndex: 2, beforeRow: 0 } },
+    { name: 'nowhere before the festival', today: '01/03/2016', line: undefined },
+    { name: 'nowhere without a today', today: '', line: undefined },
+  ])('$name', ({ today, line }) => {
+    expect(placeNowLine(days, today)).toEqual(line);
+  });
+
+  it('nowhere in an empty agenda', () => {
+    expect(placeNowLine([], '05/03/2016')).toBeUndefined();
+  });
+});
+
+describe('EventCalendarCtrl', () => {
+  async function started(now: string, results: unknown[]) {
+    const ctx = fakeContext({ state: 'festival.calendar', answers: { 'events/': { results } }, deviceOffsetMinutes: 60 });
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(at(now) * 1000);
+    const ctrl = new EventCalendarCtrl(ctx);
+    ctrl.start();
+    await settle();
+    clock.mockRestore();
+    return { ctx, ctrl };
+  }
+  const tabs = (ctrl: EventCalendarCtrl) =>
+    ctrl.eventDays.map((d) => `${d.weekday} ${d.dateStr}: ${d.events.map((o) => String(o.name)).join(' ')}`);
+
+  it('files its days again, with the flags of its load, when the clock changes while it is retained', async () => {
+    // 23:30 at UTC-08:00 is the next morning on a phone at UTC+01:00.
+    const { ctx, ctrl } = await started('2016-03-05T12:00', [event(1, '2016-03-05T10:00'), event(2, '2016-03-05T23:30')]);
+    expect(tabs(ctrl)).toEqual(['Saturday Mar 05, 2016: E1 E2']);
+    expect(ctrl.nowLine).toEqual({ dayIndex: 0, beforeRow: 1 });
+    expect(ctrl.clockNotice).toBe('Times in festival time, UTC\u221208:00');
+
+    ctx.utils.clock.choose('phone');
+    expect(tabs(ctrl)).toEqual(['Saturday Mar 05, 2016: E1', 'Sunday Mar 06, 2016: E2']);
+    expect(ctrl.eventDays.map((d) => d.events.map((o) => o.isFuture))).toEqual([[false], [true]]);
+    // Loaded at 21:00 on the phone: today there is Saturday, whose one row is past.
+    expect(ctrl.nowLine).toEqual({ dayIndex: 0, beforeRow: 1 });
+    expect(ctrl.clockNotice).toBe("Times in this phone's time, UTC+01:00");
+    expect(ctrl.rowLimits).toHaveLength(2);
+  });
+
+  it('opens on its first day; Now selects today and draws it down to the line', async () => {
+    const results = [event(1, '2016-03-05T10:00'), event(2, '2016-03-06T08:00', '2016-03-06T10:00')];
+    const { ctrl } = await started('2016-03-06T09:00', results);
+    expect(ctrl.selectedIndex).toBe(0);
+    expect(ctrl.nowLine).toEqual({ dayIndex: 1, beforeRow: 1 });
+    ctrl.showNow();
+    expect([ctrl.selectedIndex, ctrl.nowScrollPending, ctrl.rowLimits[1]]).toEqual([1, true, 2]);
+    ctrl.nowShown();
+    expect(ctrl.nowScrollPending).toBe(false);
+  });
+
+  it('has no Now before the festival', async () => {
+    const { ctrl } = await started('2016-03-01T09:00', [event(1, '2016-03-05T10:00')]);
+    expect(ctrl.nowLine).toBeUndefined();
+    ctrl.showNow();
+    expect([ctrl.selectedIndex, ctrl.nowScrollPending]).toEqual([0, false]);
   });
 });

@@ -8,8 +8,10 @@ import { ScreenCtrl } from '../shell/screen';
 
 export type DayOccurrence = Occurrence<EventRecord> & TimelineFlags;
 
-/** One day of the agenda, in the display zone. */
+/** One day of the agenda, in the clock in force. */
 export interface EventDay {
+  /** The day key, "dd/MM/yyyy". */
+  key: string;
   /** Sorted by start, with timeline flags. */
   events: DayOccurrence[];
   /** Start of the first occurrence met for the day in answer order; not necessarily its earliest. */
@@ -19,25 +21,26 @@ export interface EventDay {
 }
 
 /**
- * Files every occurrence under its display-zone day and prepares each day's list
+ * Files every occurrence under its day in the clock in force and prepares each day's list
  * against `now`. Days come out in chronological order whatever the answer order.
  * An occurrence without a usable start belongs to no day and is left out.
  */
 export function groupIntoDays(events: unknown, format: DateTexts['format'], now: number): EventDay[] {
   const records = asRecords<EventRecord>(events);
   // A Map keeps the order in which days were first met, which is the order they are prepared in.
-  const table = new Map<string, { events: Array<Occurrence<EventRecord>>; date: number; weekday: string; dateStr: string }>();
+  const table = new Map<string, { key: string; events: Array<Occurrence<EventRecord>>; date: number; weekday: string; dateStr: string }>();
   for (const occurrence of expandOccurrences(records)) {
     const start = instantFromSeconds(occurrence.time.start_at);
-    const key = format(start, 'dd/MM/yyyy', 'display');
+    const key = format(start, 'dd/MM/yyyy', 'clock');
     if (key === '') continue;
     let day = table.get(key);
     if (!day) {
       day = {
+        key,
         events: [],
         date: start,
-        weekday: format(start, 'EEEE', 'display'),
-        dateStr: format(start, 'MMM dd, yyyy', 'display'),
+        weekday: format(start, 'EEEE', 'clock'),
+        dateStr: format(start, 'MMM dd, yyyy', 'clock'),
       };
       table.set(key, day);
     }
@@ -47,34 +50,92 @@ export function groupIntoDays(events: unknown, format: DateTexts['format'], now:
   return days.sort((a, b) => a.date - b.date);
 }
 
+/** Where the "Now" line goes: on today's page, before the row with index `beforeRow`. */
+export interface NowLine {
+  dayIndex: number;
+  /** The first coming row; the row count when every row of the day is past. */
+  beforeRow: number;
+}
+
+/**
+ * The "Now" line of prepared days: between the last past and the first coming row of
+ * the day whose key is today's. It follows the timeline flags, so it sits where the line
+ * changes colour. Undefined when no day is today: the festival is not running.
+ */
+export function placeNowLine(days: ReadonlyArray<Pick<EventDay, 'key' | 'events'>>, todayKey: string): NowLine | undefined {
+  const dayIndex = todayKey === '' ? -1 : days.findIndex((day) => day.key === todayKey);
+  const day = days[dayIndex];
+  if (!day) return undefined;
+  const coming = day.events.findIndex((occurrence) => occurrence.isFuture);
+  return { dayIndex, beforeRow: coming < 0 ? day.events.length : coming };
+}
+
 /** Rows a day's page draws at first, and how many more each time it is scrolled near its end. */
 export const ROWS_PER_STEP = 30;
 
 export class EventCalendarCtrl extends ScreenCtrl {
-  eventDays: EventDay[] = [];
   selectedIndex = 0;
   /**
    * Rows drawn so far on each day's page. A day of a large festival holds hundreds of
    * rows; building them all would make each tab switch wait for all of them.
    */
   rowLimits: number[] = [];
+  /** Set by the Now control until today's page has scrolled to its line. */
+  nowScrollPending = false;
+  /** The answer, kept so that the days can be filed again under another clock. */
+  private answer: unknown;
+  /** The moment of the load: the flags, and so the Now line, describe it. */
+  private loadedAt = 0;
+  private days: EventDay[] = [];
+  private now: NowLine | undefined;
+  private daysClock: number | undefined;
 
   constructor(private readonly ctx: ScreenContext) {
     super(ctx);
   }
 
   start(): void {
-    this.eventDays = [];
+    this.answer = undefined;
+    this.days = [];
+    this.now = undefined;
     this.rowLimits = [];
     this.selectedIndex = 0;
     this.ctx.services.event.getEvents(
       this.own((envelope) => {
-        this.eventDays = groupIntoDays(envelope.results, (...args) => this.ctx.utils.format(...args), Date.now());
-        this.rowLimits = this.eventDays.map(() => ROWS_PER_STEP);
+        this.answer = envelope.results;
+        this.loadedAt = Date.now();
         this.selectedIndex = 0;
+        this.fileDays();
       }),
       this.reads(),
     );
+  }
+
+  /**
+   * The days in the clock in force. A retained calendar is drawn again when it is shown,
+   * so a change of clock made meanwhile files its days anew then.
+   */
+  get eventDays(): EventDay[] {
+    if (this.answer !== undefined && this.daysClock !== this.ctx.utils.clock.version) this.fileDays();
+    return this.days;
+  }
+
+  get nowLine(): NowLine | undefined {
+    return this.eventDays.length > 0 ? this.now : undefined;
+  }
+
+  /** "Times in festival time, UTC−08:00" while the phone's clock differs; empty otherwise. */
+  get clockNotice(): string {
+    const day = this.eventDays[this.selectedIndex];
+    return day ? this.ctx.utils.clock.notice(day.date) : '';
+  }
+
+  private fileDays(): void {
+    this.daysClock = this.ctx.utils.clock.version;
+    this.days = groupIntoDays(this.answer, this.format, this.loadedAt);
+    this.now = placeNowLine(this.days, this.format(this.loadedAt, 'dd/MM/yyyy', 'clock'));
+    this.rowLimits = this.days.map(() => ROWS_PER_STEP);
+    this.selectedIndex = Math.max(0, Math.min(this.selectedIndex, this.days.length - 1));
   }
 
   /** An arrow property, so the rows can hold it without rebinding on every render. */
@@ -85,6 +146,23 @@ export class EventCalendarCtrl extends ScreenCtrl {
   };
 
   readonly format: DateTexts['format'] = (ms, pattern, zone) => this.ctx.utils.format(ms, pattern, zone);
+
+  /** The Now control: today's page, drawn at least down to its line, scrolled to the line. */
+  showNow(): void {
+    const now = this.nowLine;
+    if (!now) return;
+    const total = this.days[now.dayIndex]?.events.length ?? 0;
+    const limit = this.rowLimits[now.dayIndex] ?? 0;
+    this.rowLimits[now.dayIndex] = Math.min(Math.max(limit, now.beforeRow + ROWS_PER_STEP), total);
+    this.selectedIndex = now.dayIndex;
+    this.nowScrollPending = true;
+    this.render();
+  }
+
+  /** Today's page has scrolled to its line. */
+  nowShown(): void {
+    this.nowScrollPending = false;
+  }
 
   /**
    * Called for a tapped tab and for the page the panel came to rest on after a swipe;

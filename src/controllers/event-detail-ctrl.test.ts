@@ -74,7 +74,7 @@ describe('what the event shows', () => {
       ],
     });
     await settle();
-    expect(ctrl.view.timeStr).toBe('Mar 5, 2016, 07:30PM - 09:00PM');
+    expect(ctrl.timeStr).toBe('Mar 5, 2016, 07:30PM - 09:00PM');
     expect(ctrl.view.htmlPrice).toBe('');
     expect(ctrl.view.htmlDescription).toBe('<b>Loud</b>');
   });
@@ -82,7 +82,7 @@ describe('what the event shows', () => {
   it('an empty times list leaves the time text empty and loads the rest as usual', async () => {
     const { ctrl } = eventDetail({ id: 7, times: [], speakers: [{ id: 1 }, { id: 2 }] });
     await settle();
-    expect(ctrl.view.timeStr).toBe('');
+    expect(ctrl.timeStr).toBe('');
     expect(ctrl.speakersLabel).toBe('Artists');
   });
 
@@ -98,7 +98,8 @@ describe('what the event shows', () => {
       maps: [null],
     });
     await settle();
-    expect(ctrl.view).toMatchObject({ name: '', typeName: '', timeStr: '', htmlPrice: '12' });
+    expect(ctrl.view).toMatchObject({ name: '', typeName: '', htmlPrice: '12' });
+    expect(ctrl.timeStr).toBe('');
     expect(ctrl.speakers.map((s) => [s.firstName, s.lastName, s.photo])).toEqual([['', 'Lima', '']]);
     expect(ctrl.exhibitors).toEqual([]);
     expect(ctrl.mapEntries).toEqual([]);

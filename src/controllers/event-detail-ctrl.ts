@@ -3,6 +3,7 @@ import { MapView } from '../maps/map-view';
 import { isWebAddress, openOutside, type Position, type PositionOptions } from '../platform/platform';
 import type { EventRecord, Exhibitor, Festival, MapEntry, MapRecord, Speaker, Time, Type } from '../records';
 import { asId, asRecord, asRecords, asText, imageThumb } from '../records';
+import { instantFromSeconds } from '../services/date-texts';
 import { ScreenCtrl } from '../shell/screen';
 
 export type EventTab = 'details' | 'speakers' | 'exhibitors';
@@ -19,8 +20,6 @@ export const MAP_REDRAW_MS = 2000;
 export interface EventView {
   readonly typeName: string;
   readonly name: string;
-  /** The time range of the first entry of `times`; '' without one. */
-  readonly timeStr: string;
   readonly locations: string;
   /** `description` and `price`, shown as rich text; '' when the event has none. */
   readonly htmlDescription: string;
@@ -32,7 +31,6 @@ export interface EventView {
 export const EMPTY_EVENT_VIEW: EventView = {
   typeName: '',
   name: '',
-  timeStr: '',
   locations: '',
   htmlDescription: '',
   htmlPrice: '',
@@ -128,13 +126,28 @@ export class EventDetailCtrl extends ScreenCtrl {
     return this.speakers.length > 0 || this.exhibitors.length > 0;
   }
 
+  private get firstTime(): Time | undefined {
+    return asRecords<Time>(this.event.times)[0];
+  }
+
+  /**
+   * The first showing's time, written when drawn rather than when the event arrived: a
+   * retained detail then follows a change of clock made while it was hidden.
+   */
+  get timeStr(): string {
+    const first = this.firstTime;
+    return first ? this.ctx.utils.timesRangeToStr(first.start_at, first.end_at) : '';
+  }
+
+  get clockNotice(): string {
+    return this.ctx.utils.clock.notice(instantFromSeconds(this.firstTime?.start_at));
+  }
+
   loadEvent(event: EventRecord): void {
     this.event = event;
-    const first = asRecords<Time>(event.times)[0];
     this.view = {
       typeName: asText(asRecord<Type>(event.type)?.name),
       name: asText(event.name),
-      timeStr: first ? this.ctx.utils.timesRangeToStr(first.start_at, first.end_at) : '',
       locations: asText(event.locations),
       htmlDescription: asText(event.description),
       htmlPrice: asText(event.price),

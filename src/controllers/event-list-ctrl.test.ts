@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { EventListCtrl, INDEX_LETTERS, indexLetter, indexSections, indexTarget } from './event-list-ctrl';
 import type { ScreenContext } from '../context';
 import type { EventRecord, Festival, ListEnvelope } from '../records';
-import { createDateTexts } from '../services/date-texts';
+import { Clock } from '../services/clock';
+import { createDateTexts, fixedOffsetZone } from '../services/date-texts';
 import { Signals } from '../shell/signals';
 
 const names = (...list: unknown[]): EventRecord[] => list.map((name, id) => ({ id, name }));
@@ -76,12 +77,14 @@ describe('indexTarget', () => {
 describe('EventListCtrl', () => {
   const at = (local: string): number => Date.parse(`${local}:00-08:00`) / 1000;
 
+  const clock = new Clock(fixedOffsetZone(-480), fixedOffsetZone(60));
+
   function started(current: Festival, results: unknown): EventListCtrl {
     const signals = new Signals();
     const ctx = {
       signals,
       requestRender: () => undefined,
-      utils: createDateTexts(),
+      utils: { ...createDateTexts(clock), clock },
       services: {
         festival: { currentFestival: current },
         event: { getEvents: (handler: (e: ListEnvelope<EventRecord>) => void) => handler({ results }) },
@@ -114,7 +117,7 @@ describe('EventListCtrl', () => {
       { id: 3, name: 'Odd', times: [null] },
       'not a record',
     ]);
-    expect(ctrl.sections.flatMap((s) => s.events.map((row) => [row.name, row.timeStr]))).toEqual([
+    expect(ctrl.sections.flatMap((s) => s.events.map((row) => [row.name, ctrl.timeStr(row.event)]))).toEqual([
       ['Never', ''],
       ['Odd', ''],
       ['Twice', 'Mar 5, 2016, 07:30PM - 09:00PM'],
@@ -125,5 +128,10 @@ describe('EventListCtrl', () => {
       ['id', 'name', 'times'],
       ['id', 'name', 'times'],
     ]);
+
+    // Retained while the visitor changes clock: the texts follow when drawn again.
+    clock.choose('phone');
+    expect(ctrl.timeStr(ctrl.eventsList[0]!)).toBe('Mar 6, 2016, 04:30AM - 06:00AM');
+    clock.choose('festival');
   });
 });

@@ -2,6 +2,8 @@ import type { ScreenContext } from '../context';
 import type { EventRecord } from '../records';
 import type { Time } from '../records';
 import { asId, asList, asRecord, asRecords, asText, imageThumb } from '../records';
+import { perClock } from '../services/clock';
+import { instantFromSeconds } from '../services/date-texts';
 import { ScreenCtrl } from '../shell/screen';
 
 /** The letters of the index, in index order: every letter, and "#" for the rest at the end. */
@@ -17,8 +19,6 @@ export interface EventIndexRow {
   readonly event: EventRecord;
   readonly id: string | undefined;
   readonly name: string;
-  /** The time range of the first entry of `times`; '' for an event without times. */
-  readonly timeStr: string;
   /** The `icon` thumbnail of the event's image, or ''. */
   readonly imageUrl: string;
 }
@@ -71,6 +71,10 @@ export class EventListCtrl extends ScreenCtrl {
 
   constructor(private readonly ctx: ScreenContext) {
     super(ctx);
+    this.timeStr = perClock(ctx.utils.clock, (event: EventRecord): string => {
+      const first = asRecord<Time>(asList(event.times)[0]);
+      return first ? ctx.utils.timesRangeToStr(first.start_at, first.end_at) : '';
+    });
   }
 
   start(): void {
@@ -87,15 +91,28 @@ export class EventListCtrl extends ScreenCtrl {
   }
 
   private row(event: EventRecord): EventIndexRow {
-    const first = asRecord<Time>(asList(event.times)[0]);
-    const id = asId(event.id);
     return {
       event,
-      id,
+      id: asId(event.id),
       name: asText(event.name),
-      timeStr: first ? this.ctx.utils.timesRangeToStr(first.start_at, first.end_at) : '',
       imageUrl: imageThumb(event.image, 'icon'),
     };
+  }
+
+  /**
+   * The first showing's time, written once per event and clock: a retained index shows
+   * the clock in force when it is drawn again. Empty for an event without times.
+   */
+  readonly timeStr: (event: EventRecord) => string;
+
+  /** Changes with the clock in force, so that rows drawn once are drawn again then. */
+  get clockVersion(): number {
+    return this.ctx.utils.clock.version;
+  }
+
+  get clockNotice(): string {
+    const first = asRecord<Time>(asList(this.eventsList[0]?.times)[0]);
+    return this.ctx.utils.clock.notice(instantFromSeconds(first?.start_at));
   }
 
   eventHref(row: EventIndexRow): string {

@@ -43,6 +43,7 @@ describe('festival home', () => {
       typeName: 'Concert',
       name: 'Fado at Dusk',
       timeStr: 'Mar 5, 2016, 07:30PM - 09:00PM',
+      startAt: 1457235000,
       background: 'https://img.example/f.jpg',
     });
     expect(loaded).toEqual(['festivalDataLoaded']);

@@ -2,6 +2,7 @@ import type { ScreenContext } from '../context';
 import { openOutside } from '../platform/platform';
 import type { Festival, NextEvent, Time, Type } from '../records';
 import { asId, asRecord, asText, imageThumb } from '../records';
+import { instantFromSeconds } from '../services/date-texts';
 import { ScreenCtrl } from '../shell/screen';
 
 export type LinkKind = 'website' | 'facebook' | 'twitter' | 'instagram';
@@ -19,6 +20,8 @@ export interface NextEventView {
   readonly typeName: string;
   readonly name: string;
   readonly timeStr: string;
+  /** `time.start_at` as the server sent it: the clock notice speaks about this moment. */
+  readonly startAt: unknown;
   /** The `full` thumbnail of its image, or ''. */
   readonly background: string;
 }
@@ -66,8 +69,15 @@ export class FestivalDetailCtrl extends ScreenCtrl {
       typeName: asText(asRecord<Type>(next.type)?.name),
       name: asText(next.name),
       timeStr: this.ctx.utils.timesRangeToStr(time?.start_at, time?.end_at),
+      startAt: time?.start_at,
       background: imageThumb(next.image, 'full'),
     };
+  }
+
+  /** Said about the next event's time when there is one, else about the festival's start. */
+  get clockNotice(): string {
+    const next = this.nextEvent?.startAt;
+    return this.ctx.utils.clock.notice(instantFromSeconds(next ?? this.festival.start_at));
   }
 
   hasLink(kind: LinkKind): boolean {

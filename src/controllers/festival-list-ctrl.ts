@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../context';
 import type { Festival } from '../records';
 import { asId, asRecords, asText, imageThumb } from '../records';
+import { perClock } from '../services/clock';
 import { ScreenCtrl } from '../shell/screen';
 
 /** What one row of the list shows, read once from its festival record. */
@@ -9,7 +10,6 @@ export interface FestivalRow {
   /** The festival's code; undefined when it has none, and then the row leads nowhere. */
   readonly code: string | undefined;
   readonly name: string;
-  readonly dateStr: string;
   /** The `full` thumbnail of `list_background`, or ''. */
   readonly background: string;
 }
@@ -19,8 +19,12 @@ export class FestivalListCtrl extends ScreenCtrl {
   festivals: Festival[] = [];
   rows: FestivalRow[] = [];
 
+  /** A festival's dates, written once per festival and clock: the retained list follows a change of clock. */
+  readonly dateStr: (festival: Festival) => string;
+
   constructor(private readonly ctx: ScreenContext) {
     super(ctx);
+    this.dateStr = perClock(ctx.utils.clock, (festival: Festival) => ctx.utils.dateRangeToStr(festival.start_at, festival.end_at));
   }
 
   start(): void {
@@ -33,7 +37,6 @@ export class FestivalListCtrl extends ScreenCtrl {
           festival,
           code: asId(festival.code),
           name: asText(festival.name),
-          dateStr: this.ctx.utils.dateRangeToStr(festival.start_at, festival.end_at),
           background: this.getBackgroundStyle(festival),
         }));
       }),

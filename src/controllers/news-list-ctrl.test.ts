@@ -44,7 +44,8 @@ describe('news date', () => {
     { zone: 'UTC+01:00', offset: 60, publish_at: Date.UTC(2016, 2, 6, 3, 30) / 1000, text: 'MAR 06, 2016' },
     { zone: 'UTC+01:00', offset: 60, publish_at: null, text: '' },
   ])('$publish_at on a phone at $zone reads "$text"', ({ offset, publish_at, text }) => {
-    const { format } = createDateTexts(fixedOffsetZone(offset));
+    const zone = fixedOffsetZone(offset);
+    const { format } = createDateTexts({ clock: () => zone, device: zone });
     expect(newsEntry({ publish_at }, format).dateText).toBe(text);
   });
 });

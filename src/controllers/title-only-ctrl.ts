@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../context';
 import { ScreenCtrl } from '../shell/screen';
 
-/** About and Settings: a title and nothing else; they read no data. */
+/** About: a title and nothing else; it reads no data. */
 export class TitleOnlyCtrl extends ScreenCtrl {
   constructor(
     ctx: ScreenContext,
@@ -16,11 +16,5 @@ export class TitleOnlyCtrl extends ScreenCtrl {
 export class AboutCtrl extends TitleOnlyCtrl {
   constructor(ctx: ScreenContext) {
     super(ctx, 'About');
-  }
-}
-
-export class SettingsCtrl extends TitleOnlyCtrl {
-  constructor(ctx: ScreenContext) {
-    super(ctx, 'Settings');
   }
 }

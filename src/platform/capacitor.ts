@@ -6,6 +6,7 @@ import type { Platform, PlatformName, Position, PositionOptions, PushHandlers, P
 import { isSystemUri, isWebAddress } from './platform';
 import { DialogAlerts } from './dialog-alerts';
 import { BackKeyRegistry, POPUP_BACK_PRIORITY } from './back-key';
+import { CLOCK_STORE_KEY } from '../services/clock';
 
 interface VelmoToolsPlugin {
   closeApp(): Promise<void>;
@@ -14,7 +15,7 @@ interface VelmoToolsPlugin {
 const VelmoTools = registerPlugin<VelmoToolsPlugin>('VelmoTools');
 
 /** Keys the app persists; read once at start so that reads stay synchronous. */
-const PERSISTED_KEYS = ['followedExhibitors'] as const;
+const PERSISTED_KEYS = ['followedExhibitors', CLOCK_STORE_KEY] as const;
 
 function platformName(): PlatformName {
   const p = Capacitor.getPlatform();

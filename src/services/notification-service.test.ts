@@ -111,6 +111,7 @@ describe('push events', () => {
 describe('at start-up', () => {
   const config: AppConfig = {
     contentBaseUrl: 'http://content.test',
+    displayTimeZone: '-08:00',
     mapsApiKey: '',
     mapTileUrl: '',
     appleMapsUrl: '',

@@ -1,6 +1,7 @@
 import type { RouteParams } from '../shell/routes';
 import type { NavigationOptions } from '../shell/lifetime';
-import type { DateTexts } from './date-texts';
+import type { Clock } from './clock';
+import { createDateTexts, type DateTexts } from './date-texts';
 import { htmlToPlainText } from '../filters/html-to-plain-text';
 
 /** What the navigation operations need from the router. */
@@ -23,6 +24,8 @@ export interface FestivalNavigation {
 }
 
 export interface UtilsService extends DateTexts {
+  /** The clock the date texts are written in; screens read it for their notice and settings. */
+  clock: Clock;
   app: AppNavigation;
   festival: FestivalNavigation;
   htmlToPlaintext(value: unknown): string;
@@ -45,9 +48,10 @@ export function createNavigation(port: NavigationPort): { app: AppNavigation; fe
   };
 }
 
-export function createUtilsService(port: NavigationPort, dates: DateTexts): UtilsService {
+export function createUtilsService(port: NavigationPort, clock: Clock): UtilsService {
   return {
-    ...dates,
+    ...createDateTexts(clock),
+    clock,
     ...createNavigation(port),
     htmlToPlaintext: htmlToPlainText,
   };

@@ -1,8 +1,10 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
 import { cache } from 'lit-html/directives/cache.js';
 import { guard } from 'lit-html/directives/guard.js';
 import { EventCalendarCtrl, type EventDay } from '../controllers/event-calendar-ctrl';
 import type { PageSpec } from '../shell/page';
+import { clockNotice } from './clock-notice';
 import { pageHeader } from './page-header';
 import { scheduleList } from './schedule-list';
 import { tabStrip, type Tab } from './tab-strip';
@@ -17,6 +19,42 @@ const GROW_WITHIN_SCREENS = 1.5;
 interface DayTab extends Tab {
   readonly day: EventDay;
 }
+
+/**
+ * Scrolls a day's page to its Now line once the Now control asked for it, after the
+ * render that drew the line; only the page scrolls, the paged panel is showsPage's.
+ */
+class ScrollsToNow extends Directive {
+  constructor(info: PartInfo) {
+    super(info);
+    if (info.type !== PartType.ELEMENT) throw new Error('scrollsToNow belongs on an element');
+  }
+
+  render(_pending: boolean, _done: () => void): typeof nothing {
+    return nothing;
+  }
+
+  override update(part: ElementPart, [pending, done]: [boolean, () => void]): typeof nothing {
+    if (!pending) return nothing;
+    // The page is the tab strip's scrolling panel page around this day's rows.
+    const page = (part.element as HTMLElement).closest<HTMLElement>('.paged-page');
+    if (!page) return nothing;
+    const scroll = (): void => {
+      const line = page.querySelector('.timeline-now');
+      if (!line) return;
+      const offset = line.getBoundingClientRect().top - page.getBoundingClientRect().top;
+      page.scrollTo({ top: page.scrollTop + offset - page.clientHeight / 3, behavior: 'instant' });
+    };
+    queueMicrotask(() => {
+      done();
+      scroll();
+      // Rows off screen are laid out at an estimated height until they are first drawn.
+      requestAnimationFrame(scroll);
+    });
+    return nothing;
+  }
+}
+const scrollsToNow = directive(ScrollsToNow);
 
 const dayLabel = (day: EventDay): string => `${day.weekday}, ${day.dateStr}`;
 
@@ -38,9 +76,12 @@ function handlePageScroll(ctrl: EventCalendarCtrl, index: number, page: HTMLElem
 function dayPage(ctrl: EventCalendarCtrl, day: EventDay, index: number): unknown {
   const near = Math.abs(index - ctrl.selectedIndex) <= RENDERED_NEIGHBOURS;
   const limit = ctrl.rowLimits[index];
+  const now = ctrl.nowLine?.dayIndex === index ? ctrl.nowLine.beforeRow : undefined;
   // guard skips rebuilding hundreds of row templates on every render; cache keeps a page's
   // rows once built, so coming back to a day reattaches them instead of creating them again.
-  return guard([day.events, near, limit], () => cache(near ? scheduleList(day.events, ctrl.goToEvent, ctrl.format, limit) : nothing));
+  return html`<div class="calendar-day" ${scrollsToNow(now !== undefined && ctrl.nowScrollPending, () => ctrl.nowShown())}>
+    ${guard([day.events, near, limit, now], () => cache(near ? scheduleList(day.events, ctrl.goToEvent, ctrl.format, limit, now) : nothing))}
+  </div>`;
 }
 
 export function eventCalendarView(ctrl: EventCalendarCtrl): TemplateResult {
@@ -49,7 +90,15 @@ export function eventCalendarView(ctrl: EventCalendarCtrl): TemplateResult {
     ${
       ctrl.eventDays.length === 0
         ? nothing
-        : tabStrip({
+        : html`${
+            ctrl.nowLine || ctrl.clockNotice
+              ? html`<div class="calendar-bar">
+                  ${clockNotice(ctrl.clockNotice)}
+                  ${ctrl.nowLine ? html`<button type="button" class="calendar-now" @click=${() => ctrl.showNow()}>Now</button>` : nothing}
+                </div>`
+              : nothing
+          }
+          ${tabStrip({
             idPrefix: ctrl.domId('day'),
             label: 'Days',
             variant: 'calendar',
@@ -62,7 +111,7 @@ export function eventCalendarView(ctrl: EventCalendarCtrl): TemplateResult {
                 <span class="calendar-date">${tab.day.dateStr}</span>`,
             panel: (tab, index) => dayPage(ctrl, tab.day, index),
             onPageScroll: (index, page) => handlePageScroll(ctrl, index, page),
-          })
+          })}`
     }
   </section>`;
 }

@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { EventDetailCtrl, type EventTab, type ExhibitorRow, type SpeakerRow } from '../controllers/event-detail-ctrl';
 import { richText } from '../directives/rich-text';
+import { clockNotice } from './clock-notice';
 import type { PageSpec } from '../shell/page';
 import arrowIcon from '../img/arrow-forward.svg';
 import { tabStrip, type Tab } from './tab-strip';
@@ -99,7 +100,8 @@ export function eventDetailView(ctrl: EventDetailCtrl): TemplateResult {
       <div class="event-header-text">
         <span class="event-type">${e.typeName}</span>
         <h1 class="event-name">${e.name}</h1>
-        <span class="event-time">${e.timeStr}</span>
+        <span class="event-time">${ctrl.timeStr}</span>
+        ${clockNotice(ctrl.clockNotice)}
       </div>
     </header>
     <div class="event-panels">

@@ -3,6 +3,7 @@ import { guard } from 'lit-html/directives/guard.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { EventListCtrl, INDEX_LETTERS, indexTarget, type EventIndexRow, type IndexSection } from '../controllers/event-list-ctrl';
 import type { PageSpec } from '../shell/page';
+import { clockNotice } from './clock-notice';
 import { pageHeader } from './page-header';
 import arrowUrl from '../img/arrow-forward.svg';
 import '../styles/events.css';
@@ -26,7 +27,7 @@ function row(ctrl: EventListCtrl, event: EventIndexRow): TemplateResult {
     >
     <span class="event-index-text">
       <span class="event-index-name">${event.name}</span>
-      ${event.timeStr ? html`<span class="event-index-time">${event.timeStr}</span>` : nothing}
+      ${ctrl.timeStr(event.event) ? html`<span class="event-index-time">${ctrl.timeStr(event.event)}</span>` : nothing}
     </span>
     <img class="event-index-arrow" src=${arrowUrl} alt="" />`;
   return event.id !== undefined
@@ -55,10 +56,10 @@ function section(ctrl: EventListCtrl, s: IndexSection): TemplateResult {
 
 export function eventListView(ctrl: EventListCtrl): TemplateResult {
   return html`<section class="event-index">
-    ${pageHeader(ctrl.main, ctrl.pageTitle)}
+    ${pageHeader(ctrl.main, ctrl.pageTitle)} ${clockNotice(ctrl.clockNotice)}
     <div class="event-index-body">
       <ul class="event-index-list" aria-label="Events">
-        ${guard([ctrl.sections], () =>
+        ${guard([ctrl.sections, ctrl.clockVersion], () =>
           repeat(
             ctrl.sections,
             (s) => s.letter,

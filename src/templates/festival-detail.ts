@@ -3,6 +3,7 @@ import { FestivalDetailCtrl, type LinkKind } from '../controllers/festival-detai
 import { richText } from '../directives/rich-text';
 import { asText } from '../records';
 import type { PageSpec } from '../shell/page';
+import { clockNotice } from './clock-notice';
 import { pageHeader } from './page-header';
 import websiteIcon from '../img/website.svg';
 import facebookIcon from '../img/facebook.svg';
@@ -69,7 +70,7 @@ export function festivalDetailView(ctrl: FestivalDetailCtrl): TemplateResult {
       ${pageHeader(ctrl.main, '')}
       <h2 class="festival-name">${asText(f.name)}</h2>
       <p class="festival-dates">${ctrl.dateStr}</p>
-      ${iconRow(ctrl)}
+      ${clockNotice(ctrl.clockNotice)} ${iconRow(ctrl)}
       <div class="rich festival-description">${richText(ctrl.htmlDescription, (url: string) => ctrl.openRichTextLink(url))}</div>
     </div>
     ${footer(ctrl)}

@@ -10,7 +10,7 @@ function row(ctrl: FestivalListCtrl, festival: FestivalRow, index: number): Temp
   const body = html` ${background ? html`<img class="festival-row-bg" src=${background} alt="" loading=${index < 4 ? 'eager' : 'lazy'} decoding="async" />` : nothing}
     <span class="festival-row-overlay" aria-hidden="true"></span>
     <span class="festival-row-text">
-      <span class="festival-row-date">${festival.dateStr}</span>
+      <span class="festival-row-date">${ctrl.dateStr(festival.festival)}</span>
       <img class="festival-row-line" src=${lineUrl} alt="" />
       <span class="festival-row-name">${festival.name}</span>
       <img class="festival-row-pins" src=${pinsUrl} alt="" />

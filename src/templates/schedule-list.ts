@@ -11,7 +11,7 @@ import '../styles/events.css';
 
 export type ScheduleOccurrence = Occurrence<EventRecord>;
 
-/** The date formatter of UtilsService; the start time is written in the phone's zone. */
+/** The date formatter of UtilsService; the start time is written in the clock in force, as every festival time is. */
 export type DateFormat = DateTexts['format'];
 
 const CIRCLES = { past: circlePastUrl, coming: circleComingUrl } as const;
@@ -68,7 +68,7 @@ function row(
     <button type="button" class="timeline-open" @click=${() => goToEvent(occurrence)}>
       <span class="timeline-left">${exhibitorsColumn(occurrence.exhibitors)}${track(style)}</span>
       <span class="timeline-body">
-        <span class="timeline-start">${format(startOf(occurrence), 'hh:mma', 'device')}</span>
+        <span class="timeline-start">${format(startOf(occurrence), 'hh:mma', 'clock')}</span>
         <span class="timeline-name">${asText(occurrence.name)}</span>
         ${speakers ? html`<span class="timeline-speakers">${speakers}</span>` : nothing}
       </span>
@@ -77,25 +77,32 @@ function row(
   </li>`;
 }
 
+// A separator rather than a list item: it is a mark between rows, not a row.
+const NOW_LINE = html`<li class="timeline-now" role="separator" aria-label="Now"><span class="timeline-now-label">Now</span></li>`;
+
 /**
  * The rows of a prepared occurrence list along one vertical timeline. The list is
  * expected in the order prepareEventsList gives; an empty list draws nothing at all.
  * `limit` draws only the first rows of a long list; their line styles are those of the
  * whole list, so the line runs on below the last drawn row when more rows follow.
+ * `nowBefore` draws the "Now" line before the row of that index (after the last row
+ * when it equals the row count).
  */
 export function scheduleList(
   myEvents: readonly ScheduleOccurrence[],
   goToEvent: (occurrence: ScheduleOccurrence) => void,
   format: DateFormat,
   limit = Infinity,
+  nowBefore?: number,
 ): TemplateResult | typeof nothing {
   const occurrences = asList(myEvents).filter((o): o is ScheduleOccurrence => isRecord(o));
   if (occurrences.length === 0) return nothing;
   const styles = timelineStyles(occurrences);
+  const drawn = occurrences.slice(0, Math.max(limit, 1));
   return html`<ul class="timeline">
-    ${occurrences.slice(0, Math.max(limit, 1)).map((occurrence, index) => {
+    ${drawn.map((occurrence, index) => {
       const style = styles[index];
-      return style ? row(occurrence, style, goToEvent, format) : nothing;
-    })}
+      return html`${index === nowBefore ? NOW_LINE : nothing}${style ? row(occurrence, style, goToEvent, format) : nothing}`;
+    })}${nowBefore === drawn.length && drawn.length === occurrences.length ? NOW_LINE : nothing}
   </ul>`;
 }

@@ -1,5 +1,35 @@
-import { SettingsCtrl } from '../controllers/title-only-ctrl';
+import { html, type TemplateResult } from 'lit-html';
+import { SettingsCtrl, type ClockOption } from '../controllers/settings-ctrl';
 import type { PageSpec } from '../shell/page';
-import { titleOnlyView } from './about';
+import '../styles/clock.css';
 
-export const page: PageSpec<SettingsCtrl> = { create: (ctx) => new SettingsCtrl(ctx), view: titleOnlyView };
+function clockOption(ctrl: SettingsCtrl, option: ClockOption): TemplateResult {
+  const id = ctrl.domId(`clock-${option.choice}`);
+  return html`<div class="settings-option">
+    <input
+      type="radio"
+      id=${id}
+      name=${ctrl.domId('clock')}
+      value=${option.choice}
+      aria-describedby=${`${id}-zone`}
+      .checked=${ctrl.clockChoice === option.choice}
+      @change=${() => ctrl.chooseClock(option.choice)}
+    />
+    <label for=${id}>${option.label}</label>
+    <span class="settings-hint" id=${`${id}-zone`}>${option.zone}</span>
+  </div>`;
+}
+
+export function settingsView(ctrl: SettingsCtrl): TemplateResult {
+  return html`<section class="title-only settings">
+    <h1 class="title-row">${ctrl.title}</h1>
+    <div class="content">
+      <fieldset class="settings-group">
+        <legend>Show times in</legend>
+        ${ctrl.clockOptions.map((option) => clockOption(ctrl, option))}
+      </fieldset>
+    </div>
+  </section>`;
+}
+
+export const page: PageSpec<SettingsCtrl> = { create: (ctx) => new SettingsCtrl(ctx), view: settingsView };

@@ -4,7 +4,8 @@ import { createFactories } from '../factories/resources';
 import { FakeMapProvider } from '../maps/fake-provider';
 import { FakePlatform, type FakePlatformOptions } from '../platform/fake';
 import { createContentServices } from '../services/content-services';
-import { createDateTexts, fixedOffsetZone } from '../services/date-texts';
+import { Clock, festivalZoneOf, type ClockChoice } from '../services/clock';
+import { fixedOffsetZone } from '../services/date-texts';
 import { FollowedExhibitorApiService } from '../services/followed-exhibitor-service';
 import { HttpClient } from '../services/http-client';
 import { createUtilsService } from '../services/utils-service';
@@ -23,6 +24,8 @@ export interface FakeContextOptions {
   platform?: FakePlatformOptions;
   /** Device zone offset in minutes east of UTC; 60 is a phone at UTC+01:00. */
   deviceOffsetMinutes?: number;
+  /** The clock the visitor chose; festival time by default. */
+  clock?: ClockChoice;
   currentFestival?: Festival;
   /** The frame rules of the route shown; a plain frame by default. */
   frame?: FrameRules;
@@ -49,6 +52,7 @@ const config: AppConfig = {
   mapTileUrl: '',
   appleMapsUrl: 'https://maps.apple.com/',
   pushSenderId: '1',
+  displayTimeZone: '-08:00',
 };
 
 /** A screen context over a fake platform and a fake content server, for controller tests. */
@@ -115,11 +119,13 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext {
     homeClicked: () => void mainCalls.push('homeClicked'),
     exitClicked: () => void mainCalls.push('exitClicked'),
   };
+  const clock = new Clock(festivalZoneOf(config.displayTimeZone), fixedOffsetZone(options.deviceOffsetMinutes ?? -480), platform.store);
+  if (options.clock) clock.choose(options.clock);
   const base: AppContext = {
     config,
     platform,
     signals,
-    utils: createUtilsService(nav, createDateTexts(fixedOffsetZone(options.deviceOffsetMinutes ?? -480))),
+    utils: createUtilsService(nav, clock),
     services,
     followed: new FollowedExhibitorApiService(platform.store, signals),
     main,
