@@ -62,3 +62,45 @@ test.describe('server markup stays inside its description', () => {
     });
   }
 });
+
+test.describe('a late festival answer', () => {
+  test("leaves the current festival's words once another festival is shown", async ({ page }) => {
+    const [harbour, north] = ['harbour-sounds-2027', 'north-design-fair-2027'];
+    let releaseNorth: () => void = () => undefined;
+    const northHeld = new Promise<void>((resolve) => (releaseNorth = resolve));
+    await page.route(
+      (url) => url.pathname === '/app/api/festivals/' && url.searchParams.get('code') === north,
+      async (route) => {
+        await northHeld;
+        await route.continue();
+      },
+    );
+    await openApp(page, `/festival/${harbour}/home`);
+    await expect(page.getByRole('heading', { name: 'Harbour Sounds 2027' })).toBeVisible();
+    const asked = page.waitForRequest((r) => r.url().includes(`code=${north}`));
+    await page.evaluate((code) => {
+      location.hash = `#/festival/${code}/home`;
+    }, north);
+    await asked;
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`#/festival/${harbour}/home$`));
+    await expect(page.getByRole('heading', { name: 'Harbour Sounds 2027' })).toBeVisible();
+
+    const landed = page.waitForResponse((r) => r.url().includes(`code=${north}`));
+    releaseNorth();
+    await landed;
+    await openMenu(page);
+    const entries = page.locator('.screen:not([hidden]) .menu-items .menu-entry');
+    expect(await entries.allInnerTexts()).toEqual([
+      'FESTIVAL HOME',
+      'CALENDAR',
+      'VENDORS',
+      'SPONSORS',
+      'ARTISTS',
+      'NEWS',
+      'FAVORITES',
+      'FAQ',
+    ]);
+    await expect(page.locator('.page-header-logo img')).toHaveAttribute('src', /harbour-sounds/);
+  });
+});
