@@ -104,3 +104,20 @@ test.describe('a late festival answer', () => {
     await expect(page.locator('.page-header-logo img')).toHaveAttribute('src', /harbour-sounds/);
   });
 });
+
+test.describe('a corrupt stored device id', () => {
+  test('is replaced by a new one, and the reads go out with it', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded') === null) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('_capuid', 'abc\ndef');
+      }
+    });
+    const read = page.waitForRequest((r) => r.url().includes('/app/api/festivals/'));
+    await openApp(page);
+    const sent = (await read).headers()['x-device-id'];
+    expect(sent).toMatch(/^[0-9a-f-]{36}$/);
+    await expect(page.getByRole('list', { name: 'Festivals' }).getByRole('listitem').first()).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('_capuid'))).toBe(sent);
+  });
+});
