@@ -1,5 +1,5 @@
 import type { AppContext, Navigation, ScreenContext } from './context';
-import { readConfig, type AppConfig } from './config';
+import { buildConfig, type AppConfig } from './config';
 import { MainCtrl } from './controllers/main-ctrl';
 import { createFactories } from './factories/resources';
 import type { Platform } from './platform/platform';
@@ -22,7 +22,7 @@ export interface StartedApp {
 }
 
 /** Builds the app in `root` and resolves the first address; screens start once the platform is ready. */
-export function startApp(root: HTMLElement, platform: Platform, config: AppConfig = readConfig(import.meta.env)): StartedApp {
+export function startApp(root: HTMLElement, platform: Platform, config: AppConfig = buildConfig()): StartedApp {
   const signals = new Signals();
   let appVersion = '0.0.0';
 
