@@ -121,3 +121,19 @@ test.describe('a corrupt stored device id', () => {
     expect(await page.evaluate(() => localStorage.getItem('_capuid'))).toBe(sent);
   });
 });
+
+test.describe('one event with thousands of times', () => {
+  test('a market open every hour of a season still opens its calendar days', async ({ page }) => {
+    const times = Array.from({ length: 8000 }, (_, i) => ({ start_at: SEASON_START + i * 3600, end_at: SEASON_START + i * 3600 + 1800 }));
+    await answerApi(page, 'events/', {
+      json: { results: [{ id: 5, name: 'Hourly Market', exhibitors: [{ id: 1, name: 'Stall' }], speakers: [], times }] },
+    });
+    await openApp(page, '/festival/harbour-sounds-2027/calendar');
+    const tabs = page.getByRole('tablist', { name: 'Days' }).getByRole('tab');
+    await expect(tabs.first()).toHaveAccessibleName('Thursday, Apr 01, 2027');
+    await tabs.nth(2).click();
+    const day = page.getByRole('tabpanel', { name: 'Saturday, Apr 03, 2027' });
+    await expect(day.getByRole('button', { name: /Hourly Market/ }).first()).toBeVisible();
+    await expect(day.getByRole('button', { name: /Hourly Market/ })).toHaveCount(24);
+  });
+});
