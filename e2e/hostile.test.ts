@@ -137,3 +137,80 @@ test.describe('one event with thousands of times', () => {
     await expect(day.getByRole('button', { name: /Hourly Market/ })).toHaveCount(24);
   });
 });
+
+test.describe('huge lists', () => {
+  const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+  const drawnRows = (page: Page, selector: string): Promise<number> => page.locator(selector).count();
+
+  test('50,000 festivals show their first rows, draw a window only, and scroll to the last', async ({ page }) => {
+    const festivals = Array.from({ length: 50_000 }, (_, i) => ({
+      code: `f${i}`,
+      name: `Festival ${i + 1}`,
+      start_at: 1457200800,
+      end_at: 1457287200,
+    }));
+    await answerApi(page, 'festivals/', { json: { results: festivals } });
+    await openApp(page);
+    const list = page.getByRole('list', { name: 'Festivals' });
+    await expect(list.getByRole('link', { name: /Festival 1$/ })).toBeVisible();
+    expect(await drawnRows(page, '.festival-rows > li[data-window-index]')).toBeLessThan(60);
+
+    await page.locator('.festival-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }));
+    await expect(list.getByRole('link', { name: /Festival 50000$/ })).toBeInViewport();
+    await list.getByRole('link', { name: /Festival 50000$/ }).click();
+    await expect(page).toHaveURL(/#\/festival\/f49999\/home$/);
+  });
+
+  test.describe('50,000 events on the index', () => {
+    const events = Array.from({ length: 50_000 }, (_, i) => ({
+      id: i + 1,
+      name: `${LETTERS[i % 26]}vent ${String(i + 1).padStart(5, '0')}`,
+      times: [],
+    }));
+    const list = (page: Page) => page.getByRole('list', { name: 'Events' });
+    const offsetFromTop = (page: Page, letter: string): Promise<number> =>
+      page.evaluate((l) => {
+        const listEl = document.querySelector('.event-index-list');
+        const section = document.querySelector(`.event-index-section[data-letter="${l}"]`);
+        return Math.round((section?.getBoundingClientRect().top ?? NaN) - (listEl?.getBoundingClientRect().top ?? NaN));
+      }, letter);
+
+    test.beforeEach(async ({ page }) => {
+      await answerApi(page, 'events/', { json: { results: events } });
+      await openApp(page, '/festival/harbour-sounds-2027/events');
+      await expect(list(page).getByRole('link', { name: /Avent 00001/ })).toBeVisible();
+    });
+
+    test('show their first rows under the first heading and draw a window only', async ({ page }) => {
+      await expect(list(page).getByRole('heading', { name: 'A', exact: true })).toBeInViewport();
+      expect(await drawnRows(page, '.event-index-rows > li[data-window-index]')).toBeLessThan(100);
+    });
+
+    for (const letter of ['M', 'Z', 'B']) {
+      test(`a tap on ${letter} brings its heading to the top, with its rows under it`, async ({ page }) => {
+        await page.getByRole('navigation', { name: 'Letter index' }).getByRole('button', { name: letter, exact: true }).click();
+        await expect.poll(() => offsetFromTop(page, letter)).toBe(0);
+        const heading = list(page).getByRole('heading', { name: letter, exact: true });
+        await expect(heading).toBeInViewport();
+        const firstOfLetter = events.find((e) => e.name.startsWith(letter))!;
+        await expect(list(page).getByRole('link', { name: new RegExp(firstOfLetter.name) })).toBeInViewport();
+
+        // The heading stays stuck at the top while its rows scroll under it.
+        await page.locator('.event-index-list').evaluate((el) => el.scrollBy({ top: 3000, behavior: 'instant' }));
+        await expect
+          .poll(() =>
+            heading.evaluate((h) =>
+              Math.round(h.getBoundingClientRect().top - h.closest('.event-index-list')!.getBoundingClientRect().top),
+            ),
+          )
+          .toBe(0);
+        await expect(
+          list(page)
+            .locator('.event-index-row')
+            .filter({ hasText: new RegExp(`${letter}vent \\d`) })
+            .first(),
+        ).toBeVisible();
+      });
+    }
+  });
+});

@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { FestivalListCtrl } from '../controllers/festival-list-ctrl';
+import { windowedList, windowSpacer, type ListWindow } from '../directives/windowed-list';
 import type { Festival } from '../records';
 import { asText } from '../records';
 import type { PageSpec } from '../shell/page';
@@ -18,7 +19,7 @@ function row(ctrl: FestivalListCtrl, festival: Festival, index: number): Templat
       <img class="festival-row-pins" src=${pinsUrl} alt="" />
     </span>`;
   return ctrl.hasCode(festival)
-    ? html`<li>
+    ? html`<li data-window-index=${index}>
         <a
           class="festival-row"
           href=${ctrl.festivalHomeHref(festival)}
@@ -29,17 +30,31 @@ function row(ctrl: FestivalListCtrl, festival: Festival, index: number): Templat
           >${body}</a
         >
       </li>`
-    : html`<li><div class="festival-row">${body}</div></li>`;
+    : html`<li data-window-index=${index}><div class="festival-row">${body}</div></li>`;
+}
+
+/** A row's height before it is drawn: the rows' least height, which most rows have. */
+const ROW_ESTIMATE = 190;
+
+function rows(ctrl: FestivalListCtrl, { start, end, offset }: ListWindow): TemplateResult {
+  const festivals = ctrl.festivals;
+  return html`${windowSpacer(offset(start))}${repeat(
+    festivals.slice(start, end),
+    (f, i) => `${asText(f.code)}#${start + i}`,
+    (f, i) => row(ctrl, f, start + i),
+  )}${windowSpacer(offset(festivals.length) - offset(end))}`;
 }
 
 export function festivalListView(ctrl: FestivalListCtrl): TemplateResult {
   return html`<main class="festival-list">
     <ul class="festival-rows" aria-label="Festivals">
-      ${repeat(
-        ctrl.festivals,
-        (f, i) => `${asText(f.code)}#${i}`,
-        (f, i) => row(ctrl, f, i),
-      )}
+      ${windowedList({
+        data: ctrl.festivals,
+        count: ctrl.festivals.length,
+        estimate: () => ROW_ESTIMATE,
+        scroller: '.festival-list',
+        view: (window) => rows(ctrl, window),
+      })}
     </ul>
   </main>`;
 }
