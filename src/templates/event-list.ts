@@ -54,7 +54,8 @@ function jumpTo(ctrl: EventListCtrl, letter: string, from: HTMLElement): void {
   if (section) list.scrollTo({ top: section.offsetTop, behavior: 'instant' });
 }
 
-function row(ctrl: EventListCtrl, event: EventRecord, index: number): TemplateResult {
+/** `index` is the row's place in the run; `position` (from 1) and `size` are its place in its section, for screen readers. */
+function row(ctrl: EventListCtrl, event: EventRecord, index: number, position: number, size: number): TemplateResult {
   const image = ctrl.imageUrl(event);
   const body = html` <span class="event-index-image"
       >${image ? html`<img src=${image} alt="" loading="lazy" decoding="async" />` : nothing}</span
@@ -65,7 +66,7 @@ function row(ctrl: EventListCtrl, event: EventRecord, index: number): TemplateRe
     </span>
     <img class="event-index-arrow" src=${arrowUrl} alt="" />`;
   return ctrl.hasId(event)
-    ? html`<li data-window-index=${index}>
+    ? html`<li data-window-index=${index} aria-posinset=${position} aria-setsize=${size}>
         <a
           class="event-index-row"
           href=${ctrl.eventHref(event)}
@@ -76,7 +77,7 @@ function row(ctrl: EventListCtrl, event: EventRecord, index: number): TemplateRe
           >${body}</a
         >
       </li>`
-    : html`<li data-window-index=${index}><div class="event-index-row">${body}</div></li>`;
+    : html`<li data-window-index=${index} aria-posinset=${position} aria-setsize=${size}><div class="event-index-row">${body}</div></li>`;
 }
 
 /** One section, with the rows of it that the window holds and spacers for the rest; its heading is always drawn, so it stays stuck while any of it is in view. */
@@ -91,7 +92,7 @@ function section(ctrl: EventListCtrl, s: IndexSection, heading: number, { start,
       ${windowSpacer(offset(from) - offset(first))}${repeat(
         s.events.slice(from - first, to - first),
         (_event, i) => from + i,
-        (event, i) => row(ctrl, event, from + i),
+        (event, i) => row(ctrl, event, from + i, from + i - first + 1, s.events.length),
       )}${windowSpacer(offset(last) - offset(to))}
     </ul>
   </li>`;

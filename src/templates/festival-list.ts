@@ -8,7 +8,9 @@ import type { PageSpec } from '../shell/page';
 import lineUrl from '../img/line.svg';
 import pinsUrl from '../img/pins.svg';
 
+// The place and the total let a screen reader say "3 of 50,000" although only a window is drawn.
 function row(ctrl: FestivalListCtrl, festival: Festival, index: number): TemplateResult {
+  const size = ctrl.festivals.length;
   const background = ctrl.getBackgroundStyle(festival);
   const body = html` ${background ? html`<img class="festival-row-bg" src=${background} alt="" loading=${index < 4 ? 'eager' : 'lazy'} decoding="async" />` : nothing}
     <span class="festival-row-overlay" aria-hidden="true"></span>
@@ -19,7 +21,7 @@ function row(ctrl: FestivalListCtrl, festival: Festival, index: number): Templat
       <img class="festival-row-pins" src=${pinsUrl} alt="" />
     </span>`;
   return ctrl.hasCode(festival)
-    ? html`<li data-window-index=${index}>
+    ? html`<li data-window-index=${index} aria-posinset=${index + 1} aria-setsize=${size}>
         <a
           class="festival-row"
           href=${ctrl.festivalHomeHref(festival)}
@@ -30,7 +32,7 @@ function row(ctrl: FestivalListCtrl, festival: Festival, index: number): Templat
           >${body}</a
         >
       </li>`
-    : html`<li data-window-index=${index}><div class="festival-row">${body}</div></li>`;
+    : html`<li data-window-index=${index} aria-posinset=${index + 1} aria-setsize=${size}><div class="festival-row">${body}</div></li>`;
 }
 
 /** A row's height before it is drawn: the rows' least height, which most rows have. */
