@@ -2,8 +2,17 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import type { ViteUserConfig } from 'vitest/config';
 import { parseTimeZone } from './src/services/date-texts.ts';
 
+// The Maps JavaScript API's own hosts, from Google's list of Maps domains: the loader and
+// its services and tiles on maps.googleapis.com (some on mapsresources-pa), its static
+// files on maps.gstatic.com, its fonts on fonts.googleapis.com / fonts.gstatic.com. Not
+// *.googleapis.com: that also names storage.googleapis.com, where anyone can host script.
+// No 'unsafe-eval': Google lists it only in its nonce-based policy, as a fallback for old
+// browsers; the allowlist form runs without it.
+const MAPS_SCRIPT_HOSTS = ['https://maps.googleapis.com', 'https://maps.gstatic.com'];
+const MAPS_CONNECT_HOSTS = ['https://maps.googleapis.com', 'https://mapsresources-pa.googleapis.com', 'https://maps.gstatic.com'];
+
 /** The page's Content-Security-Policy, narrowed to the content server and map service this build uses. */
-function contentSecurityPolicy(env: Record<string, string>, serving: boolean): string {
+export function contentSecurityPolicy(env: Record<string, string | undefined>, serving: boolean): string {
   const base = (env['VITE_CONTENT_BASE_URL'] ?? '').trim();
   let contentOrigin = '';
   try {
@@ -12,13 +21,9 @@ function contentSecurityPolicy(env: Record<string, string>, serving: boolean): s
     contentOrigin = '';
   }
   const google = (env['VITE_MAPS_API_KEY'] ?? '').trim() !== '';
-  const script = ["'self'", ...(google ? ['https://*.googleapis.com', 'https://*.gstatic.com', "'unsafe-eval'", 'blob:'] : [])];
-  const connect = [
-    "'self'",
-    contentOrigin,
-    ...(google ? ['https://*.googleapis.com', 'https://*.gstatic.com'] : []),
-    ...(serving ? ['ws:', 'http:'] : []),
-  ];
+  // blob: as in Google's examples: the loader starts parts of itself from blobs it makes.
+  const script = ["'self'", ...(google ? [...MAPS_SCRIPT_HOSTS, 'blob:'] : [])];
+  const connect = ["'self'", contentOrigin, ...(google ? MAPS_CONNECT_HOSTS : []), ...(serving ? ['ws:', 'http:'] : [])];
   return [
     "default-src 'self'",
     `script-src ${script.join(' ')}`,
@@ -73,7 +78,7 @@ export default defineConfig(
       server: { host: '127.0.0.1' },
       preview: { host: '127.0.0.1' },
       test: {
-        include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/*.test.ts'],
+        include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/*.test.ts', 'vite.config.test.ts'],
         environment: 'node',
         restoreMocks: true,
       },

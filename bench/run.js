@@ -8,6 +8,7 @@ import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { exhibitorCases } from './cases/exhibitors.js';
+import { hostileFigures } from './cases/hostile.js';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 8299);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -167,6 +168,7 @@ async function main() {
     const more = await interactions(browser);
     for (const [name, value] of Object.entries(more)) rows.push([name, typeof value === 'number' ? value.toFixed(1) : String(value), '']);
     rows.push(...exhibitorRows);
+    for (const [name, value] of Object.entries(await hostileFigures(browser, ORIGIN))) rows.push([name, value.toFixed(0), '']);
     console.log('\n| figure | app | static reference |\n|---|---|---|');
     for (const r of rows) console.log(`| ${r.join(' | ')} |`);
   } finally {

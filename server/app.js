@@ -12,6 +12,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
+import { AnswerCache, answerCacheKey } from './answer-cache.js';
 
 /** @typedef {import('./fixtures/schema.js').Fixtures} Fixtures */
 /** @typedef {import('./fixtures/schema.js').EventFixture} EventFixture */
@@ -29,6 +30,7 @@ import zlib from 'node:zlib';
  * @property {string} [mediaDir] pictures served under "/media/"; default server/media
  * @property {(line: string) => void} [log] diagnostic lines; default console.log
  * @property {() => Date} [now] clock for the received-at stamp of messages
+ * @property {AnswerCache} [answerCache] the cache of serialised answers; default a fresh one of 64 MiB
  */
 
 export const API_PREFIX = '/app/api/';
@@ -78,7 +80,6 @@ const CONTENT_TYPES = new Map([
 /** Types worth compressing on the way out. */
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
 const MIN_COMPRESS_BYTES = 1024;
-const ANSWER_CACHE_SIZE = 256;
 
 /** Only these characters may stand in a Host header that goes into picture addresses. */
 const SAFE_HOST = /^[A-Za-z0-9.:-]{1,255}$/;
@@ -436,6 +437,8 @@ function send(req, res, status, headers, body, gzipped) {
     }
   }
   out['Content-Length'] = payload.length;
+  // No answer of this server is ever to be read as another type than it says.
+  out['X-Content-Type-Options'] = 'nosniff';
   res.writeHead(status, out);
   res.end(req.method === 'HEAD' ? undefined : payload);
 }
@@ -496,6 +499,35 @@ function readBody(req, limit) {
   });
 }
 
+const CSP_META = /<meta\s+http-equiv=["']Content-Security-Policy["']\s+content="([^"]*)"/i;
+
+/**
+ * The policy the built page carries in its meta tag, as it stands there.
+ *
+ * @param {Buffer} html
+ * @returns {string}
+ */
+export function pagePolicy(html) {
+  const found = CSP_META.exec(html.toString('utf8'));
+  if (!found?.[1]) return '';
+  return found[1].replace(/&#39;|&#x27;|&quot;|&amp;/g, (entity) => (entity === '&quot;' ? '"' : entity === '&amp;' ? '&' : "'"));
+}
+
+/**
+ * Headers of the app's page: the same policy as its meta tag, which a header can extend
+ * with what a meta tag cannot say, that no other site may frame the app.
+ *
+ * @param {Buffer} html
+ * @returns {Record<string, string>}
+ */
+function pageHeaders(html) {
+  const policy = pagePolicy(html);
+  return {
+    'Content-Security-Policy': `${policy ? `${policy}; ` : ''}frame-ancestors 'none'`,
+    'X-Frame-Options': 'DENY',
+  };
+}
+
 /**
  * Resolves a decoded-or-not URL path below a root folder; null when it would
  * leave the folder or is otherwise unfit (".." or "." elements, back slashes,
@@ -530,7 +562,7 @@ const gzipCache = new Map();
  * @param {http.ServerResponse} res
  * @param {string} root
  * @param {string} urlPath
- * @param {(file: string) => Record<string, string>} headersFor extra headers per file
+ * @param {(file: string, body: Buffer) => Record<string, string>} headersFor extra headers per file
  */
 async function sendFile(req, res, root, urlPath, headersFor) {
   const file = resolveInside(root, urlPath);
@@ -560,14 +592,7 @@ async function sendFile(req, res, root, urlPath, headersFor) {
     return cached;
   };
   const type = CONTENT_TYPES.get(path.extname(file).toLowerCase()) ?? 'application/octet-stream';
-  send(
-    req,
-    res,
-    200,
-    { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', 'Last-Modified': stat.mtime.toUTCString(), ...headersFor(file) },
-    body,
-    gzipped,
-  );
+  send(req, res, 200, { 'Content-Type': type, 'Last-Modified': stat.mtime.toUTCString(), ...headersFor(file, body) }, body, gzipped);
 }
 
 // ---------------------------------------------------------------------------
@@ -585,14 +610,11 @@ export function createContentServer({
   mediaDir = DEFAULT_MEDIA_DIR,
   log = console.log,
   now = () => new Date(),
+  answerCache = new AnswerCache(),
 }) {
   const store = buildStore(fixtures);
   const dist = distDir === undefined ? undefined : path.resolve(distDir);
   const media = path.resolve(mediaDir);
-
-  /** Serialised GET answers per origin and address; the content never changes. */
-  /** @type {Map<string, { body: Buffer, gzip?: Buffer }>} */
-  const answerCache = new Map();
 
   /** Appends per data file run one after the other, so lines never interleave. */
   /** @type {Map<string, Promise<void>>} */
@@ -622,12 +644,11 @@ export function createContentServer({
    * @param {string} resourcePath the decoded path after the prefix, without slashes at the ends
    * @param {string[]} segments
    * @param {URLSearchParams} query
-   * @param {string} rawUrl
    */
-  async function handleApi(req, res, resourcePath, segments, query, rawUrl) {
+  async function handleApi(req, res, resourcePath, segments, query) {
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') {
-      res.writeHead(204, { ...CORS_HEADERS, 'Content-Length': 0 });
+      res.writeHead(204, { ...CORS_HEADERS, 'Content-Length': 0, 'X-Content-Type-Options': 'nosniff' });
       res.end();
       return;
     }
@@ -646,24 +667,22 @@ export function createContentServer({
     }
 
     const origin = originOf(req);
-    const key = `${origin}\n${rawUrl}`;
-    let cached = answerCache.get(key);
-    if (!cached) {
-      cached = { body: Buffer.from(serialise(readAnswer(store, segments, query), origin)) };
-      if (answerCache.size >= ANSWER_CACHE_SIZE) {
-        const oldest = answerCache.keys().next().value;
-        if (oldest !== undefined) answerCache.delete(oldest);
-      }
-      answerCache.set(key, cached);
+    // The content never changes, so answers are kept; only for reads the API knows,
+    // so that made-up query strings cannot each claim a copy.
+    const key = answerCacheKey(origin, segments, query);
+    let entry = key === null ? undefined : answerCache.get(key);
+    if (!entry) {
+      entry = { body: Buffer.from(serialise(readAnswer(store, segments, query), origin)) };
+      if (key !== null) answerCache.set(key, entry);
     }
-    const entry = cached;
+    const answer = entry;
     send(
       req,
       res,
       200,
       { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...CORS_HEADERS },
-      entry.body,
-      () => (entry.gzip ??= zlib.gzipSync(entry.body)),
+      answer.body,
+      () => (key === null ? zlib.gzipSync(answer.body) : answerCache.gzipOf(key, answer, (body) => zlib.gzipSync(body))),
     );
   }
 
@@ -722,7 +741,7 @@ export function createContentServer({
         } catch {
           throw new HttpError(400, 'Malformed path.');
         }
-        await handleApi(req, res, segments.join('/'), segments, query, rawUrl);
+        await handleApi(req, res, segments.join('/'), segments, query);
       } catch (error) {
         if (!(error instanceof HttpError)) throw error;
         const extra = error.status === 405 ? { Allow: 'GET, POST, OPTIONS' } : /** @type {Record<string, string>} */ ({});
@@ -753,9 +772,9 @@ export function createContentServer({
       return;
     }
     const wanted = pathname === '/' || pathname === '/index.html' ? '/index.html' : pathname;
-    await sendFile(req, res, dist, wanted, (file) => {
+    await sendFile(req, res, dist, wanted, (file, body) => {
       const relative = path.relative(dist, file).split(path.sep).join('/');
-      if (relative === 'index.html') return { 'Cache-Control': 'no-cache' };
+      if (relative === 'index.html') return { 'Cache-Control': 'no-cache', ...pageHeaders(body) };
       // Vite puts content-hashed file names under assets/: they never change.
       if (relative.startsWith('assets/')) return { 'Cache-Control': 'public, max-age=31536000, immutable' };
       return { 'Cache-Control': 'public, max-age=300' };

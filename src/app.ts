@@ -1,5 +1,5 @@
 import type { AppContext, Navigation, ScreenContext } from './context';
-import { readConfig, type AppConfig } from './config';
+import { buildConfig, type AppConfig } from './config';
 import { MainCtrl } from './controllers/main-ctrl';
 import { createFactories } from './factories/resources';
 import type { Platform } from './platform/platform';
@@ -29,7 +29,7 @@ export interface StartedApp {
  * Builds the app in `root`, each part after the parts it needs, and resolves the first
  * address; screens start once the platform is ready.
  */
-export function startApp(root: HTMLElement, platform: Platform, config: AppConfig = readConfig(import.meta.env)): StartedApp {
+export function startApp(root: HTMLElement, platform: Platform, config: AppConfig = buildConfig()): StartedApp {
   let appVersion = '0.0.0';
   let stopped = false;
   const signals = new Signals();

@@ -30,3 +30,19 @@ export function readConfig(env: Env): AppConfig {
     displayTimeZone: text(env, 'VITE_DISPLAY_TIME_ZONE', DEFAULT_DISPLAY_TIME_ZONE),
   };
 }
+
+/**
+ * The settings of this build. Each is read by its full name so that the bundler puts
+ * exactly these values into the shipped code: handing over `import.meta.env` as a whole
+ * would embed every `VITE_*` variable of the build environment, secrets included.
+ */
+export function buildConfig(): AppConfig {
+  return readConfig({
+    VITE_CONTENT_BASE_URL: import.meta.env.VITE_CONTENT_BASE_URL,
+    VITE_MAPS_API_KEY: import.meta.env.VITE_MAPS_API_KEY,
+    VITE_MAP_TILE_URL: import.meta.env.VITE_MAP_TILE_URL,
+    VITE_APPLE_MAPS_URL: import.meta.env.VITE_APPLE_MAPS_URL,
+    VITE_PUSH_SENDER_ID: import.meta.env.VITE_PUSH_SENDER_ID,
+    VITE_DISPLAY_TIME_ZONE: import.meta.env.VITE_DISPLAY_TIME_ZONE,
+  });
+}

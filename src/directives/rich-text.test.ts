@@ -38,6 +38,7 @@ describe('sanitizeToFragment', () => {
     ['style attributes and tags', '<p style="color:red">x</p><style>p{}</style>', '[style], style'],
     ['forms and fields', '<form action="/x"><input name="a"><button>Go</button></form>', 'form, input, button'],
     ['data attributes', '<p data-track="1">x</p>', '[data-track]'],
+    ["the app's classes and ids", '<a class="loading-backdrop" id="app" href="https://example.com/">x</a>', '[class], [id]'],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '[href]'],
     ['a relative link', '<a href="/festival/x">x</a>', '[href]'],
   ])('never lets through %s', (_case, markup, unsafe) => {

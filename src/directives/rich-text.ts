@@ -52,7 +52,10 @@ const CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
     'link',
     'meta',
   ],
-  FORBID_ATTR: ['style'],
+  // Classes and ids would let server markup wear the app's own looks: a link styled as the
+  // full-screen loading backdrop, a fake open menu. Server markup has no styles of its own to
+  // name, so both go.
+  FORBID_ATTR: ['style', 'class', 'id'],
   ALLOW_DATA_ATTR: false,
   SANITIZE_NAMED_PROPS: true,
   ALLOWED_URI_REGEXP,

@@ -27,6 +27,19 @@ describe('browser key-value store', () => {
     expect(new BrowserPlatform().device.uuid()).toBe(first);
     expect(window.localStorage.getItem(WEB_DEVICE_ID_KEY)).toBe(first);
   });
+
+  it.each([
+    ['a line break', 'abc\ndef'],
+    ['a NUL', 'abc\0def'],
+    ['a character outside Latin-1', 'device-€'],
+    ['20 KB', 'x'.repeat(20_000)],
+  ])('replaces a stored id holding %s with a new one, kept from then on', (_case, stored) => {
+    window.localStorage.setItem(WEB_DEVICE_ID_KEY, stored);
+    const replaced = new BrowserPlatform().device.uuid();
+    expect(replaced).toMatch(/^[0-9a-f-]{36}$/);
+    expect(window.localStorage.getItem(WEB_DEVICE_ID_KEY)).toBe(replaced);
+    expect(new BrowserPlatform().device.uuid()).toBe(replaced);
+  });
 });
 
 describe('back key priorities', () => {

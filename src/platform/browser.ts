@@ -2,6 +2,7 @@ import { BackKeyRegistry, POPUP_BACK_PRIORITY } from './back-key';
 import { DialogAlerts } from './dialog-alerts';
 import type { Platform, PlatformName, Position, PositionOptions } from './platform';
 import { isSystemUri, isWebAddress } from './platform';
+import { isUsableDeviceId } from './device-id';
 
 /** Same keys as Capacitor's own web fall-backs use, so data is found whichever wrote it. */
 export const WEB_STORE_PREFIX = 'CapacitorStorage.';
@@ -10,7 +11,9 @@ export const WEB_DEVICE_ID_KEY = '_capuid';
 function readDeviceId(): string | undefined {
   try {
     let id = window.localStorage.getItem(WEB_DEVICE_ID_KEY);
-    if (!id) {
+    // A corrupt stored id would make every request fail before it leaves, for good:
+    // a new one costs only the server's memory of this browser.
+    if (!isUsableDeviceId(id)) {
       id = crypto.randomUUID();
       window.localStorage.setItem(WEB_DEVICE_ID_KEY, id);
     }

@@ -7,6 +7,7 @@ import { isSystemUri, isWebAddress } from './platform';
 import { DialogAlerts } from './dialog-alerts';
 import { BackKeyRegistry, POPUP_BACK_PRIORITY } from './back-key';
 import { CLOCK_STORE_KEY } from '../services/clock';
+import { isUsableDeviceId } from './device-id';
 
 interface VelmoToolsPlugin {
   closeApp(): Promise<void>;
@@ -49,7 +50,8 @@ export class CapacitorPlatform implements Platform {
       }),
       Device.getId().then(
         (id) => {
-          this.deviceId = id.identifier || undefined;
+          // The native id cannot be replaced; one that cannot be sent is left out, as when none is known.
+          this.deviceId = isUsableDeviceId(id.identifier) ? id.identifier : undefined;
         },
         () => {
           this.deviceId = undefined;

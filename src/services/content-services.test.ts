@@ -108,10 +108,12 @@ describe('the current festival', () => {
   async function loaded(answer: unknown, status = 200) {
     let next: Response = json({ results: [jazz] });
     const h = harness(() => next);
+    h.route.code = 'jazz';
     await h.call((s) => s.festival.getFestival('jazz', ignore));
     const before = h.services.festival.currentFestival;
     const handler = vi.fn();
     next = json(answer, status);
+    h.route.code = 'other';
     await h.call((s) => s.festival.getFestival('other', handler));
     return { before, after: h.services.festival.currentFestival, handler };
   }
@@ -142,6 +144,21 @@ describe('the current festival', () => {
   it('stays as it was and calls nothing when the lookup fails', async () => {
     const { before, after, handler } = await loaded({ detail: 'down' }, 500);
     expect(after).toBe(before);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string | undefined]>([
+    ['another festival', 'jazz'],
+    ['the festival list', undefined],
+  ])('is not replaced by an answer that lands once the route shows %s', async (_name, codeAtAnswer) => {
+    const h = harness(() => json({ results: [{ id: 2, code: 'rock' }] }));
+    const handler = vi.fn();
+    h.route.code = 'rock';
+    await h.call((s) => {
+      s.festival.getFestival('rock', handler);
+      h.route.code = codeAtAnswer;
+    });
+    expect(h.services.festival.currentFestival).toEqual({});
     expect(handler).not.toHaveBeenCalled();
   });
 

@@ -52,7 +52,11 @@ export type OutcomeHandler = (ok: boolean) => void;
 
 export interface FestivalApiService {
   getFestivals(handler: Handler<ListEnvelope<Festival>>, options?: ReadOptions): void;
-  /** Makes the first festival found the current one; `null` when none matched. */
+  /**
+   * Makes the first festival found the current one; `null` when none matched. An answer
+   * that lands once the route shows another festival is dropped: nothing changes and
+   * the handler is not called.
+   */
   getFestival(code: string, handler: Handler<Festival | null>, options?: ReadOptions): void;
   /** Replaced as a whole by each lookup that finds a festival, never changed in place. */
   readonly currentFestival: Festival;
@@ -182,7 +186,7 @@ function registrationBody(device: ContentHooks['device'], registrationId: string
   };
 }
 
-function createFestivalService(resource: Resource): FestivalApiService {
+function createFestivalService(resource: Resource, route: RouteReader): FestivalApiService {
   let current: Festival = {};
   return {
     get currentFestival() {
@@ -195,6 +199,9 @@ function createFestivalService(resource: Resource): FestivalApiService {
       resource.get(
         { code },
         (data) => {
+          // The user may have moved on to another festival while this lookup was on its
+          // way: its answer must not dress that festival's screens in this one's words.
+          if (route.festivalCode() !== code) return;
           const results = data.results;
           const first: unknown = Array.isArray(results) ? results[0] : undefined;
           if (!isRecord(first)) {
@@ -237,7 +244,7 @@ export function createContentServices(resources: Factories, route: RouteReader, 
   }
 
   return {
-    festival: createFestivalService(resources.Festival),
+    festival: createFestivalService(resources.Festival, route),
     event: {
       getEvents: (handler, options) => read(resources.Event, inFestival(), handler, options),
       getEventsForExhibitor: (exhibitorId, handler, options) =>

@@ -38,6 +38,24 @@ describe('expandOccurrences', () => {
     expect(source).toEqual(event);
   });
 
+  it('shares one frozen copy of times among the occurrences of an event instead of copying it into each', () => {
+    const source = structuredClone(event);
+    const [first, second] = expandOccurrences([source]);
+    expect(first?.times).toBe(second?.times);
+    expect(first?.times).not.toBe(source.times);
+    expect(first?.times).toEqual(event.times);
+    expect(Object.isFrozen(first?.times) && Object.isFrozen(first?.times?.[0])).toBe(true);
+    expect(first?.time).not.toBe(first?.times?.[0]);
+  });
+
+  it('expands an event of thousands of times with one copy of the list', () => {
+    const many = { id: 9, name: 'Market', times: Array.from({ length: 8000 }, (_, i) => ({ start_at: at('10:00') + i * 3600 })) };
+    const occurrences = expandOccurrences([many]);
+    expect(occurrences).toHaveLength(8000);
+    expect(new Set(occurrences.map((o) => o.times)).size).toBe(1);
+    expect(occurrences[7999]?.time.start_at).toBe(at('10:00') + 7999 * 3600);
+  });
+
   it.each([
     ['empty times', [{ id: 1, times: [] }]],
     ['no times', [{ id: 1 }]],

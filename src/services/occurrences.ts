@@ -53,26 +53,42 @@ function deepCopy<T>(value: T): T | undefined {
   }
 }
 
+/** Freezes a copied JSON value all the way down, so a list shared by many occurrences cannot be changed through one. */
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const member of Object.values(value)) deepFreeze(member);
+  }
+  return value;
+}
+
 /**
  * One occurrence per entry of each event's `times`, in event order and then in list
- * order. Each occurrence is a deep copy, so flags or display fields set on one never
- * reach another or the record received. Events that are not objects, events whose
- * `times` is not a list, and entries of `times` that are not objects give nothing.
+ * order. Each occurrence is a deep copy of every member of its event but `times`, with
+ * its own copy of its `time`, so flags or display fields set on one never reach another
+ * or the record received. `times` itself is one frozen copy shared by all occurrences of
+ * the event: copying it into each would cost the square of its length (a market open
+ * every hour of a season has thousands of times). Events that are not objects, events
+ * whose `times` is not a list, and entries of `times` that are not objects give nothing.
  */
 export function expandOccurrences<E extends object = EventLike>(events: readonly E[] | null | undefined): Array<Occurrence<E>> {
   const result: Array<Occurrence<E>> = [];
   if (!Array.isArray(events)) return result;
   for (const event of events as readonly unknown[]) {
     if (!isRecord(event) || !Array.isArray(event.times)) continue;
-    event.times.forEach((entry: unknown, index) => {
-      if (!isRecord(entry)) return;
-      const copy = deepCopy(event);
-      const times = copy?.times;
-      if (!copy || !Array.isArray(times)) return;
-      // The copy's own entry: deep, and separate from every other occurrence.
-      copy.time = times[index];
+    const { times, ...rest } = event;
+    const shared = deepCopy(times);
+    if (!Array.isArray(shared)) continue;
+    deepFreeze(shared);
+    for (const entry of times as unknown[]) {
+      if (!isRecord(entry)) continue;
+      const copy = deepCopy(rest);
+      const time = deepCopy(entry);
+      if (!copy || !time) continue;
+      copy['times'] = shared;
+      copy['time'] = time;
       result.push(copy as unknown as Occurrence<E>);
-    });
+    }
   }
   return result;
 }
