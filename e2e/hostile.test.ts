@@ -68,11 +68,15 @@ test.describe('a late festival answer', () => {
     const [harbour, north] = ['harbour-sounds-2027', 'north-design-fair-2027'];
     let releaseNorth: () => void = () => undefined;
     const northHeld = new Promise<void>((resolve) => (releaseNorth = resolve));
+    let northDone: () => void = () => undefined;
+    const northAnswered = new Promise<void>((resolve) => (northDone = resolve));
     await page.route(
       (url) => url.pathname === '/app/api/festivals/' && url.searchParams.get('code') === north,
       async (route) => {
         await northHeld;
-        await route.continue();
+        // Leaving North's screen may have cancelled its read already; the answer goes out either way.
+        await route.continue().catch(() => undefined);
+        northDone();
       },
     );
     await openApp(page, `/festival/${harbour}/home`);
@@ -86,9 +90,10 @@ test.describe('a late festival answer', () => {
     await expect(page).toHaveURL(new RegExp(`#/festival/${harbour}/home$`));
     await expect(page.getByRole('heading', { name: 'Harbour Sounds 2027' })).toBeVisible();
 
-    const landed = page.waitForResponse((r) => r.url().includes(`code=${north}`));
     releaseNorth();
-    await landed;
+    await northAnswered;
+    // One more turn for an answer that did reach the page to be handled.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
     await openMenu(page);
     const entries = page.locator('.screen:not([hidden]) .menu-items .menu-entry');
     expect(await entries.allInnerTexts()).toEqual([

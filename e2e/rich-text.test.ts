@@ -71,7 +71,9 @@ const REMOVED: Case[] = [
 // how these attributes are treated is the one part of the policy expected to change.
 const IDENTIFIERS: Case[] = [
   ['a name', '<a name="festivalGuide">x</a>', '<a name="user-content-festivalGuide">x</a>'],
-  ['an id', '<p id="app">x</p>', '<p id="user-content-app">x</p>'],
+  // Ids and classes are dropped outright: server markup must never take the app's own.
+  ['an id', '<p id="app">x</p>', '<p>x</p>'],
+  ['a class', '<div class="loading-backdrop">x</div>', '<div>x</div>'],
 ];
 
 let bundle = '';
@@ -110,7 +112,7 @@ test.describe('the sanitiser in Chromium', () => {
   for (const [group, cases] of [
     ['keeps', KEPT],
     ['removes', REMOVED],
-    ['prefixes identifiers:', IDENTIFIERS],
+    ['identifiers:', IDENTIFIERS],
   ] as const) {
     for (const [name, markup, expected] of cases) {
       test(`${group} ${name}`, async ({ page }) => {
