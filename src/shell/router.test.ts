@@ -201,6 +201,20 @@ describe('navigations', () => {
     expect(h.shown()).toEqual(['festival:C', 'festival.calendar']);
     expect(h.built).not.toContain('festival.news');
   });
+
+  it('a back step taken while the next screen still loads keeps the screen shown', async () => {
+    const h = harness({ manual: true, hash: '#/festival/C/calendar' });
+    h.router.start();
+    h.loads['festival.calendar']?.[0]?.resolve();
+    await h.settle();
+    h.router.goToPath('/festival/C/news');
+    h.router.back();
+    await h.settle();
+    h.loads['festival.news']?.[0]?.resolve();
+    await h.settle();
+    expect([h.address(), h.shown()]).toEqual(['#/festival/C/calendar', ['festival:C', 'festival.calendar']]);
+    expect(h.built).not.toContain('festival.news');
+  });
 });
 
 describe('a screen whose code fails to load', () => {

@@ -170,7 +170,16 @@ export class Router<P, S> {
     const path = pathOfHash(this.win.location.hash);
     const state = historyStateOf(this.win.history.state);
     if (state && state.navId === this.pendingId) return;
-    if (state && state.navId === this.currentId && path === this.shownPath) return;
+    if (state && state.navId === this.currentId && path === this.shownPath) {
+      // Back on the entry shown while another one was still loading: that load must not
+      // open its screen afterwards under this address.
+      if (this.pendingId !== undefined) {
+        this.token += 1;
+        this.pendingId = undefined;
+        this.pendingPath = undefined;
+      }
+      return;
+    }
     let kind: Kind = 'forward';
     let id: number;
     let index: number;
