@@ -112,6 +112,8 @@ test.describe('search', () => {
     await expectRows(page, ['The Dumpling Cart', 'Waffle Works']);
     await control(page, 'Search').click();
     const field = page.getByPlaceholder('Search');
+    // Typing goes to the focused element: wait until the opened panel can take the focus.
+    await field.click();
     await field.pressSequentially('waf');
     await expectRows(page, ['Waffle Works']);
     for (let i = 0; i < 3; i++) await field.press('Backspace');
