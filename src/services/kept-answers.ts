@@ -145,7 +145,7 @@ export class KeptAnswers implements KeptAnswerStore {
 
   keep(address: string, text: string): void {
     const savedAt = this.now();
-    this.enqueue(async () => {
+    void this.enqueue(async () => {
       const { index, dropped, admitted } = admit(this.index, { key: address, savedAt, size: address.length + text.length }, this.bound);
       if (!admitted) return;
       await this.backend.set(address, { savedAt, text } satisfies KeptAnswer);

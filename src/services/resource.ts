@@ -17,7 +17,7 @@ export interface ResourceDeps {
   /** Called once after every request has ended, after its handler. */
   afterSettle?: () => void;
   /** Where the answers of reads are kept for a read that cannot reach the server; none keeps nothing. */
-  kept?: KeptAnswerStore;
+  kept?: KeptAnswerStore | undefined;
 }
 
 export type ReadHandler = (data: Record<string, unknown>) => void;
