@@ -45,7 +45,7 @@ export function statusLine(screen: ScreenCtrl | undefined, back: WayBack, now: n
     case 'failed':
       return html`<div class="status-line failed" role="alert"><span class="status-line-text">${FAILED_TEXT}</span>${retry}</div>`;
     case 'not-found':
-      return html`<div class="status-line not-found" role="alert">
+      return html`<div class="status-line missing" role="alert">
         <span class="status-line-text">${NOT_FOUND_TEXT}</span><a class="status-line-action" href=${back.href}>${back.label}</a>
       </div>`;
     case 'idle':
