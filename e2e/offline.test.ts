@@ -158,4 +158,27 @@ test.describe('a tap always answers', () => {
     await expect(page.getByRole('heading', { name: harbour!.name })).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
   });
+
+  test.describe('while a screen’s code is on its way', () => {
+    // The worker would serve the screen's code from its own copy, past the held request.
+    test.use({ serviceWorkers: 'block' });
+
+    test('a progress bar shows until the screen is there', async ({ page }) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/event-calendar-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await openApp(page, `/festival/${harbour!.code}/home`);
+      await expect(page.getByRole('heading', { name: harbour!.name })).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('link', { name: 'Calendar' }).click();
+      await expect(page.getByRole('progressbar', { name: 'Loading screen' })).toBeVisible();
+      release();
+      await expect(page.getByRole('heading', { name: 'Calendar' })).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+    });
+  });
 });
