@@ -79,8 +79,8 @@ export function pwaPlugin(): PluginOption {
     injectRegister: false,
     filename: 'sw.js',
     manifestFilename: 'manifest.webmanifest',
-    includeManifestIcons: true,
-    includeAssets: ['icons/apple-touch-icon.png'],
+    // The icons are in public/ and so among the files the worker keeps by its patterns.
+    includeManifestIcons: false,
     manifest: {
       id: './',
       name: 'Festival Guide',

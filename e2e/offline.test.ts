@@ -115,6 +115,15 @@ test.describe('with no network after one visit', () => {
     expect(manifest?.icons?.map((i) => i.purpose)).toEqual(['any', 'any', 'maskable']);
 
     await context.setOffline(true);
+    // Content is never the worker's: with no network the API does not answer, however often it did before.
+    expect(
+      await page.evaluate(() =>
+        fetch('./app/api/festivals/').then(
+          () => 'answered',
+          () => 'failed',
+        ),
+      ),
+    ).toBe('failed');
     await page.goto('about:blank');
     await page.goto('./#/festival/unknown-code/calendar');
     await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
