@@ -44,9 +44,35 @@ describe('the production build', () => {
     expect(shipped).not.toContain(SECRET);
     expect(shipped).not.toContain('VITE_SECRET_X');
   });
+
+  it('writes the manifest, linked from the page, with the icons of the installed app', async () => {
+    const manifest = JSON.parse(await readFile(path.join(outDir, 'manifest.webmanifest'), 'utf8')) as { icons: { src: string }[] };
+    expect(await readFile(path.join(outDir, 'index.html'), 'utf8')).toContain('rel="manifest" href="./manifest.webmanifest"');
+    for (const icon of manifest.icons) await expect(readFile(path.join(outDir, icon.src))).resolves.toBeTruthy();
+  });
+
+  it('writes a worker that keeps every file of the app and leaves the content API alone', async () => {
+    const worker = await readFile(path.join(outDir, 'sw.js'), 'utf8');
+    const assets = (await readdir(path.join(outDir, 'assets'))).filter((f) => /\.(js|css)$/.test(f));
+    expect(assets.length).toBeGreaterThan(10);
+    for (const file of [...assets.map((f) => `assets/${f}`), 'index.html', 'manifest.webmanifest', 'icons/icon-192.png']) {
+      expect(worker).toContain(`"${file}"`);
+    }
+    // The API appears only where navigations to it are refused the app's page: no route, no cache of it.
+    expect(worker.match(/app\\\/api/g)?.length).toBe(1);
+    expect(worker).not.toMatch(/registerRoute\([^)]*api/);
+    // A new worker waits for the next start; it skips waiting only when the page asks (the notice's reload).
+    expect(worker.match(/skipWaiting/g)?.length).toBe(1);
+    expect(worker).toMatch(/SKIP_WAITING[^;{}]*[{&]\s*self\.skipWaiting\(\)/);
+  });
 });
 
 describe('the Content-Security-Policy', () => {
+  it('lets the page start its own service worker', async () => {
+    const { contentSecurityPolicy } = await import('./vite.config');
+    expect(directive(contentSecurityPolicy({}, false), 'worker-src')).toContain("'self'");
+  });
+
   const directive = (policy: string, name: string): string[] =>
     policy
       .split(';')

@@ -775,6 +775,9 @@ export function createContentServer({
     await sendFile(req, res, dist, wanted, (file, body) => {
       const relative = path.relative(dist, file).split(path.sep).join('/');
       if (relative === 'index.html') return { 'Cache-Control': 'no-cache', ...pageHeaders(body) };
+      // The browser looks for a new worker at every start; a cached sw.js would hide a new version
+      // for as long as the cache lasts. The manifest is read again with it.
+      if (relative === 'sw.js' || relative === 'manifest.webmanifest') return { 'Cache-Control': 'no-cache' };
       // Vite puts content-hashed file names under assets/: they never change.
       if (relative.startsWith('assets/')) return { 'Cache-Control': 'public, max-age=31536000, immutable' };
       return { 'Cache-Control': 'public, max-age=300' };

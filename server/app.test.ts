@@ -30,6 +30,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>Festival guide</title>');
   fs.writeFileSync(path.join(distDir, 'assets', 'index-4f2a9c.js'), 'console.log("app");');
   fs.writeFileSync(path.join(distDir, 'manifest.webmanifest'), '{}');
+  fs.writeFileSync(path.join(distDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   // Files next to dist/ that a traversal would reach.
   fs.writeFileSync(path.join(tmpRoot, 'package.json'), '{"secret":"outside-dist"}');
   fs.writeFileSync(path.join(distDir, '.env'), 'SECRET=hidden-file');
@@ -471,6 +472,16 @@ describe('static build', () => {
     expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
     expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect((await request('/manifest.webmanifest')).headers['content-type']).toBe('application/manifest+json; charset=utf-8');
+  });
+
+  it.each([
+    ['/sw.js', 'text/javascript; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+  ])('serves the worker and the manifest %s with its type, checked at every start', async (file, type) => {
+    const answer = await request(file);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe(type);
+    expect(answer.headers['cache-control']).toBe('no-cache');
   });
 
   it.each([

@@ -2,15 +2,19 @@ import type { AppContext, Navigation, ScreenContext } from './context';
 import { buildConfig, type AppConfig } from './config';
 import { MainCtrl } from './controllers/main-ctrl';
 import { createFactories } from './factories/resources';
+import { isNativeShell } from './platform/browser';
 import type { Platform } from './platform/platform';
 import { createContentServices } from './services/content-services';
 import { Clock, festivalZoneOf } from './services/clock';
 import { systemZone } from './services/date-texts';
 import { FollowedExhibitorApiService } from './services/followed-exhibitor-service';
 import { HttpClient } from './services/http-client';
+import { createKeptAnswers } from './services/kept-answers';
 import { createUtilsService } from './services/utils-service';
 import { startPush } from './services/notification-service';
+import { AppUpdate, workerSupport } from './shell/app-update';
 import { PLAIN_FRAME } from './shell/frame';
+import { PageLoads, prefetchPages, whenIdle } from './shell/page-loads';
 import { Shell } from './shell/shell';
 import { Signals } from './shell/signals';
 import { ROUTES } from './routes';
@@ -34,8 +38,11 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
   let stopped = false;
   const signals = new Signals();
   const client = new HttpClient();
-  const shell = new Shell({ root, table: ROUTES, signals });
+  const pageLoads = new PageLoads();
+  const shell = new Shell({ root, table: pageLoads.track(ROUTES), signals });
   const requestRender = shell.requestRender;
+  pageLoads.onChange = requestRender;
+  const update = new AppUpdate(requestRender);
   const router = shell.router;
 
   const nav: Navigation = {
@@ -57,6 +64,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     baseUrl: config.contentBaseUrl,
     deviceId: () => platform.device.uuid(),
     afterSettle: requestRender,
+    kept: createKeptAnswers(),
   });
   const utils = createUtilsService(nav, new Clock(festivalZoneOf(config.displayTimeZone), systemZone, platform.store));
   const services = createContentServices(
@@ -97,7 +105,23 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
 
   shell.start({
     context: (state, params): ScreenContext => ({ ...context, state, params }),
-    frameView: () => mainView(main),
+    frameView: () =>
+      mainView(main, {
+        shown: () => shell.shownControllers,
+        codeLoading: () => pageLoads.loading,
+        homeHref: router.href('home'),
+        updateWaiting: () => update.waiting,
+        reload: () => update.reload(),
+      }),
+  });
+
+  // Once the first screen is up, the other screens' code comes in idle time (uncounted:
+  // no progress bar for it), so that a first visit to each does not wait for the network.
+  const stopPrefetch = signals.on('navigationCompleted', () => {
+    stopPrefetch();
+    whenIdle(() => {
+      if (!stopped) void prefetchPages(ROUTES.map((route) => route.page));
+    });
   });
 
   void platform.ready().then(() => {
@@ -118,6 +142,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     utils.clock.load();
     main.start();
     shell.markPlatformReady();
+    update.register(workerSupport(isNativeShell()));
   });
 
   return {
@@ -126,6 +151,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     main,
     stop: () => {
       stopped = true;
+      stopPrefetch();
       shell.stop();
       main.stop();
       client.setObserver(undefined);

@@ -42,9 +42,14 @@ afterEach(() => {
 
 describe('HttpClient outcomes and the observer', () => {
   it.each<[string, typeof fetch, string, HttpOutcome]>([
-    ['a JSON object', answer(200, '{"results":[1]}'), 'response', { ok: true, status: 200, data: { results: [1] } }],
-    ['an empty success body', answer(200, ''), 'response', { ok: true, status: 200, data: {} }],
-    ['no content', answer(204, null), 'response', { ok: true, status: 204, data: {} }],
+    [
+      'a JSON object',
+      answer(200, '{"results":[1]}'),
+      'response',
+      { ok: true, status: 200, data: { results: [1] }, text: '{"results":[1]}' },
+    ],
+    ['an empty success body', answer(200, ''), 'response', { ok: true, status: 200, data: {}, text: '' }],
+    ['no content', answer(204, null), 'response', { ok: true, status: 204, data: {}, text: '' }],
     ['a body that is not JSON', answer(200, '<html>'), 'response', { ok: false, status: 200, reason: 'not-json' }],
     ['a JSON list', answer(200, '[{"id":1}]'), 'response', { ok: false, status: 200, reason: 'not-object' }],
     ['a JSON primitive', answer(200, '"ok"'), 'response', { ok: false, status: 200, reason: 'not-object' }],
@@ -80,7 +85,7 @@ describe('HttpClient outcomes and the observer', () => {
 
   it('works without an observer', async () => {
     const client = new HttpClient({ fetch: answer(200, '{"a":1}') });
-    await expect(client.send(GET)).resolves.toEqual({ ok: true, status: 200, data: { a: 1 } });
+    await expect(client.send(GET)).resolves.toEqual({ ok: true, status: 200, data: { a: 1 }, text: '{"a":1}' });
   });
 
   it('goes on when an observer hook throws', async () => {
@@ -90,7 +95,7 @@ describe('HttpClient outcomes and the observer', () => {
       throw new Error('observer broke');
     };
     client.setObserver({ request: boom, requestError: boom, response: boom, responseError: boom });
-    await expect(client.send(GET)).resolves.toEqual({ ok: true, status: 200, data: { a: 1 } });
+    await expect(client.send(GET)).resolves.toEqual({ ok: true, status: 200, data: { a: 1 }, text: '{"a":1}' });
     expect(error).toHaveBeenCalledTimes(2);
   });
 });

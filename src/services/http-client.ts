@@ -26,8 +26,9 @@ export interface HttpRequest {
 
 export type FailureReason = 'invalid-request' | 'status' | 'network' | 'timeout' | 'not-json' | 'not-object' | 'aborted';
 
+/** A success carries the answer's text beside its parsed members, so that it can be kept as it came. */
 export type HttpOutcome =
-  { ok: true; status: number; data: Record<string, unknown> } | { ok: false; status: number; reason: FailureReason };
+  { ok: true; status: number; data: Record<string, unknown>; text: string } | { ok: false; status: number; reason: FailureReason };
 
 export interface HttpClientOptions {
   fetch?: typeof fetch;
@@ -53,8 +54,8 @@ function checkUrl(url: string): void {
   new URL(url, page ?? 'http://localhost/');
 }
 
-function parseObject(status: number, body: string): HttpOutcome {
-  if (body.trim() === '') return { ok: true, status, data: {} };
+export function parseObject(status: number, body: string): HttpOutcome {
+  if (body.trim() === '') return { ok: true, status, data: {}, text: body };
   let parsed: unknown;
   try {
     parsed = JSON.parse(body);
@@ -64,7 +65,7 @@ function parseObject(status: number, body: string): HttpOutcome {
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     return { ok: false, status, reason: 'not-object' };
   }
-  return { ok: true, status, data: parsed as Record<string, unknown> };
+  return { ok: true, status, data: parsed as Record<string, unknown>, text: body };
 }
 
 export class HttpClient {

@@ -199,3 +199,118 @@ describe('failures inside the client', () => {
     expect(() => h.resource('feedback/', ['post']).query({}, () => undefined)).toThrow(/no "query" action/);
   });
 });
+
+describe('kept answers', () => {
+  /** A kept-answer store in memory, recording what the client asked of it. */
+  function memoryKept(initial: Record<string, { savedAt: number; text: string }> = {}) {
+    const data = new Map(Object.entries(initial));
+    const calls: string[] = [];
+    return {
+      data,
+      calls,
+      keep: (address: string, text: string) => {
+        calls.push(`keep ${address}`);
+        data.set(address, { savedAt: 5_000, text });
+      },
+      find: (address: string) => {
+        calls.push(`find ${address}`);
+        return Promise.resolve(data.get(address));
+      },
+    };
+  }
+
+  function keptHarness(respond: typeof fetch, kept: ReturnType<typeof memoryKept>) {
+    const client = new HttpClient({ fetch: respond });
+    let wake: (() => void) | undefined;
+    const deps = { client, baseUrl: BASE, deviceId: () => undefined, afterSettle: () => wake?.(), kept };
+    return {
+      resource: (path: string) => createResource(deps, path, ['query', 'get', 'post']),
+      settled: () => new Promise<void>((resolve) => (wake = resolve)),
+    };
+  }
+
+  const FESTIVALS = `${BASE}/app/api/festivals/`;
+  const offline: typeof fetch = () => Promise.reject(new TypeError('Failed to fetch'));
+  const status =
+    (code: number): typeof fetch =>
+    () =>
+      Promise.resolve(new Response('{}', { status: code }));
+
+  it('keeps every successful read under its address, and never a write', async () => {
+    const kept = memoryKept();
+    const h = keptHarness(() => Promise.resolve(new Response('{"results":[]}')), kept);
+    h.resource('festivals/').query({ code: 'C' }, () => undefined);
+    await h.settled();
+    h.resource('feedback/').post({}, { text: 'hi' });
+    await h.settled();
+    expect(kept.calls).toEqual([`keep ${FESTIVALS}?code=C`]);
+    expect(kept.data.get(`${FESTIVALS}?code=C`)?.text).toBe('{"results":[]}');
+  });
+
+  it.each<[string, typeof fetch]>([
+    ['no network', offline],
+    ['a server error', status(503)],
+    ['a log-in page in place of JSON', () => Promise.resolve(new Response('<html>Wi-Fi</html>'))],
+  ])('after %s the kept answer is handed over, marked as kept', async (_name, respond) => {
+    const kept = memoryKept({ [FESTIVALS]: { savedAt: 1_234, text: '{"results":[{"code":"C"}]}' } });
+    const h = keptHarness(respond, kept);
+    const log: unknown[] = [];
+    h.resource('festivals/').query({}, (data) => log.push(['data', data]), {
+      onFailure: (f) => log.push(['failure', f]),
+      onKept: (savedAt) => log.push(['kept', savedAt]),
+      onEnd: (end) => log.push(['end', end]),
+    });
+    await h.settled();
+    expect(log).toEqual([
+      ['kept', 1_234],
+      ['data', { results: [{ code: 'C' }] }],
+      ['end', { kind: 'kept', savedAt: 1_234 }],
+    ]);
+  });
+
+  it.each<[string, typeof fetch, Record<string, { savedAt: number; text: string }>, unknown]>([
+    ['nothing kept', offline, {}, { reason: 'network', status: 0 }],
+    [
+      'a 404 is the server’s word, even with an answer kept',
+      status(404),
+      { [FESTIVALS]: { savedAt: 1, text: '{}' } },
+      { reason: 'status', status: 404 },
+    ],
+    ['a kept text that is no object', offline, { [FESTIVALS]: { savedAt: 1, text: '[1]' } }, { reason: 'network', status: 0 }],
+  ])('%s: the read fails as before', async (_name, respond, initial, failure) => {
+    const h = keptHarness(respond, memoryKept(initial));
+    const log: unknown[] = [];
+    h.resource('festivals/').query({}, (data) => log.push(['data', data]), {
+      onFailure: (f) => log.push(['failure', f]),
+      onEnd: (end) => log.push(['end', end]),
+    });
+    await h.settled();
+    expect(log).toEqual([
+      ['failure', failure],
+      ['end', { kind: 'failed', failure }],
+    ]);
+  });
+
+  it('a fresh answer is told as fresh', async () => {
+    const h = keptHarness(() => Promise.resolve(new Response('{"a":1}')), memoryKept());
+    const ends: unknown[] = [];
+    h.resource('festivals/').query({}, () => undefined, { onEnd: (end) => ends.push(end) });
+    await h.settled();
+    expect(ends).toEqual([{ kind: 'fresh' }]);
+  });
+
+  it('a read cancelled while its kept answer is looked up runs nothing', async () => {
+    const kept = memoryKept({ [FESTIVALS]: { savedAt: 1, text: '{}' } });
+    const h = keptHarness(offline, kept);
+    const controller = new AbortController();
+    const log: string[] = [];
+    const find = kept.find;
+    kept.find = (address) => {
+      controller.abort();
+      return find(address);
+    };
+    h.resource('festivals/').query({}, () => log.push('data'), { signal: controller.signal, onEnd: () => log.push('end') });
+    await h.settled();
+    expect(log).toEqual([]);
+  });
+});

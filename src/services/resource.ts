@@ -4,7 +4,8 @@
  * after the request observer has heard the end of its request.
  */
 import { buildAddress, type Params } from './address';
-import type { FailureReason, HttpClient, HttpRequest } from './http-client';
+import { parseObject, type FailureReason, type HttpClient, type HttpOutcome, type HttpRequest } from './http-client';
+import type { KeptAnswerStore } from './kept-answers';
 
 export type { Params } from './address';
 
@@ -15,6 +16,8 @@ export interface ResourceDeps {
   deviceId: () => string | undefined;
   /** Called once after every request has ended, after its handler. */
   afterSettle?: () => void;
+  /** Where the answers of reads are kept for a read that cannot reach the server; none keeps nothing. */
+  kept?: KeptAnswerStore | undefined;
 }
 
 export type ReadHandler = (data: Record<string, unknown>) => void;
@@ -28,6 +31,12 @@ export interface RequestFailure {
 
 export type FailureHandler = (failure: RequestFailure) => void;
 
+/** How a read ended: a fresh answer, an answer kept from an earlier visit (ms since the epoch), or none. */
+export type ReadEnd =
+  | { readonly kind: 'fresh' }
+  | { readonly kind: 'kept'; readonly savedAt: number }
+  | { readonly kind: 'failed'; readonly failure: RequestFailure };
+
 /**
  * How the caller of a read takes part in its life: a screen passes the signal of its
  * own lifetime, so an answer for a discarded screen runs nothing and its request is
@@ -36,6 +45,13 @@ export type FailureHandler = (failure: RequestFailure) => void;
 export interface ReadOptions {
   signal?: AbortSignal;
   onFailure?: FailureHandler;
+  /**
+   * Told just before the handler when the answer it gets is not the server's: the server
+   * could not be reached and this is the one kept when the same read last succeeded.
+   */
+  onKept?: (savedAt: number) => void;
+  /** Told once the read has ended and its handlers have run; not for a cancelled read. */
+  onEnd?: (end: ReadEnd) => void;
 }
 
 export type Action = 'query' | 'get' | 'post';
@@ -50,6 +66,31 @@ export interface Resource {
 }
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * The failures after which a kept answer stands in: no network, no answer in time, the
+ * server failing (5xx), or a body that is not JSON at all, which is what the log-in page of
+ * a venue's Wi-Fi sends in its place. A 404 or another 4xx is the server's real word.
+ */
+export function mayUseKept(outcome: HttpOutcome): boolean {
+  if (outcome.ok) return false;
+  switch (outcome.reason) {
+    case 'network':
+    case 'timeout':
+    case 'not-json':
+      return true;
+    case 'status':
+      return outcome.status >= 500 && outcome.status <= 599;
+    default:
+      return false;
+  }
+}
+
+/** A kept text that no longer reads as one JSON object (kept by an older version) is as good as none. */
+function keptData(text: string): Record<string, unknown> | undefined {
+  const parsed = parseObject(200, text);
+  return parsed.ok ? parsed.data : undefined;
+}
 
 function guarded(what: string, run: () => void): void {
   try {
@@ -83,10 +124,12 @@ export function createResource(deps: ResourceDeps, path: string, actions: readon
     body: object | undefined,
     onSuccess: ReadHandler | undefined,
     onFailure: FailureHandler | undefined,
-    signal?: AbortSignal,
+    options: ReadOptions = {},
     onEnd?: () => void,
   ): void {
     if (!allowed.has(action)) throw new Error(`Resource "${path}" has no "${action}" action`);
+    const { signal, onKept } = options;
+    const tellEnd = (end: ReadEnd): void => options.onEnd?.(end);
 
     let request: HttpRequest;
     try {
@@ -103,28 +146,66 @@ export function createResource(deps: ResourceDeps, path: string, actions: readon
       console.error(`Request to "${path}" not sent:`, error);
       queueMicrotask(() =>
         settle(() => {
-          onFailure?.({ reason: 'invalid-request', status: 0 });
+          const failure: RequestFailure = { reason: 'invalid-request', status: 0 };
+          onFailure?.(failure);
           onEnd?.();
+          tellEnd({ kind: 'failed', failure });
         }),
       );
       return;
     }
+    const address = request.url;
+    // Only reads are kept: a write's answer is no content to show again.
+    const kept = request.method === 'GET' ? deps.kept : undefined;
+
+    const fail = (reason: Exclude<FailureReason, 'aborted'>, status: number): void => {
+      const failure: RequestFailure = { reason, status };
+      // A JSON list where an object belongs calls no handler at all, for writes too.
+      if (reason !== 'not-object') onFailure?.(failure);
+      onEnd?.();
+      tellEnd({ kind: 'failed', failure });
+    };
 
     void deps.client.send(request).then((outcome) => {
-      settle(() => {
-        if (signal?.aborted) return;
-        if (outcome.ok) onSuccess?.(outcome.data);
-        // A JSON list where an object belongs calls no handler at all, for writes too.
-        else if (outcome.reason !== 'not-object' && outcome.reason !== 'aborted')
-          onFailure?.({ reason: outcome.reason, status: outcome.status });
-        onEnd?.();
+      if (outcome.ok) {
+        kept?.keep(address, outcome.text);
+        settle(() => {
+          if (signal?.aborted) return;
+          onSuccess?.(outcome.data);
+          onEnd?.();
+          tellEnd({ kind: 'fresh' });
+        });
+        return;
+      }
+      const { reason, status } = outcome;
+      if (reason === 'aborted' || signal?.aborted) {
+        settle(() => undefined);
+        return;
+      }
+      if (!kept || !mayUseKept(outcome)) {
+        settle(() => fail(reason, status));
+        return;
+      }
+      void kept.find(address).then((answer) => {
+        settle(() => {
+          if (signal?.aborted) return;
+          const data = answer && keptData(answer.text);
+          if (!answer || !data) {
+            fail(reason, status);
+            return;
+          }
+          onKept?.(answer.savedAt);
+          onSuccess?.(data);
+          onEnd?.();
+          tellEnd({ kind: 'kept', savedAt: answer.savedAt });
+        });
       });
     });
   }
 
   return {
-    query: (params, onSuccess, options) => run('query', params, undefined, onSuccess, options?.onFailure, options?.signal),
-    get: (params, onSuccess, options) => run('get', params, undefined, onSuccess, options?.onFailure, options?.signal),
-    post: (params, body, onSuccess, onFailure, onEnd) => run('post', params, body, onSuccess, onFailure, undefined, onEnd),
+    query: (params, onSuccess, options) => run('query', params, undefined, onSuccess, options?.onFailure, options),
+    get: (params, onSuccess, options) => run('get', params, undefined, onSuccess, options?.onFailure, options),
+    post: (params, body, onSuccess, onFailure, onEnd) => run('post', params, body, onSuccess, onFailure, {}, onEnd),
   };
 }

@@ -1,15 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ReadOptions } from '../services/resource';
-import { ScreenCtrl, type ScreenDeps } from './screen';
+import type { ReadEnd, ReadOptions } from '../services/resource';
+import { ScreenCtrl, summarise, type ReadOutcome, type ScreenDeps } from './screen';
 import { Signals } from './signals';
 
 /** A screen that exposes its base-class helpers and records what reached it. */
 class Probe extends ScreenCtrl {
   readonly heard: string[] = [];
   discardedHook = 0;
+  starts = 0;
+  /** Reads its start makes, as their options, for the test to end. */
+  readonly startReads: ReadOptions[] = [];
+  readsAtStart = 0;
 
   start(): void {
+    this.starts += 1;
     this.on('festivalDataLoaded', () => this.heard.push('festivalDataLoaded'));
+    for (let i = 0; i < this.readsAtStart; i += 1) this.startReads.push(this.reads());
   }
 
   protected override onDiscard(): void {
@@ -219,5 +225,113 @@ describe('signals', () => {
     signals.emit('navigationCompleted');
     signals.emit('navigationCompleted');
     expect(renders).toBe(2);
+  });
+});
+
+const fresh: ReadEnd = { kind: 'fresh' };
+const kept = (savedAt: number): ReadEnd => ({ kind: 'kept', savedAt });
+const failed = (status: number, reason: 'status' | 'network' | 'invalid-request' = status ? 'status' : 'network'): ReadEnd => ({
+  kind: 'failed',
+  failure: { reason, status },
+});
+
+describe('the load status of a screen', () => {
+  it.each<[string, ReadOutcome[], string]>([
+    ['no read', [], 'idle'],
+    ['fresh answers', [{ first: true, end: fresh }], 'idle'],
+    ['a kept answer', [{ first: true, end: kept(10) }], 'kept 10'],
+    [
+      'the oldest kept answer dates the screen',
+      [
+        { first: true, end: kept(20) },
+        { first: false, end: kept(10) },
+      ],
+      'kept 10',
+    ],
+    [
+      'a failure beside a kept answer',
+      [
+        { first: true, end: kept(10) },
+        { first: false, end: failed(0) },
+      ],
+      'failed',
+    ],
+    ['a server error', [{ first: true, end: failed(500) }], 'failed'],
+    ['the screen’s own record missing', [{ first: true, end: failed(404) }], 'not-found'],
+    ['an id that cannot stand in an address', [{ first: true, end: failed(0, 'invalid-request') }], 'not-found'],
+    [
+      'a missing record beside it leaves the screen as it is',
+      [
+        { first: true, end: fresh },
+        { first: false, end: failed(404) },
+      ],
+      'idle',
+    ],
+  ])('%s: %s', (_name, outcomes, expected) => {
+    const status = summarise(outcomes);
+    expect(status.kind === 'kept' ? `kept ${status.savedAt}` : status.kind).toBe(expected);
+  });
+
+  function loading(reads: number) {
+    const signals = new Signals();
+    const screen = new Probe({ signals, requestRender: () => undefined });
+    screen.readsAtStart = reads;
+    screen.start();
+    return { screen, signals };
+  }
+
+  it('is loading until the first answer, fresh or kept, and then says how the load went', () => {
+    const { screen } = loading(2);
+    expect(screen.loadStatus.kind).toBe('loading');
+    expect(screen.awaitingFirstAnswer).toBe(true);
+    screen.startReads[0]?.onEnd?.(kept(7));
+    expect(screen.awaitingFirstAnswer).toBe(false);
+    // The load has not ended: the frame does not speak yet.
+    expect(screen.loadStatus.kind).toBe('idle');
+    screen.startReads[1]?.onEnd?.(fresh);
+    expect(screen.loadStatus).toEqual({ kind: 'kept', savedAt: 7 });
+  });
+
+  it('a later load keeps the word of the one before until it has ended, then replaces it', () => {
+    const { screen } = loading(1);
+    screen.startReads[0]?.onEnd?.(failed(0));
+    expect(screen.loadStatus.kind).toBe('failed');
+    const reload = screen.readOptions();
+    expect(screen.loadStatus.kind).toBe('failed');
+    reload.onEnd?.(fresh);
+    expect(screen.loadStatus.kind).toBe('idle');
+  });
+
+  it('a read started by an answer belongs to the same load, and is not the screen’s own record', () => {
+    const { screen } = loading(1);
+    const map = screen.readOptions();
+    screen.startReads[0]?.onEnd?.(fresh);
+    map.onEnd?.(failed(404));
+    expect(screen.loadStatus.kind).toBe('idle');
+  });
+
+  it('retry starts the screen over: old reads cancelled and unheard, subscriptions not doubled', () => {
+    const { screen, signals } = loading(1);
+    screen.setAttached(true);
+    const old = screen.startReads[0];
+    old?.onEnd?.(failed(0));
+    screen.retry();
+    expect(screen.starts).toBe(2);
+    expect(old?.signal?.aborted).toBe(true);
+    expect(screen.loadStatus.kind).toBe('loading');
+    old?.onEnd?.(fresh);
+    expect(screen.awaitingFirstAnswer).toBe(true);
+    signals.emit('festivalDataLoaded');
+    expect(screen.heard).toEqual(['festivalDataLoaded']);
+    screen.startReads[1]?.onEnd?.(fresh);
+    expect(screen.loadStatus.kind).toBe('idle');
+  });
+
+  it('a discarded screen cannot be retried', () => {
+    const { screen } = loading(1);
+    screen.discard();
+    screen.retry();
+    expect(screen.starts).toBe(1);
+    expect(screen.startReads[0]?.signal?.aborted).toBe(true);
   });
 });

@@ -1,13 +1,38 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { MainCtrl } from '../controllers/main-ctrl';
+import type { ScreenCtrl } from '../shell/screen';
+import { progressBar, statusLine, updateNotice } from './status-line';
 
-/** The main frame's own layer: the loading overlay above every screen. */
-export function mainView(ctrl: MainCtrl): TemplateResult {
-  return html`${
+/** What the main frame draws besides its own overlay: the screens shown, code on its way, a waiting version. */
+export interface TopFrame {
+  /** The screens shown, outside in: one at the top level, or the side-menu frame and its screen. */
+  shown(): readonly ScreenCtrl[];
+  /** Whether a screen's code is being fetched. */
+  codeLoading(): boolean;
+  /** The festival list's address: where a top-level "Not found" leads. */
+  readonly homeHref: string;
+  updateWaiting(): boolean;
+  reload(): void;
+}
+
+/**
+ * The main frame's own layer above every screen: the loading overlay, the progress bar of
+ * a tap whose screen is on its way, the status line of a top-level screen (the side-menu
+ * frame draws its own screens' line), and the offer of a new version.
+ */
+export function mainView(ctrl: MainCtrl, frame?: TopFrame): TemplateResult {
+  const shown = frame?.shown() ?? [];
+  const innermost = shown.at(-1);
+  const busy = frame ? frame.codeLoading() || innermost?.awaitingFirstAnswer === true : false;
+  return html`${progressBar(busy)}${
+    shown.length === 1
+      ? html`<div class="top-status">${statusLine(innermost, { href: frame?.homeHref ?? '#/home', label: 'All festivals' })}</div>`
+      : nothing
+  }${
     ctrl.loadingShown
       ? html`<div class="loading-backdrop" role="presentation">
           <div class="loading" role="status" aria-live="polite"><span class="spinner" aria-hidden="true"></span>Loading</div>
         </div>`
       : nothing
-  }`;
+  }${frame ? updateNotice(frame.updateWaiting(), () => frame.reload()) : nothing}`;
 }

@@ -1,10 +1,12 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { MenuCtrl, type MenuItem } from '../controllers/menu-ctrl';
 import type { PageSpec } from '../shell/page';
+import { ScreenCtrl } from '../shell/screen';
 import backIcon from '../img/back.svg?raw';
 import homeIcon from '../img/home.svg?raw';
 import menuIcon from '../img/menu.svg?raw';
 import { icon } from './icon';
+import { statusLine } from './status-line';
 
 function entry(ctrl: MenuCtrl, item: MenuItem, href: string, active: boolean): TemplateResult {
   return html`<li>
@@ -68,7 +70,8 @@ function sideMenu(ctrl: MenuCtrl): TemplateResult {
 
 export function menuView(ctrl: MenuCtrl): TemplateResult {
   return html`<div class="menu-frame">
-    ${navBar(ctrl)} ${ctrl.contentEl} ${ctrl.menuOpen ? html`<div class="menu-backdrop" @click=${() => ctrl.closeMenu()}></div>` : nothing}
+    ${navBar(ctrl)} ${statusLine(ScreenCtrl.shownInside(ctrl), { href: ctrl.getHref({ state: 'home' }), label: 'Festival home' })}
+    ${ctrl.contentEl} ${ctrl.menuOpen ? html`<div class="menu-backdrop" @click=${() => ctrl.closeMenu()}></div>` : nothing}
     ${sideMenu(ctrl)}
   </div>`;
 }

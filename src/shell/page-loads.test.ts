@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import type { PageLoader, PageSpec } from './page';
+import { PageLoads, prefetchPages } from './page-loads';
+import type { ScreenCtrl } from './screen';
+
+const PAGE = {} as PageSpec<ScreenCtrl>;
+
+/** A loader that settles when the test says. */
+function deferred(): { load: PageLoader; resolve(): void; reject(): void; calls: () => number } {
+  let settle: { resolve(): void; reject(): void } | undefined;
+  let calls = 0;
+  return {
+    load: () => {
+      calls += 1;
+      return new Promise((resolve, reject) => {
+        settle = { resolve: () => resolve(PAGE), reject: () => reject(new Error('offline')) };
+      });
+    },
+    resolve: () => settle?.resolve(),
+    reject: () => settle?.reject(),
+    calls: () => calls,
+  };
+}
+
+const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('page code on its way', () => {
+  it('counts while any page loads, also when a load fails, and tells each change', async () => {
+    const loads = new PageLoads();
+    let changes = 0;
+    loads.onChange = () => (changes += 1);
+    const a = deferred();
+    const b = deferred();
+    const [ra, rb] = loads.track([
+      { state: 'a', pattern: '/a', cached: true, page: a.load },
+      { state: 'b', pattern: '/b', cached: true, page: b.load },
+    ]);
+    const first = ra?.page();
+    const second = rb?.page();
+    expect(loads.loading).toBe(true);
+    a.resolve();
+    await first;
+    expect(loads.loading).toBe(true);
+    b.reject();
+    await expect(second).rejects.toThrow('offline');
+    await flush();
+    expect(loads.loading).toBe(false);
+    expect(changes).toBe(4);
+  });
+});
+
+describe('fetching the other pages in idle time', () => {
+  it('loads one page per idle period, in order, and goes on past one that fails', async () => {
+    const idle: (() => void)[] = [];
+    const pages = [deferred(), deferred(), deferred()];
+    const done = prefetchPages(
+      pages.map((p) => p.load),
+      (fn) => idle.push(fn),
+    );
+    expect(pages.map((p) => p.calls())).toEqual([0, 0, 0]);
+    idle.shift()?.();
+    expect(pages.map((p) => p.calls())).toEqual([1, 0, 0]);
+    pages[0]?.reject();
+    await flush();
+    idle.shift()?.();
+    expect(pages.map((p) => p.calls())).toEqual([1, 1, 0]);
+    pages[1]?.resolve();
+    await flush();
+    idle.shift()?.();
+    pages[2]?.resolve();
+    await flush();
+    idle.shift()?.();
+    await done;
+    expect(pages.map((p) => p.calls())).toEqual([1, 1, 1]);
+  });
+});

@@ -1,0 +1,72 @@
+/**
+ * The code of the screens: which of it is on its way (so that the frame can show that a
+ * tap was heard), and fetching the rest in idle time once the first screen is up, so that
+ * a first visit to a screen does not wait for the network.
+ */
+import type { PageLoader } from './page';
+import type { RouteDef } from './routes';
+
+export class PageLoads {
+  private pending = 0;
+  /** Told whenever a load starts or ends; set once the render loop exists. */
+  onChange: () => void = () => undefined;
+
+  get loading(): boolean {
+    return this.pending > 0;
+  }
+
+  /** The same table, with every page loader counted while it runs. */
+  track(table: readonly RouteDef<PageLoader>[]): RouteDef<PageLoader>[] {
+    return table.map((route) => ({ ...route, page: this.counted(route.page) }));
+  }
+
+  private counted(load: PageLoader): PageLoader {
+    return () => {
+      this.pending += 1;
+      this.onChange();
+      const done = (): void => {
+        this.pending -= 1;
+        this.onChange();
+      };
+      const loading = load();
+      void loading.then(done, done);
+      return loading;
+    };
+  }
+}
+
+export interface IdleScheduler {
+  /** Runs `fn` when the page has nothing better to do. */
+  (fn: () => void): void;
+}
+
+/** `requestIdleCallback` where the browser has it (Safari does not), else a short timer. */
+export const whenIdle: IdleScheduler = (fn) => {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
+  if (idle) idle(fn, { timeout: 5_000 });
+  else setTimeout(fn, 300);
+};
+
+/**
+ * Loads every page in turn, one per idle period, so that the first screen's own work is
+ * never slowed. A page that cannot load now (offline) is left for its first use, when
+ * the router tries again and says so if it fails.
+ */
+export function prefetchPages(loaders: readonly PageLoader[], idle: IdleScheduler = whenIdle): Promise<void> {
+  return new Promise((resolve) => {
+    let next = 0;
+    const step = (): void => {
+      const load = loaders[next];
+      next += 1;
+      if (!load) {
+        resolve();
+        return;
+      }
+      void load().then(
+        () => idle(step),
+        () => idle(step),
+      );
+    };
+    idle(step);
+  });
+}

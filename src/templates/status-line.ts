@@ -1,0 +1,69 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { systemZone, type TimeZone } from '../services/date-texts';
+import type { LoadStatus, ScreenCtrl } from '../shell/screen';
+import '../styles/offline.css';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+export const FAILED_TEXT = 'Could not reach the festival server.';
+export const NOT_FOUND_TEXT = 'Not found';
+
+/**
+ * When a kept answer was loaded, in the phone's own zone: "14:05" on the same day, and the
+ * day too when it was an earlier one, so yesterday's programme never passes for today's.
+ */
+export function keptNotice(savedAt: number, now: number, zone: TimeZone = systemZone): string {
+  const saved = zone.parts(savedAt);
+  const today = zone.parts(now);
+  const time = `${pad2(saved.hours)}:${pad2(saved.minutes)}`;
+  const sameDay = saved.year === today.year && saved.month === today.month && saved.day === today.day;
+  const when = sameDay ? `at ${time}` : `on ${MONTHS[saved.month - 1] ?? ''} ${saved.day} at ${time}`;
+  return `Offline — showing what was loaded ${when}`;
+}
+
+/** Where a "Not found" leads: an address and its link text. */
+export interface WayBack {
+  readonly href: string;
+  readonly label: string;
+}
+
+/**
+ * One line above the shown screen's content about how its content came: from an earlier
+ * visit, not at all, or not found. Nothing while loading (the progress bar speaks) or
+ * when every answer was fresh.
+ */
+export function statusLine(screen: ScreenCtrl | undefined, back: WayBack, now: number = Date.now()): TemplateResult | typeof nothing {
+  if (!screen) return nothing;
+  const status: LoadStatus = screen.loadStatus;
+  const retry = html`<button type="button" class="status-line-action" @click=${() => screen.retry()}>Retry</button>`;
+  switch (status.kind) {
+    case 'kept':
+      return html`<div class="status-line kept" role="status">
+        <span class="status-line-text">${keptNotice(status.savedAt, now)}</span>${retry}
+      </div>`;
+    case 'failed':
+      return html`<div class="status-line failed" role="alert"><span class="status-line-text">${FAILED_TEXT}</span>${retry}</div>`;
+    case 'not-found':
+      return html`<div class="status-line missing" role="alert">
+        <span class="status-line-text">${NOT_FOUND_TEXT}</span><a class="status-line-action" href=${back.href}>${back.label}</a>
+      </div>`;
+    case 'idle':
+    case 'loading':
+      return nothing;
+  }
+}
+
+/** The thin bar at the top while a screen's code or its first answer is on its way. */
+export function progressBar(shown: boolean): TemplateResult | typeof nothing {
+  return shown ? html`<div class="progress-bar" role="progressbar" aria-label="Loading screen"><span></span></div>` : nothing;
+}
+
+/** The offer of a new version that is waiting: taken only when the visitor asks, never mid-visit. */
+export function updateNotice(waiting: boolean, reload: () => void): TemplateResult | typeof nothing {
+  return waiting
+    ? html`<div class="update-notice" role="status">
+        <span>New version —</span><button type="button" class="status-line-action" @click=${reload}>reload</button>
+      </div>`
+    : nothing;
+}
