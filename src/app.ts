@@ -4,6 +4,7 @@ import { MainCtrl } from './controllers/main-ctrl';
 import { createFactories } from './factories/resources';
 import type { Platform } from './platform/platform';
 import { createContentServices } from './services/content-services';
+import { Appearance } from './services/appearance';
 import { Clock, festivalZoneOf } from './services/clock';
 import { systemZone } from './services/date-texts';
 import { FollowedExhibitorApiService } from './services/followed-exhibitor-service';
@@ -12,10 +13,19 @@ import { createUtilsService } from './services/utils-service';
 import { startPush } from './services/notification-service';
 import { PLAIN_FRAME } from './shell/frame';
 import { Shell } from './shell/shell';
+import { documentTitle } from './shell/document-title';
 import { Signals } from './shell/signals';
 import { ROUTES } from './routes';
+import { asText, type Festival } from './records';
+import type { RouteParams } from './shell/routes';
 import { chooseMapProvider } from './maps/providers';
 import { mainView } from './templates/main';
+
+/** The current festival's name while one of its screens is shown; not another festival's. */
+function festivalNameOf(festival: Festival, params: RouteParams | undefined): string | undefined {
+  const code = params?.['festivalId'];
+  return code !== undefined && asText(festival.code) === code ? asText(festival.name) : undefined;
+}
 
 export interface StartedApp {
   context: AppContext;
@@ -92,12 +102,14 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     nav,
     mapProvider: chooseMapProvider(config),
     appVersion: () => appVersion,
+    appearance: new Appearance(platform.store, document.documentElement),
     requestRender,
   };
 
   shell.start({
     context: (state, params): ScreenContext => ({ ...context, state, params }),
     frameView: () => mainView(main),
+    documentTitle: (heading) => documentTitle(heading, festivalNameOf(services.festival.currentFestival, nav.currentParams())),
   });
 
   void platform.ready().then(() => {
@@ -116,6 +128,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     }
     if (platform.statusBar.available) platform.statusBar.setDefaultStyle();
     utils.clock.load();
+    context.appearance.load();
     main.start();
     shell.markPlatformReady();
   });

@@ -1,9 +1,11 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { MenuCtrl, type MenuItem } from '../controllers/menu-ctrl';
+import { MenuCtrl, offersFestivalList, type MenuItem } from '../controllers/menu-ctrl';
 import type { PageSpec } from '../shell/page';
 import backIcon from '../img/back.svg?raw';
 import homeIcon from '../img/home.svg?raw';
+import festivalsIcon from '../img/festivals.svg?raw';
 import menuIcon from '../img/menu.svg?raw';
+import { modalDrawer } from '../directives/modal-drawer';
 import { icon } from './icon';
 
 function entry(ctrl: MenuCtrl, item: MenuItem, href: string, active: boolean): TemplateResult {
@@ -19,15 +21,25 @@ function entry(ctrl: MenuCtrl, item: MenuItem, href: string, active: boolean): T
 }
 
 function navBar(ctrl: MenuCtrl): TemplateResult {
-  const { back, left } = ctrl.buttons;
+  const buttons = ctrl.buttons;
+  const { back, left } = buttons;
+  const festivalsHref = ctrl.getGlobalHref(ctrl.allFestivalItem);
   return html`<div class=${ctrl.barOverlaysContent ? 'nav-bar over-content' : 'nav-bar'}>
     <div class="nav-left">
       ${back ? html`<button class="icon-button" aria-label="Back" @click=${() => ctrl.goBack()}>${icon(backIcon)}</button>` : nothing}
       ${left === 'home' ? html`<button class="icon-button" aria-label="Home" @click=${() => ctrl.homeClicked()}>${icon(homeIcon)}</button>` : nothing}
       ${left === 'exit' ? html`<button class="icon-button" aria-label="Exit" @click=${() => ctrl.exitClicked()}>${icon(backIcon)}</button>` : nothing}
+      ${
+        offersFestivalList(buttons)
+          ? html`<a class="icon-button" href=${festivalsHref} aria-label="All festivals" @click=${() => ctrl.chooseEntry(festivalsHref)}
+              >${icon(festivalsIcon)}</a
+            >`
+          : nothing
+      }
     </div>
     <button
       class="icon-button"
+      id=${ctrl.domId('menu-button')}
       aria-label=${ctrl.menuOpen ? 'Close menu' : 'Open menu'}
       aria-expanded=${ctrl.menuOpen ? 'true' : 'false'}
       aria-controls=${ctrl.domId('side-menu')}
@@ -39,35 +51,47 @@ function navBar(ctrl: MenuCtrl): TemplateResult {
 }
 
 function sideMenu(ctrl: MenuCtrl): TemplateResult {
-  return html`<nav
+  return html`<div
     id=${ctrl.domId('side-menu')}
     class=${ctrl.menuOpen ? 'side-menu open' : 'side-menu'}
-    aria-label="Festival menu"
+    role="dialog"
+    aria-modal="true"
+    aria-label="Menu"
     ?inert=${!ctrl.menuOpen}
+    ${modalDrawer(ctrl.menuOpen, ctrl.domId('menu-button'))}
   >
-    <ul class="menu-items">
-      ${ctrl.visibleItems.map((item) => entry(ctrl, item, ctrl.getHref(item), ctrl.isItemActive(item)))}
-    </ul>
-    <div class="menu-global">
-      <div class="menu-divider">GLOBAL</div>
-      <ul>
-        <li>
-          <a
-            class="menu-entry all-festivals"
-            href=${ctrl.getGlobalHref(ctrl.allFestivalItem)}
-            aria-label="All festivals"
-            @click=${() => ctrl.chooseEntry(ctrl.getGlobalHref(ctrl.allFestivalItem))}
-            ><span class="all-festivals-mark" aria-hidden="true"></span
-          ></a>
-        </li>
-        ${ctrl.globalItems.map((item) => entry(ctrl, item, ctrl.getHref(item), ctrl.isGlobalItemActive(item)))}
+    <nav class="side-menu-nav" aria-label="Festival menu">
+      <ul class="menu-items">
+        ${ctrl.visibleItems.map((item) => entry(ctrl, item, ctrl.getHref(item), ctrl.isItemActive(item)))}
       </ul>
-    </div>
-  </nav>`;
+      <div class="menu-global">
+        <div class="menu-divider">GLOBAL</div>
+        <ul>
+          <li>
+            <a
+              class="menu-entry all-festivals"
+              href=${ctrl.getGlobalHref(ctrl.allFestivalItem)}
+              @click=${() => ctrl.chooseEntry(ctrl.getGlobalHref(ctrl.allFestivalItem))}
+              >${icon(festivalsIcon)}<span>All festivals</span></a
+            >
+          </li>
+          ${ctrl.globalItems.map((item) => entry(ctrl, item, ctrl.getHref(item), ctrl.isGlobalItemActive(item)))}
+        </ul>
+      </div>
+    </nav>
+  </div>`;
 }
 
 export function menuView(ctrl: MenuCtrl): TemplateResult {
-  return html`<div class="menu-frame">
+  return html`<div
+    class="menu-frame"
+    @keydown=${(e: KeyboardEvent) => {
+      if (e.key === 'Escape' && ctrl.menuOpen) {
+        e.preventDefault();
+        ctrl.closeMenu();
+      }
+    }}
+  >
     ${navBar(ctrl)} ${ctrl.contentEl} ${ctrl.menuOpen ? html`<div class="menu-backdrop" @click=${() => ctrl.closeMenu()}></div>` : nothing}
     ${sideMenu(ctrl)}
   </div>`;
