@@ -68,7 +68,7 @@ export function festivalDetailView(ctrl: FestivalDetailCtrl): TemplateResult {
   return html`<section class=${ctrl.nextEvent ? 'festival-detail with-footer' : 'festival-detail'}>
     <div class="festival-detail-scroll">
       ${pageHeader(ctrl.main, '')}
-      <h1 class="festival-name">${asText(f.name)}</h1>
+      <h2 class="festival-name">${asText(f.name)}</h2>
       <p class="festival-dates">${ctrl.dateStr}</p>
       ${clockNotice(ctrl.clockNotice)} ${iconRow(ctrl)}
       <div class="rich festival-description">${richText(ctrl.htmlDescription, (url: string) => ctrl.openRichTextLink(url))}</div>

@@ -50,36 +50,37 @@ function navBar(ctrl: MenuCtrl): TemplateResult {
   </div>`;
 }
 
+/**
+ * The drawer is modal while open: the focus moves into it and Tab stays among its entries
+ * (modalDrawer), the screen behind it is inert (MenuCtrl), Escape and the back key close it.
+ * The bar beside it stays live, so that a tap on its buttons closes the menu as before.
+ */
 function sideMenu(ctrl: MenuCtrl): TemplateResult {
-  return html`<div
+  return html`<nav
     id=${ctrl.domId('side-menu')}
     class=${ctrl.menuOpen ? 'side-menu open' : 'side-menu'}
-    role="dialog"
-    aria-modal="true"
-    aria-label="Menu"
+    aria-label="Festival menu"
     ?inert=${!ctrl.menuOpen}
     ${modalDrawer(ctrl.menuOpen, ctrl.domId('menu-button'))}
   >
-    <nav class="side-menu-nav" aria-label="Festival menu">
-      <ul class="menu-items">
-        ${ctrl.visibleItems.map((item) => entry(ctrl, item, ctrl.getHref(item), ctrl.isItemActive(item)))}
+    <ul class="menu-items">
+      ${ctrl.visibleItems.map((item) => entry(ctrl, item, ctrl.getHref(item), ctrl.isItemActive(item)))}
+    </ul>
+    <div class="menu-global">
+      <div class="menu-divider">GLOBAL</div>
+      <ul>
+        <li>
+          <a
+            class="menu-entry all-festivals"
+            href=${ctrl.getGlobalHref(ctrl.allFestivalItem)}
+            @click=${() => ctrl.chooseEntry(ctrl.getGlobalHref(ctrl.allFestivalItem))}
+            >${icon(festivalsIcon)}<span>All festivals</span></a
+          >
+        </li>
+        ${ctrl.globalItems.map((item) => entry(ctrl, item, ctrl.getHref(item), ctrl.isGlobalItemActive(item)))}
       </ul>
-      <div class="menu-global">
-        <div class="menu-divider">GLOBAL</div>
-        <ul>
-          <li>
-            <a
-              class="menu-entry all-festivals"
-              href=${ctrl.getGlobalHref(ctrl.allFestivalItem)}
-              @click=${() => ctrl.chooseEntry(ctrl.getGlobalHref(ctrl.allFestivalItem))}
-              >${icon(festivalsIcon)}<span>All festivals</span></a
-            >
-          </li>
-          ${ctrl.globalItems.map((item) => entry(ctrl, item, ctrl.getHref(item), ctrl.isGlobalItemActive(item)))}
-        </ul>
-      </div>
-    </nav>
-  </div>`;
+    </div>
+  </nav>`;
 }
 
 export function menuView(ctrl: MenuCtrl): TemplateResult {
