@@ -19,6 +19,7 @@ const h1 = (page: Page): Locator => page.locator('.screen:not([hidden]) h1').las
 const SCREENS: Screen[] = [
   { name: 'festival list', path: '/home', ready: (p) => p.getByRole('link', { name: new RegExp(harbour!.name) }) },
   { name: 'festival home', path: `${F}/home`, ready: (p) => p.getByRole('heading', { name: harbour!.name }) },
+  { name: 'festival home of an unknown code', path: '/festival/no-such-festival/home', ready: (p) => p.getByRole('alert') },
   { name: 'calendar', path: `${F}/calendar`, ready: (p) => p.getByRole('tab').first() },
   { name: 'event index', path: `${F}/events`, ready: (p) => p.locator('.event-index-row').first() },
   { name: 'event detail', path: `${F}/events/11004`, ready: h1 },
@@ -64,7 +65,7 @@ async function axeViolations(page: Page): Promise<string[]> {
 
 /**
  * Controls smaller than a fingertip: 44 × 44 px, 24 px for the letters of an index. Links
- * inside running text are as tall as their line, as the guidelines allow; a radio button
+ * inside server text are as tall as their line, as the guidelines allow; a radio button
  * or a check box counts with its label, which takes the same tap.
  */
 async function smallControls(page: Page): Promise<string[]> {
@@ -75,7 +76,7 @@ async function smallControls(page: Page): Promise<string[]> {
     );
     for (const el of controls) {
       if (!el.checkVisibility({ visibilityProperty: true }) || el.closest('[inert], .visually-hidden')) continue;
-      if (el.matches('a') && el.closest('p, li p, .rich, .leaflet-control-attribution')) continue;
+      if (el.matches('a') && el.closest('.rich, .leaflet-control-attribution')) continue;
       // Pins sit where their places are: grown to a fingertip they would hide one another.
       if (el.matches('.leaflet-marker-icon')) continue;
       let box = el.getBoundingClientRect();

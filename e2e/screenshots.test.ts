@@ -43,7 +43,14 @@ test.describe('screenshots', () => {
         }
         await expect(shot.ready(page)).toBeVisible();
         await expect(page.locator('.loading')).toHaveCount(0);
-        await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+        // Pictures in view have arrived; lazy ones out of view (further down, or on the next day's page) never load by themselves.
+        await page.waitForFunction(() =>
+          [...document.images].every((img) => {
+            const box = img.getBoundingClientRect();
+            const inView = box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
+            return img.complete || !inView;
+          }),
+        );
         mkdirSync(OUT, { recursive: true });
         await page.screenshot({ path: `${OUT}/${shot.file}-${colorScheme}.png`, animations: 'disabled' });
       });
