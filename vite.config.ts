@@ -1,7 +1,11 @@
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ViteUserConfig } from 'vitest/config';
+import { readFileSync } from 'node:fs';
 import { parseTimeZone } from './src/services/date-texts.ts';
+import { licencesPlugin } from './tools/licences-plugin.ts';
+
+const APP_VERSION = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 // The Maps JavaScript API's own hosts, from Google's list of Maps domains: the loader and
 // its services and tiles on maps.googleapis.com (some on mapsresources-pa), its static
@@ -117,7 +121,7 @@ export default defineConfig(
   ({ mode, command }) =>
     ({
       base: './',
-      plugins: [cspPlugin(mode, command === 'serve'), displayTimeZoneCheck(), pwaPlugin()],
+      plugins: [cspPlugin(mode, command === 'serve'), displayTimeZoneCheck(), licencesPlugin(APP_VERSION), pwaPlugin()],
       build: {
         target: 'es2022',
         outDir: 'dist',

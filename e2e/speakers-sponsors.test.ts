@@ -33,8 +33,10 @@ test.describe('speaker list', () => {
   test('shows each photo in a round frame a third of the screen wide, and an empty frame without one', async ({ page }) => {
     await openFromHome(page, 'speakers');
     const marta = page.getByRole('link', { name: 'Marta Quintela' });
-    const frame = marta.locator('.speaker-photo');
+    const frame = marta.locator('.speaker-portrait');
     await expect(frame.locator('img')).toHaveAttribute('src', /\/media\/speakers\/marta-quintela\.svg$/);
+    // Measured once the screen has come to rest: it may still be sliding in.
+    await expect.poll(() => frame.evaluate((el) => Math.round(el.getBoundingClientRect().width))).toBe(Math.round(390 / 3));
     const box = await frame.evaluate((el) => {
       const r = el.getBoundingClientRect();
       return {

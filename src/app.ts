@@ -5,6 +5,7 @@ import { createFactories } from './factories/resources';
 import { isNativeShell } from './platform/browser';
 import type { Platform } from './platform/platform';
 import { createContentServices } from './services/content-services';
+import { Appearance } from './services/appearance';
 import { Clock, festivalZoneOf } from './services/clock';
 import { systemZone } from './services/date-texts';
 import { FollowedExhibitorApiService } from './services/followed-exhibitor-service';
@@ -16,10 +17,19 @@ import { AppUpdate, workerSupport } from './shell/app-update';
 import { PLAIN_FRAME } from './shell/frame';
 import { PageLoads, prefetchPages, whenIdle } from './shell/page-loads';
 import { Shell } from './shell/shell';
+import { documentTitle } from './shell/document-title';
 import { Signals } from './shell/signals';
 import { ROUTES } from './routes';
+import { asText, type Festival } from './records';
+import type { RouteParams } from './shell/routes';
 import { chooseMapProvider } from './maps/providers';
 import { mainView } from './templates/main';
+
+/** The current festival's name while one of its screens is shown; not another festival's. */
+function festivalNameOf(festival: Festival, params: RouteParams | undefined): string | undefined {
+  const code = params?.['festivalId'];
+  return code !== undefined && asText(festival.code) === code ? asText(festival.name) : undefined;
+}
 
 export interface StartedApp {
   context: AppContext;
@@ -100,6 +110,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     nav,
     mapProvider: chooseMapProvider(config),
     appVersion: () => appVersion,
+    appearance: new Appearance(platform.store, document.documentElement),
     requestRender,
   };
 
@@ -113,6 +124,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
         updateWaiting: () => update.waiting,
         reload: () => update.reload(),
       }),
+    documentTitle: (heading) => documentTitle(heading, festivalNameOf(services.festival.currentFestival, nav.currentParams())),
   });
 
   // Once the first screen is up, the other screens' code comes in idle time (uncounted:
@@ -140,6 +152,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     }
     if (platform.statusBar.available) platform.statusBar.setDefaultStyle();
     utils.clock.load();
+    context.appearance.load();
     main.start();
     shell.markPlatformReady();
     update.register(workerSupport(isNativeShell()));

@@ -1,5 +1,6 @@
 import type { AppConfig } from './config';
 import type { MapProvider } from './maps/provider';
+import type { Appearance } from './services/appearance';
 import type { Platform } from './platform/platform';
 import type { ContentServices } from './services/content-services';
 import type { FollowedExhibitorApiService } from './services/followed-exhibitor-service';
@@ -45,6 +46,8 @@ export interface AppContext {
   /** The map service; loads its library on the first map drawn. */
   readonly mapProvider: MapProvider;
   appVersion(): string;
+  /** Light, dark or the system's: the visitor's choice, kept on the device. */
+  readonly appearance: Appearance;
   requestRender(): void;
 }
 

@@ -8,4 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_APPLE_MAPS_URL?: string;
   readonly VITE_PUSH_SENDER_ID?: string;
   readonly VITE_DISPLAY_TIME_ZONE?: string;
+  /** The app's version from package.json, put in by the build. */
+  readonly APP_BUILD_VERSION?: string;
 }

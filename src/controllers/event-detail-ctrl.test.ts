@@ -39,6 +39,15 @@ describe('tab labels', () => {
     expect(countLabel(count, 'Artist', 'Artists')).toBe(label);
   });
 
+  // Opened by its address, before the festival's words are known: the tab is never blank.
+  it.each([
+    { count: 1, singular: undefined, plural: undefined, label: 'Speaker' },
+    { count: 3, singular: null, plural: '', label: 'Speakers' },
+    { count: 3, singular: 7, plural: 'Artists', label: 'Artists' },
+  ])('$count with festival words $singular/$plural: $label', ({ count, singular, plural, label }) => {
+    expect(countLabel(count, singular, plural, ['Speaker', 'Speakers'])).toBe(label);
+  });
+
   it('come from the current festival once the event arrives; tabs lock their swiping', async () => {
     const { ctrl } = eventDetail({ id: 7, speakers: [{ id: 1 }], exhibitors: [{ id: 2 }, { id: 3 }] });
     expect([ctrl.speakersLabel, ctrl.exhibitorsLabel]).toEqual(['', '']);

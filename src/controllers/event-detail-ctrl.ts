@@ -9,8 +9,12 @@ import { ScreenCtrl } from '../shell/screen';
 export type EventTab = 'details' | 'speakers' | 'exhibitors';
 
 /** Singular for one (or none), plural for more: the festival's own words. */
-export function countLabel(count: number, singular: unknown, plural: unknown): string {
-  return asText(count > 1 ? plural : singular);
+/**
+ * A tab's word for `count` records: the festival's own, or the built-in one while the
+ * festival's words are unknown (a screen opened by its address), so that no tab is blank.
+ */
+export function countLabel(count: number, singular: unknown, plural: unknown, builtIn: readonly [string, string] = ['', '']): string {
+  return asText(count > 1 ? plural : singular) || (count > 1 ? builtIn[1] : builtIn[0]);
 }
 
 export const MAP_POLL_MS = 100;
@@ -169,8 +173,14 @@ export class EventDetailCtrl extends ScreenCtrl {
     this.mapEntries = asRecords<MapEntry>(event.maps);
 
     const festival: Festival = this.ctx.services.festival.currentFestival;
-    this.speakersLabel = countLabel(this.speakers.length, festival.speaker_verbose_name, festival.speaker_verbose_name_plural);
-    this.exhibitorsLabel = countLabel(this.exhibitors.length, festival.exhibitor_verbose_name, festival.exhibitor_verbose_name_plural);
+    this.speakersLabel = countLabel(this.speakers.length, festival.speaker_verbose_name, festival.speaker_verbose_name_plural, [
+      'Speaker',
+      'Speakers',
+    ]);
+    this.exhibitorsLabel = countLabel(this.exhibitors.length, festival.exhibitor_verbose_name, festival.exhibitor_verbose_name_plural, [
+      'Exhibitor',
+      'Exhibitors',
+    ]);
     if (this.hasTabs) this.lockSlide();
     this.loadMap();
   }

@@ -157,7 +157,10 @@ export class ExhibitorDetailCtrl extends ScreenCtrl {
     this.pageTitle = view.name;
     this.isFollowed = this.ctx.followed.isInFollowedList(view.id);
     const festival = this.ctx.services.festival.currentFestival;
-    this.speakersLabel = countLabel(view.speakers.length, festival.speaker_verbose_name, festival.speaker_verbose_name_plural);
+    this.speakersLabel = countLabel(view.speakers.length, festival.speaker_verbose_name, festival.speaker_verbose_name_plural, [
+      'Speaker',
+      'Speakers',
+    ]);
     this.ctx.services.event.getEventsForExhibitor(
       asText(view.id) || undefined,
       this.own((envelope) => this.loadEvents(envelope.results)),
@@ -171,7 +174,7 @@ export class ExhibitorDetailCtrl extends ScreenCtrl {
     // Applied to the record shown now, as each answer lands; a newer load has its own events on the way.
     this.exhibitor.events = events;
     const festival = this.ctx.services.festival.currentFestival;
-    this.eventsLabel = countLabel(events.length, festival.event_verbose_name, festival.event_verbose_name_plural);
+    this.eventsLabel = countLabel(events.length, festival.event_verbose_name, festival.event_verbose_name_plural, ['Event', 'Events']);
     this.myEvents = events;
     this.after(0, () => {
       if (!this.showSlidebox) this.lockSlide();

@@ -135,6 +135,15 @@ describe('main frame start', () => {
     expect(main.loadingShown).toBe(false);
   });
 
+  it('says Loading through the live region while the overlay is up, and falls silent after', () => {
+    const { main, signals } = setup('web', 'home');
+    expect(main.announcement).toBe('');
+    signals.emit('dataStartedLoading');
+    expect(main.announcement).toBe('Loading');
+    signals.emit('dataFinishedLoading');
+    expect(main.announcement).toBe('');
+  });
+
   it.each([
     { festival: { logo: { thumbs: { icon: 'http://x/logo.png' } } }, url: 'http://x/logo.png' },
     { festival: {}, url: '' },

@@ -26,6 +26,8 @@ export interface MainCtrlDeps {
 /** The frame around every screen: loading overlay, logo, home, exit and the back key. */
 export class MainCtrl implements MainFrameApi {
   loadingShown = false;
+  /** What the frame's live region says now; screen readers read each change. */
+  announcement = '';
   private releaseLoadingBackKey: (() => void) | undefined;
   private releasePopupBackKey: (() => void) | undefined;
   /** Everything `start` subscribed or registered, undone by `stop`. */
@@ -76,12 +78,14 @@ export class MainCtrl implements MainFrameApi {
 
   showLoading(): void {
     this.loadingShown = true;
+    this.announcement = 'Loading';
     // While the overlay is up the back key does nothing.
     this.releaseLoadingBackKey ??= this.deps.platform.backKey.register(BACK_PRIORITY.loading, () => undefined);
   }
 
   hideLoading(): void {
     this.loadingShown = false;
+    if (this.announcement === 'Loading') this.announcement = '';
     this.releaseLoadingBackKey?.();
     this.releaseLoadingBackKey = undefined;
   }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { barButtons, isSectionActive, MenuCtrl } from './menu-ctrl';
+import { barButtons, isSectionActive, MenuCtrl, offersFestivalList } from './menu-ctrl';
 import { ROUTES } from '../routes';
 import { PLAIN_FRAME, type FrameRules } from '../shell/frame';
 import { fakeContext } from '../testing/fake-context';
@@ -37,6 +37,40 @@ describe('buttons of the navigation bar', () => {
     { state: 'festival.speaker-detail', platform: 'ios', history: true, back: true, left: 'none' },
   ] as const)('$state on $platform, earlier screen $history: back $back, left $left', ({ state, platform, history, back, left }) => {
     expect(barButtons(frameOf(state), platform, history)).toEqual({ back, left });
+  });
+});
+
+describe('the way to the festival list in the bar', () => {
+  it.each([
+    // Opened by its address: nothing to step back to, so the bar offers the list.
+    { buttons: { back: false, left: 'none' }, offered: true },
+    { buttons: { back: false, left: 'exit' }, offered: true },
+    { buttons: { back: true, left: 'none' }, offered: false },
+    { buttons: { back: true, left: 'exit' }, offered: false },
+    // A section screen's home button leads to the festival home, which offers it.
+    { buttons: { back: false, left: 'home' }, offered: false },
+  ] as const)('$buttons: $offered', ({ buttons, offered }) => {
+    expect(offersFestivalList(buttons)).toBe(offered);
+  });
+});
+
+describe('the open menu is modal', () => {
+  it('the screen behind it is inert while it is open, however it closes', () => {
+    const ctx = fakeContext({ state: 'festival.news', platform: { platform: 'android' } });
+    const menu = new MenuCtrl(ctx);
+    menu.start();
+    for (const close of [
+      () => menu.closeMenu(),
+      () => menu.toggleMenu(),
+      () => ctx.platform.backKey.press(),
+      () => menu.chooseEntry('#/home'),
+    ]) {
+      menu.openMenu();
+      expect(menu.contentEl.inert).toBe(true);
+      close();
+      expect(menu.menuOpen).toBe(false);
+      expect(menu.contentEl.inert).toBe(false);
+    }
   });
 });
 

@@ -29,6 +29,14 @@ export function barButtons(frame: FrameRules, platform: PlatformName, canGoBack:
   };
 }
 
+/**
+ * Whether the bar offers the way to the festival list: on a screen with no earlier screen
+ * to go back to (one opened by its address, or a shared link) that has no home button either.
+ */
+export function offersFestivalList(buttons: BarButtons): boolean {
+  return !buttons.back && buttons.left !== 'home';
+}
+
 /** Whether the entry with `state` is the section of `path`: its fourth element after splitting at "/". */
 export function isSectionActive(path: string, state: string | undefined): boolean {
   if (state === undefined) return false;
@@ -128,6 +136,8 @@ export class MenuCtrl extends ScreenCtrl {
 
   openMenu(): void {
     this.menuOpen = true;
+    // The screen behind the open drawer is out of reach of the keyboard and screen readers.
+    this.contentEl.inert = true;
     this.releaseBackKey ??= this.ctx.platform.backKey.register(BACK_PRIORITY.sideMenu, () => {
       this.closeMenu();
       this.render();
@@ -136,6 +146,7 @@ export class MenuCtrl extends ScreenCtrl {
 
   closeMenu(): void {
     this.menuOpen = false;
+    this.contentEl.inert = false;
     this.releaseBackKey?.();
     this.releaseBackKey = undefined;
   }

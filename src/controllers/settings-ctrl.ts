@@ -1,4 +1,5 @@
 import type { ScreenContext } from '../context';
+import type { AppearanceChoice } from '../services/appearance';
 import type { ClockChoice } from '../services/clock';
 import { offsetLabel } from '../services/date-texts';
 import { ScreenCtrl } from '../shell/screen';
@@ -10,9 +11,21 @@ export interface ClockOption {
   zone: string;
 }
 
-/** The visitor's settings: which clock the festival's times are shown in. */
+export interface AppearanceOption {
+  choice: AppearanceChoice;
+  label: string;
+}
+
+export const APPEARANCE_OPTIONS: readonly AppearanceOption[] = [
+  { choice: 'system', label: 'System' },
+  { choice: 'light', label: 'Light' },
+  { choice: 'dark', label: 'Dark' },
+];
+
+/** The visitor's settings: which clock the festival's times are shown in, and light or dark. */
 export class SettingsCtrl extends ScreenCtrl {
   readonly title = 'Settings';
+  readonly appearanceOptions = APPEARANCE_OPTIONS;
 
   constructor(private readonly ctx: ScreenContext) {
     super(ctx);
@@ -36,5 +49,14 @@ export class SettingsCtrl extends ScreenCtrl {
   /** Kept on the device and in force on every screen at once, retained ones included. */
   chooseClock(choice: ClockChoice): void {
     this.ctx.utils.clock.choose(choice);
+  }
+
+  get appearanceChoice(): AppearanceChoice {
+    return this.ctx.appearance.choice;
+  }
+
+  /** Kept on the device; every screen is redrawn in it at once, since it is drawn by the style sheets. */
+  chooseAppearance(choice: AppearanceChoice): void {
+    this.ctx.appearance.choose(choice);
   }
 }

@@ -1,8 +1,13 @@
 import type { AlertButton, Alerts } from './platform';
 
-/** Modal alerts drawn as a native <dialog>; texts are set as text, never parsed as markup. */
+/**
+ * Modal alerts drawn as a native <dialog>; texts are set as text, never parsed as markup.
+ * An alert dialog named by its title and described by its text is read out as it opens;
+ * a live region elsewhere would not be, since the modal dialog makes the rest of the page inert.
+ */
 export class DialogAlerts implements Alerts {
   private open = 0;
+  private made = 0;
 
   /** `takeBackKey` lets the back key close the alert while it is open; it returns the release. */
   constructor(private readonly takeBackKey: (close: () => void) => () => void = () => () => undefined) {}
@@ -15,9 +20,15 @@ export class DialogAlerts implements Alerts {
     return new Promise((resolve) => {
       const dialog = document.createElement('dialog');
       dialog.className = 'alert';
+      const id = `alert-${++this.made}`;
+      dialog.setAttribute('role', 'alertdialog');
+      dialog.setAttribute('aria-labelledby', `${id}-title`);
+      dialog.setAttribute('aria-describedby', `${id}-text`);
       const heading = document.createElement('h2');
+      heading.id = `${id}-title`;
       heading.textContent = title;
       const body = document.createElement('p');
+      body.id = `${id}-text`;
       body.textContent = text;
       const row = document.createElement('div');
       row.className = 'alert-buttons';

@@ -28,6 +28,8 @@ export interface ShellStart {
   context(state: string, params: RouteParams): ScreenContext;
   /** Overlays of the main frame, drawn above every screen. */
   frameView(): TemplateResult;
+  /** The browser's title for the screen shown, from its main heading (if it has one). */
+  documentTitle?(heading: string | undefined): string;
 }
 
 /** DOM events after which the attached screens are drawn again, like a digest. */
@@ -191,5 +193,14 @@ export class Shell {
       )}`,
       this.overlayArea,
     );
+    this.updateTitle();
+  }
+
+  /** The innermost shown screen's first level-one heading names it, as it does for screen readers. */
+  private updateTitle(): void {
+    const innermost = this.router.shownScreens.at(-1);
+    if (!this.started?.documentTitle || !innermost) return;
+    const text = this.started.documentTitle(innermost.el.querySelector('h1')?.textContent ?? undefined);
+    if (document.title !== text) document.title = text;
   }
 }

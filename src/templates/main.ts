@@ -18,21 +18,24 @@ export interface TopFrame {
 /**
  * The main frame's own layer above every screen: the loading overlay, the progress bar of
  * a tap whose screen is on its way, the status line of a top-level screen (the side-menu
- * frame draws its own screens' line), and the offer of a new version.
+ * frame draws its own screens' line), the offer of a new version, and the live region
+ * through which screen readers hear what the frame says. The region stays in the page
+ * whatever it says, since a region that appears together with its text is often not read.
  */
 export function mainView(ctrl: MainCtrl, frame?: TopFrame): TemplateResult {
   const shown = frame?.shown() ?? [];
   const innermost = shown.at(-1);
   const busy = frame ? frame.codeLoading() || innermost?.awaitingFirstAnswer === true : false;
-  return html`${progressBar(busy)}${
-    shown.length === 1
-      ? html`<div class="top-status">${statusLine(innermost, { href: frame?.homeHref ?? '#/home', label: 'All festivals' })}</div>`
-      : nothing
-  }${
-    ctrl.loadingShown
-      ? html`<div class="loading-backdrop" role="presentation">
-          <div class="loading" role="status" aria-live="polite"><span class="spinner" aria-hidden="true"></span>Loading</div>
-        </div>`
-      : nothing
-  }${frame ? updateNotice(frame.updateWaiting(), () => frame.reload()) : nothing}`;
+  return html`<div class="visually-hidden" aria-live="polite" aria-atomic="true">${ctrl.announcement}</div>
+    ${progressBar(busy)}${
+      shown.length === 1
+        ? html`<div class="top-status">${statusLine(innermost, { href: frame?.homeHref ?? '#/home', label: 'All festivals' })}</div>`
+        : nothing
+    }${
+      ctrl.loadingShown
+        ? html`<div class="loading-backdrop" role="presentation">
+            <div class="loading" role="status" aria-live="off"><span class="spinner" aria-hidden="true"></span>Loading</div>
+          </div>`
+        : nothing
+    }${frame ? updateNotice(frame.updateWaiting(), () => frame.reload()) : nothing}`;
 }

@@ -1,10 +1,12 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { MenuCtrl, type MenuItem } from '../controllers/menu-ctrl';
+import { MenuCtrl, offersFestivalList, type MenuItem } from '../controllers/menu-ctrl';
 import type { PageSpec } from '../shell/page';
 import { ScreenCtrl } from '../shell/screen';
 import backIcon from '../img/back.svg?raw';
 import homeIcon from '../img/home.svg?raw';
+import festivalsIcon from '../img/festivals.svg?raw';
 import menuIcon from '../img/menu.svg?raw';
+import { modalDrawer } from '../directives/modal-drawer';
 import { icon } from './icon';
 import { statusLine } from './status-line';
 
@@ -21,15 +23,25 @@ function entry(ctrl: MenuCtrl, item: MenuItem, href: string, active: boolean): T
 }
 
 function navBar(ctrl: MenuCtrl): TemplateResult {
-  const { back, left } = ctrl.buttons;
+  const buttons = ctrl.buttons;
+  const { back, left } = buttons;
+  const festivalsHref = ctrl.getGlobalHref(ctrl.allFestivalItem);
   return html`<div class=${ctrl.barOverlaysContent ? 'nav-bar over-content' : 'nav-bar'}>
     <div class="nav-left">
       ${back ? html`<button class="icon-button" aria-label="Back" @click=${() => ctrl.goBack()}>${icon(backIcon)}</button>` : nothing}
       ${left === 'home' ? html`<button class="icon-button" aria-label="Home" @click=${() => ctrl.homeClicked()}>${icon(homeIcon)}</button>` : nothing}
       ${left === 'exit' ? html`<button class="icon-button" aria-label="Exit" @click=${() => ctrl.exitClicked()}>${icon(backIcon)}</button>` : nothing}
+      ${
+        offersFestivalList(buttons)
+          ? html`<a class="icon-button" href=${festivalsHref} aria-label="All festivals" @click=${() => ctrl.chooseEntry(festivalsHref)}
+              >${icon(festivalsIcon)}</a
+            >`
+          : nothing
+      }
     </div>
     <button
       class="icon-button"
+      id=${ctrl.domId('menu-button')}
       aria-label=${ctrl.menuOpen ? 'Close menu' : 'Open menu'}
       aria-expanded=${ctrl.menuOpen ? 'true' : 'false'}
       aria-controls=${ctrl.domId('side-menu')}
@@ -40,12 +52,18 @@ function navBar(ctrl: MenuCtrl): TemplateResult {
   </div>`;
 }
 
+/**
+ * The drawer is modal while open: the focus moves into it and Tab stays among its entries
+ * (modalDrawer), the screen behind it is inert (MenuCtrl), Escape and the back key close it.
+ * The bar beside it stays live, so that a tap on its buttons closes the menu as before.
+ */
 function sideMenu(ctrl: MenuCtrl): TemplateResult {
   return html`<nav
     id=${ctrl.domId('side-menu')}
     class=${ctrl.menuOpen ? 'side-menu open' : 'side-menu'}
     aria-label="Festival menu"
     ?inert=${!ctrl.menuOpen}
+    ${modalDrawer(ctrl.menuOpen, ctrl.domId('menu-button'))}
   >
     <ul class="menu-items">
       ${ctrl.visibleItems.map((item) => entry(ctrl, item, ctrl.getHref(item), ctrl.isItemActive(item)))}
@@ -57,10 +75,9 @@ function sideMenu(ctrl: MenuCtrl): TemplateResult {
           <a
             class="menu-entry all-festivals"
             href=${ctrl.getGlobalHref(ctrl.allFestivalItem)}
-            aria-label="All festivals"
             @click=${() => ctrl.chooseEntry(ctrl.getGlobalHref(ctrl.allFestivalItem))}
-            ><span class="all-festivals-mark" aria-hidden="true"></span
-          ></a>
+            >${icon(festivalsIcon)}<span>All festivals</span></a
+          >
         </li>
         ${ctrl.globalItems.map((item) => entry(ctrl, item, ctrl.getHref(item), ctrl.isGlobalItemActive(item)))}
       </ul>
@@ -69,7 +86,15 @@ function sideMenu(ctrl: MenuCtrl): TemplateResult {
 }
 
 export function menuView(ctrl: MenuCtrl): TemplateResult {
-  return html`<div class="menu-frame">
+  return html`<div
+    class="menu-frame"
+    @keydown=${(e: KeyboardEvent) => {
+      if (e.key === 'Escape' && ctrl.menuOpen) {
+        e.preventDefault();
+        ctrl.closeMenu();
+      }
+    }}
+  >
     ${navBar(ctrl)} ${statusLine(ScreenCtrl.shownInside(ctrl), { href: ctrl.getHref({ state: 'home' }), label: 'Festival home' })}
     ${ctrl.contentEl} ${ctrl.menuOpen ? html`<div class="menu-backdrop" @click=${() => ctrl.closeMenu()}></div>` : nothing}
     ${sideMenu(ctrl)}

@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
-import { SettingsCtrl, type ClockOption } from '../controllers/settings-ctrl';
+import { SettingsCtrl, type AppearanceOption, type ClockOption } from '../controllers/settings-ctrl';
 import type { PageSpec } from '../shell/page';
 import '../styles/clock.css';
 
@@ -20,6 +20,21 @@ function clockOption(ctrl: SettingsCtrl, option: ClockOption): TemplateResult {
   </div>`;
 }
 
+function appearanceOption(ctrl: SettingsCtrl, option: AppearanceOption): TemplateResult {
+  const id = ctrl.domId(`appearance-${option.choice}`);
+  return html`<div class="settings-option">
+    <input
+      type="radio"
+      id=${id}
+      name=${ctrl.domId('appearance')}
+      value=${option.choice}
+      .checked=${ctrl.appearanceChoice === option.choice}
+      @change=${() => ctrl.chooseAppearance(option.choice)}
+    />
+    <label for=${id}>${option.label}</label>
+  </div>`;
+}
+
 export function settingsView(ctrl: SettingsCtrl): TemplateResult {
   return html`<section class="title-only settings">
     <h1 class="title-row">${ctrl.title}</h1>
@@ -27,6 +42,10 @@ export function settingsView(ctrl: SettingsCtrl): TemplateResult {
       <fieldset class="settings-group">
         <legend>Show times in</legend>
         ${ctrl.clockOptions.map((option) => clockOption(ctrl, option))}
+      </fieldset>
+      <fieldset class="settings-group">
+        <legend>Appearance</legend>
+        ${ctrl.appearanceOptions.map((option) => appearanceOption(ctrl, option))}
       </fieldset>
     </div>
   </section>`;

@@ -6,7 +6,7 @@ import { growOnScroll, rowLink } from './info-screens';
 import { pageHeader } from './page-header';
 
 export function speakerPhoto(photo: string): TemplateResult {
-  return html`<span class="speaker-photo">${photo ? html`<img src=${photo} alt="" loading="lazy" decoding="async" />` : nothing}</span>`;
+  return html`<span class="speaker-portrait">${photo ? html`<img src=${photo} alt="" loading="lazy" decoding="async" />` : nothing}</span>`;
 }
 
 function row(ctrl: SpeakerListCtrl, speaker: SpeakerRow): TemplateResult {

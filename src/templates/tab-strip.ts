@@ -97,6 +97,8 @@ function classes(base: string, variant: string | undefined, part: string, extra 
  * A tab strip over a paged panel, one page per tab. Keyboard as in the ARIA tabs
  * pattern: one tab in the Tab order (roving tabindex), arrows, Home and End move the
  * selection and the focus. The panel swipes with CSS scroll snapping unless locked.
+ * Pages other than the selected one are inert: Tab from a tab reaches the rows of the
+ * page shown, never a row of a neighbouring page, whose focus would scroll it into view.
  */
 export function tabStrip<T extends Tab>(o: TabStripOptions<T>): TemplateResult {
   const selected = clampSelection(o.selected, o.tabs.length);
@@ -162,7 +164,7 @@ export function tabStrip<T extends Tab>(o: TabStripOptions<T>): TemplateResult {
             role="tabpanel"
             id=${pageId(o.idPrefix, tab)}
             aria-labelledby=${tabId(o.idPrefix, tab)}
-            ?inert=${o.locked && i !== selected}
+            ?inert=${i !== selected}
             @scroll=${o.onPageScroll ? (e: Event) => o.onPageScroll?.(i, e.currentTarget as HTMLElement) : nothing}
           >
             ${o.panel(tab, i)}

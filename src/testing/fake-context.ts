@@ -4,6 +4,7 @@ import { createFactories } from '../factories/resources';
 import { FakeMapProvider } from '../maps/fake-provider';
 import { FakePlatform, type FakePlatformOptions } from '../platform/fake';
 import { createContentServices } from '../services/content-services';
+import { Appearance } from '../services/appearance';
 import { Clock, festivalZoneOf, type ClockChoice } from '../services/clock';
 import { fixedOffsetZone } from '../services/date-texts';
 import { FollowedExhibitorApiService } from '../services/followed-exhibitor-service';
@@ -132,6 +133,7 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext {
     nav,
     mapProvider: new FakeMapProvider(),
     appVersion: () => '0.0.0',
+    appearance: new Appearance(platform.store),
     requestRender: () => {
       ctx.renders += 1;
     },
