@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, answerApi, openApp } from './fixtures';
+import { test, expect, answerApi, offsetFromTop, openApp } from './fixtures';
 
 const CODE = 'harbour-sounds-2027';
 const EVENTS = `/festival/${CODE}/events`;
@@ -11,14 +11,6 @@ const picture = { thumbs: { icon: '/media/events/closing-night.svg' } };
 const list = (page: Page): Locator => page.getByRole('list', { name: 'Events' });
 const letterIndex = (page: Page): Locator => page.getByRole('navigation', { name: 'Letter index' });
 const rowNames = (page: Page): Promise<string[]> => list(page).locator('.event-index-name').allTextContents();
-
-/** The distance from the list's top edge to a section's top edge: 0 when it was scrolled to. */
-const offsetFromTop = (page: Page, letter: string): Promise<number> =>
-  page.evaluate((l) => {
-    const listEl = document.querySelector('.event-index-list');
-    const section = document.querySelector(`.event-index-section[data-letter="${l}"]`);
-    return Math.round((section?.getBoundingClientRect().top ?? NaN) - (listEl?.getBoundingClientRect().top ?? NaN));
-  }, letter);
 
 test.describe('event index list', () => {
   test('sorts by name under letter headings, "#" last, beside an index of every letter', async ({ page }) => {

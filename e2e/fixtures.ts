@@ -53,3 +53,11 @@ export async function answerApi(page: Page, path: string, reply: Reply): Promise
 export async function openApp(page: Page, hash = ''): Promise<void> {
   await page.goto(`./${hash ? `#${hash}` : ''}`);
 }
+
+/** The distance from the event index's top edge to a letter section's top edge: 0 when it was scrolled to. */
+export const offsetFromTop = (page: Page, letter: string): Promise<number> =>
+  page.evaluate((l) => {
+    const listEl = document.querySelector('.event-index-list');
+    const section = document.querySelector(`.event-index-section[data-letter="${l}"]`);
+    return Math.round((section?.getBoundingClientRect().top ?? NaN) - (listEl?.getBoundingClientRect().top ?? NaN));
+  }, letter);

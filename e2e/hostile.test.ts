@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, answerApi, openApp } from './fixtures';
+import { test, expect, answerApi, offsetFromTop, openApp } from './fixtures';
 
 const SEASON_START = Date.parse('2027-04-01T10:00:00-08:00') / 1000;
 
@@ -173,12 +173,6 @@ test.describe('huge lists', () => {
       times: [],
     }));
     const list = (page: Page) => page.getByRole('list', { name: 'Events' });
-    const offsetFromTop = (page: Page, letter: string): Promise<number> =>
-      page.evaluate((l) => {
-        const listEl = document.querySelector('.event-index-list');
-        const section = document.querySelector(`.event-index-section[data-letter="${l}"]`);
-        return Math.round((section?.getBoundingClientRect().top ?? NaN) - (listEl?.getBoundingClientRect().top ?? NaN));
-      }, letter);
 
     test.beforeEach(async ({ page }) => {
       await answerApi(page, 'events/', { json: { results: events } });
