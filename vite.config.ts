@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import type { ViteUserConfig } from 'vitest/config';
+import minifyHtmlLiterals from '@lit-labs/rollup-plugin-minify-html-literals';
 import { parseTimeZone } from './src/services/date-texts.ts';
 
 // The Maps JavaScript API's own hosts, from Google's list of Maps domains: the loader and
@@ -60,11 +61,21 @@ function displayTimeZoneCheck(): Plugin {
   };
 }
 
+/**
+ * Whitespace between tags in `html` templates: every indented template leaves text nodes
+ * that lit-html clones into each row, a third of a list row's nodes. Build only, so that
+ * tests and the dev server run the source as written. A Rollup plugin: rolldown runs its
+ * transform hook as it is.
+ */
+function templateWhitespace(): Plugin {
+  return { ...(minifyHtmlLiterals({ include: ['src/**/*.ts'], exclude: ['src/**/*.test.ts'], failOnError: true }) as Plugin), apply: 'build' };
+}
+
 export default defineConfig(
   ({ mode, command }) =>
     ({
       base: './',
-      plugins: [cspPlugin(mode, command === 'serve'), displayTimeZoneCheck()],
+      plugins: [cspPlugin(mode, command === 'serve'), displayTimeZoneCheck(), templateWhitespace()],
       build: {
         target: 'es2022',
         outDir: 'dist',

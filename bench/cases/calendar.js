@@ -33,7 +33,9 @@ function armTapProbe(page) {
       document.addEventListener('pointerdown', (e) => (t0 = e.timeStamp), { capture: true, once: true });
       // Frames are counted from the click, where the day is chosen: a frame between the
       // pointer going down and coming up is the visitor still pressing.
-      document.addEventListener(
+      // Heard on the window after the tap's own handlers, so the first check runs after the
+      // frame callbacks that the tap's render asked for, as the frame's paint does.
+      window.addEventListener(
         'click',
         (e) => {
           const start = t0 ?? e.timeStamp;
@@ -63,7 +65,7 @@ function armTapProbe(page) {
           };
           requestAnimationFrame(check);
         },
-        { capture: true, once: true },
+        { once: true },
       );
     });
   });

@@ -73,6 +73,9 @@ export function placeNowLine(days: ReadonlyArray<Pick<EventDay, 'key' | 'events'
 /** Rows a day's page draws at first, and how many more each time it is scrolled near its end. */
 export const ROWS_PER_STEP = 30;
 
+/** Pages this far from the settled day keep their rows in the document; the others are empty. */
+export const DRAWN_NEIGHBOURS = 1;
+
 export class EventCalendarCtrl extends ScreenCtrl {
   selectedIndex = 0;
   /**
@@ -82,6 +85,12 @@ export class EventCalendarCtrl extends ScreenCtrl {
   rowLimits: number[] = [];
   /** Set by the Now control until today's page has scrolled to its line. */
   nowScrollPending = false;
+  /**
+   * The day whose neighbours are drawn. It follows the selection one frame late: the
+   * frame after a tap shows the tapped day alone, and the pages beside it are built after
+   * that frame, so the visitor never waits for days they have not asked for.
+   */
+  settledIndex = -1;
   /** The answer, kept so that the days can be filed again under another clock. */
   private answer: unknown;
   /** The moment of the load: the flags, and so the Now line, describe it. */
@@ -100,6 +109,7 @@ export class EventCalendarCtrl extends ScreenCtrl {
     this.now = undefined;
     this.rowLimits = [];
     this.selectedIndex = 0;
+    this.settledIndex = -1;
     this.ctx.services.event.getEvents(
       this.own((envelope) => {
         this.answer = envelope.results;
@@ -173,6 +183,18 @@ export class EventCalendarCtrl extends ScreenCtrl {
     this.selectedIndex = index;
     this.render();
   }
+
+  /** Whether the page of day `index` holds its rows: the selected day, and the settled day with its neighbours. */
+  isDayDrawn(index: number): boolean {
+    return index === this.selectedIndex || (this.settledIndex >= 0 && Math.abs(index - this.settledIndex) <= DRAWN_NEIGHBOURS);
+  }
+
+  /** The frame that shows day `index` has been painted: its neighbours may be built now. */
+  readonly daySettled = (index: number): void => {
+    if (index !== this.selectedIndex || index === this.settledIndex || this.isDiscarded) return;
+    this.settledIndex = index;
+    this.render();
+  };
 
   /** The day's page was scrolled near the end of its drawn rows. */
   showMoreRows(dayIndex: number): void {
