@@ -149,4 +149,33 @@ describe('EventCalendarCtrl', () => {
     ctrl.showNow();
     expect([ctrl.selectedIndex, ctrl.nowScrollPending]).toEqual([0, false]);
   });
+
+  describe('pages drawn around a tap', () => {
+    const fiveDays = [1, 2, 3, 4, 5].map((d) => event(d, `2016-03-0${d}T10:00`));
+    const drawn = (ctrl: EventCalendarCtrl) => ctrl.eventDays.map((_, i) => ctrl.isDayDrawn(i));
+
+    it.each([
+      { tap: 1, inTapFrame: [true, true, false, false, false], settled: [true, true, true, false, false] },
+      { tap: 4, inTapFrame: [true, true, false, false, true], settled: [false, false, false, true, true] },
+    ])('day $tap alone joins the drawn pages in the frame of the tap; its neighbours come after', async ({ tap, inTapFrame, settled }) => {
+      const { ctrl } = await started('2016-03-01T09:00', fiveDays);
+      expect(drawn(ctrl)).toEqual([true, false, false, false, false]);
+      ctrl.daySettled(0);
+      ctrl.selectDay(tap);
+      expect(drawn(ctrl)).toEqual(inTapFrame);
+      ctrl.daySettled(tap);
+      expect(drawn(ctrl)).toEqual(settled);
+    });
+
+    it('ignores a settled frame of a day that is no longer selected', async () => {
+      const { ctrl } = await started('2016-03-01T09:00', fiveDays);
+      ctrl.daySettled(0);
+      ctrl.selectDay(2);
+      ctrl.selectDay(3);
+      ctrl.daySettled(2);
+      expect(ctrl.settledIndex).toBe(0);
+      ctrl.daySettled(3);
+      expect(ctrl.settledIndex).toBe(3);
+    });
+  });
 });

@@ -29,13 +29,28 @@ describe('expandOccurrences', () => {
     ]);
   });
 
-  it('copies deeply, so no occurrence reaches another or the record received', () => {
+  it('keeps what is set on one occurrence from another and from the record received', () => {
     const source = structuredClone(event);
     const [first, second] = expandOccurrences([source]);
-    (first?.exhibitors as Array<{ name: string }>)[0]!.name = 'Changed';
+    Object.assign(first!, { isPast: true, name: 'Changed' });
     first!.time.start_at = 0;
+    // Nested members are shared, frozen: a write through one occurrence fails instead of reaching the others.
+    expect(() => {
+      (first?.exhibitors as Array<{ name: string }>)[0]!.name = 'Changed';
+    }).toThrow(TypeError);
+    expect([second?.name, second?.isPast, second?.time.start_at]).toEqual(['Jazz', undefined, at('14:00')]);
     expect((second?.exhibitors as Array<{ name: string }>)[0]?.name).toBe('Cafe');
     expect(source).toEqual(event);
+  });
+
+  it('shares one frozen copy of the nested members among the occurrences of an event', () => {
+    const source = structuredClone(event);
+    const [first, second] = expandOccurrences([source]);
+    expect(first).not.toBe(second);
+    expect(first?.exhibitors).toBe(second?.exhibitors);
+    expect(first?.exhibitors).not.toBe(source.exhibitors);
+    expect(Object.isFrozen(first?.exhibitors) && Object.isFrozen((first?.exhibitors as object[])[0])).toBe(true);
+    expect(Object.isFrozen(first)).toBe(false);
   });
 
   it('shares one frozen copy of times among the occurrences of an event instead of copying it into each', () => {

@@ -32,7 +32,8 @@ function startOf(occurrence: ScheduleOccurrence): number {
 }
 
 // The row templates are written without whitespace between tags: every space there is a
-// text node that each of hundreds of rows would carry.
+// text node that each of hundreds of rows would carry. Texts are set as properties, which
+// needs no marker node beside each text the way a text binding does.
 
 function exhibitorsColumn(exhibitors: unknown): unknown {
   return asList(exhibitors)
@@ -40,10 +41,11 @@ function exhibitorsColumn(exhibitors: unknown): unknown {
     .map((exhibitor) => {
       const photo = imageThumb(exhibitor['photo'], 'icon');
       return html`<span class="timeline-exhibitor"
-        >${photo ? html`<img src=${photo} alt="" loading="lazy" decoding="async" />` : nothing}<span class="timeline-exhibitor-name"
-          >${asText(exhibitor['name'])}</span
+        >${photo ? html`<img src=${photo} alt="" loading="lazy" decoding="async" />` : nothing}<span
+          class="timeline-exhibitor-name"
+          .textContent=${asText(exhibitor['name'])}
         ></span
-      >`;
+      ></span>`;
     });
 }
 
@@ -67,8 +69,8 @@ function row(
         ><span class="timeline-circle" data-style=${style.circle}></span
         ><span class="timeline-segment timeline-lower" data-style=${style.lower}></span></span
       ><span class="timeline-body"
-        ><span class="timeline-start">${format(startOf(occurrence), 'hh:mma', 'clock')}</span
-        ><span class="timeline-name">${asText(occurrence.name)}</span
+        ><span class="timeline-start" .textContent=${format(startOf(occurrence), 'hh:mma', 'clock')}></span
+        ><span class="timeline-name" .textContent=${asText(occurrence.name)}></span
         >${speakers ? html`<span class="timeline-speakers">${speakers}</span>` : nothing}</span
       ><span class="timeline-chevron" aria-hidden="true"></span>
     </button>
