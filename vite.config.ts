@@ -64,11 +64,20 @@ function displayTimeZoneCheck(): Plugin {
 /**
  * Whitespace between tags in `html` templates: every indented template leaves text nodes
  * that lit-html clones into each row, a third of a list row's nodes. Build only, so that
- * tests and the dev server run the source as written. A Rollup plugin: rolldown runs its
- * transform hook as it is.
+ * tests and the dev server run the source as written. Lit's Rollup plugin, whose
+ * transform rolldown runs as it is; wrapped because its types are Rollup's own.
  */
 function templateWhitespace(): Plugin {
-  return { ...(minifyHtmlLiterals({ include: ['src/**/*.ts'], exclude: ['src/**/*.test.ts'], failOnError: true }) as Plugin), apply: 'build' };
+  const minify = minifyHtmlLiterals({ include: ['src/**/*.ts'], exclude: ['src/**/*.test.ts'], failOnError: true });
+  type Transform = (code: string, id: string) => Promise<{ code: string; map?: unknown } | null | undefined>;
+  return {
+    name: 'app-template-whitespace',
+    apply: 'build',
+    async transform(code, id) {
+      const result = await (minify.transform as unknown as Transform).call(this, code, id);
+      return result ? { code: result.code, map: result.map as never } : null;
+    },
+  };
 }
 
 export default defineConfig(

@@ -77,7 +77,9 @@ async function main() {
     await close(server);
   }
   const table = figures.table();
-  console.log(`\nCPU slowed ${THROTTLE}× where a figure says so; ${RUNS} runs (${SLOW_RUNS} for the slow cases); build: ${path.relative(ROOT, dist) || '.'}\n`);
+  console.log(
+    `\nCPU slowed ${THROTTLE}× where a figure says so; ${RUNS} runs (${SLOW_RUNS} for the slow cases); build: ${path.relative(ROOT, dist) || '.'}\n`,
+  );
   console.log(table);
   await mkdir(path.join(ROOT, 'bench/out'), { recursive: true });
   await writeFile(path.join(ROOT, 'bench/out/last.json'), JSON.stringify(figures.summary(), null, 2));

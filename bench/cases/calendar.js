@@ -47,7 +47,8 @@ function armTapProbe(page) {
             const panel = dayPage?.parentElement;
             const row = dayPage?.querySelector('.timeline-row .timeline-name');
             const inPlace = dayPage && panel && Math.abs(dayPage.getBoundingClientRect().left - panel.getBoundingClientRect().left) < 2;
-            const painted = row instanceof HTMLElement && row.getBoundingClientRect().height > 0 && row.checkVisibility({ contentVisibilityAuto: true });
+            const painted =
+              row instanceof HTMLElement && row.getBoundingClientRect().height > 0 && row.checkVisibility({ contentVisibilityAuto: true });
             if (inPlace && painted) {
               // After this frame's paint.
               setTimeout(() => {
@@ -108,7 +109,10 @@ export async function calendarRun(browser, figures, { origin, code, touch }) {
     }, code);
     await page.locator('.screen:not([hidden]) .timeline-row').first().waitFor({ timeout: 60_000 });
     await page.locator('.loading').waitFor({ state: 'detached', timeout: 60_000 });
-    figures.add({ name: 'heap added by the large calendar over the list', unit: 'MiB', goal: '≤ 3 MiB', digits: 1 }, (await heapMiB(cdp)) - listHeap);
+    figures.add(
+      { name: 'heap added by the large calendar over the list', unit: 'MiB', goal: '≤ 3 MiB', digits: 1 },
+      (await heapMiB(cdp)) - listHeap,
+    );
 
     const tabs = await page.locator('.screen:not([hidden]) [role="tab"]').count();
     // Forward over every day (each a first visit), then back to the first (pages built before).

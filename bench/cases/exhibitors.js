@@ -71,7 +71,15 @@ function timeInPage(page, kind, n) {
 /**
  * @param {{ port: number, executablePath: string, throttle: number, runs: number, figures: import('../lib.js').Figures, rootDir?: string, distDir?: string }} options
  */
-export async function exhibitorCases({ port, executablePath, throttle, runs, figures, rootDir = process.cwd(), distDir = path.join(rootDir, 'dist') }) {
+export async function exhibitorCases({
+  port,
+  executablePath,
+  throttle,
+  runs,
+  figures,
+  rootDir = process.cwd(),
+  distDir = path.join(rootDir, 'dist'),
+}) {
   const large = generateLargeFestival({ seed: 2027, exhibitors: EXHIBITORS, categories: CATEGORIES });
   const server = createContentServer({
     fixtures: mergeFixtures(fixtures, large),
@@ -144,13 +152,43 @@ export async function exhibitorCases({ port, executablePath, throttle, runs, fig
     await browser.close();
     await new Promise((resolve) => server.close(resolve));
   }
-  const add = (/** @type {string} */ name, /** @type {string} */ unit, /** @type {string} */ goal, /** @type {number[]} */ values, digits = 0) => {
+  const add = (
+    /** @type {string} */ name,
+    /** @type {string} */ unit,
+    /** @type {string} */ goal,
+    /** @type {number[]} */ values,
+    digits = 0,
+  ) => {
     for (const value of values) figures.add({ name, unit, goal, digits }, value);
   };
   add(`exhibitors: menu tap → first rows painted, ${EXHIBITORS} exhibitors, CPU ${throttle}×`, 'ms', '≤ 1,000 ms', firstRows);
-  add(`exhibitors: search keystroke → list rendered and laid out, CPU ${throttle}×`, 'ms', '≤ 50 ms', keystrokes.map((t) => t[0]), 1);
-  add(`exhibitors: search keystroke → list painted, CPU ${throttle}×`, 'ms', '≤ 100 ms', keystrokes.map((t) => t[1]), 1);
-  add(`exhibitors: category tick (${CATEGORIES} boxes) → list rendered and laid out, CPU ${throttle}×`, 'ms', '≤ 50 ms', ticks.map((t) => t[0]), 1);
-  add(`exhibitors: category tick → list painted, CPU ${throttle}×`, 'ms', '≤ 100 ms', ticks.map((t) => t[1]), 1);
+  add(
+    `exhibitors: search keystroke → list rendered and laid out, CPU ${throttle}×`,
+    'ms',
+    '≤ 50 ms',
+    keystrokes.map((t) => t[0]),
+    1,
+  );
+  add(
+    `exhibitors: search keystroke → list painted, CPU ${throttle}×`,
+    'ms',
+    '≤ 100 ms',
+    keystrokes.map((t) => t[1]),
+    1,
+  );
+  add(
+    `exhibitors: category tick (${CATEGORIES} boxes) → list rendered and laid out, CPU ${throttle}×`,
+    'ms',
+    '≤ 50 ms',
+    ticks.map((t) => t[0]),
+    1,
+  );
+  add(
+    `exhibitors: category tick → list painted, CPU ${throttle}×`,
+    'ms',
+    '≤ 100 ms',
+    ticks.map((t) => t[1]),
+    1,
+  );
   add('exhibitors: rows in the DOM after the search', 'rows', 'a few screenfuls', [rowsInDom]);
 }

@@ -87,12 +87,38 @@ async function firstShown(browser, url, apiPath, results, selector, countSelecto
  */
 export async function hostileRun(browser, figures, origin) {
   const list = await firstShown(browser, `${origin}/`, 'festivals/', festivals(), '.festival-row', '.festival-rows > li');
-  const index = await firstShown(browser, `${origin}/#/festival/mega-expo/events`, 'events/', events(), '.event-index-row', '.event-index-rows > li');
-  const calendar = await firstShown(browser, `${origin}/#/festival/mega-expo/calendar`, 'events/', market(), '.timeline-row', '.timeline-row');
+  const index = await firstShown(
+    browser,
+    `${origin}/#/festival/mega-expo/events`,
+    'events/',
+    events(),
+    '.event-index-row',
+    '.event-index-rows > li',
+  );
+  const calendar = await firstShown(
+    browser,
+    `${origin}/#/festival/mega-expo/calendar`,
+    'events/',
+    market(),
+    '.timeline-row',
+    '.timeline-row',
+  );
   figures.add({ name: `first of ${ROWS.toLocaleString('en')} festivals painted, CPU 1×`, unit: 'ms', goal: '≤ 1,000 ms' }, list.shownAt);
-  figures.add({ name: `festival list items in the document (${ROWS.toLocaleString('en')} festivals)`, unit: 'items', goal: 'a few screenfuls' }, list.inDom);
-  figures.add({ name: `first of ${ROWS.toLocaleString('en')} events on the index painted, CPU 1×`, unit: 'ms', goal: '≤ 1,000 ms' }, index.shownAt);
+  figures.add(
+    { name: `festival list items in the document (${ROWS.toLocaleString('en')} festivals)`, unit: 'items', goal: 'a few screenfuls' },
+    list.inDom,
+  );
+  figures.add(
+    { name: `first of ${ROWS.toLocaleString('en')} events on the index painted, CPU 1×`, unit: 'ms', goal: '≤ 1,000 ms' },
+    index.shownAt,
+  );
   figures.add({ name: 'event index items in the document', unit: 'items', goal: 'a few screenfuls' }, index.inDom);
-  figures.add({ name: `calendar of one event with ${TIMES.toLocaleString('en')} times: first row painted, CPU 1×`, unit: 'ms', goal: '≤ 1,000 ms' }, calendar.shownAt);
-  figures.add({ name: `calendar rows in the document (${TIMES.toLocaleString('en')} times)`, unit: 'rows', goal: 'a few screenfuls' }, calendar.inDom);
+  figures.add(
+    { name: `calendar of one event with ${TIMES.toLocaleString('en')} times: first row painted, CPU 1×`, unit: 'ms', goal: '≤ 1,000 ms' },
+    calendar.shownAt,
+  );
+  figures.add(
+    { name: `calendar rows in the document (${TIMES.toLocaleString('en')} times)`, unit: 'rows', goal: 'a few screenfuls' },
+    calendar.inDom,
+  );
 }

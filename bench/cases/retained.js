@@ -44,7 +44,11 @@ export async function retainedRun(browser, figures, { origin, code }) {
     await page.waitForTimeout(5000);
     const spent = (await taskMs(cdp)) - before;
     figures.add(
-      { name: `main-thread time of 10 retained event details while another screen is read, CPU ${THROTTLE}×`, unit: 'ms / 10 s', goal: '< 20 ms / 10 s' },
+      {
+        name: `main-thread time of 10 retained event details while another screen is read, CPU ${THROTTLE}×`,
+        unit: 'ms / 10 s',
+        goal: '< 20 ms / 10 s',
+      },
       spent * 2,
     );
   } finally {
@@ -64,7 +68,7 @@ export async function retainedRun(browser, figures, { origin, code }) {
 export async function navigationRun(browser, figures, { origin, code }) {
   const { context, page, cdp } = await newPage(browser, { throttle: 1 });
   const step = async (/** @type {number} */ i) => {
-    if (i % 2 === 0) await go(page, `#/festival/${code}/events/${eventId((i >> 1) % 15 + 1)}`, 'festival.event-detail');
+    if (i % 2 === 0) await go(page, `#/festival/${code}/events/${eventId(((i >> 1) % 15) + 1)}`, 'festival.event-detail');
     else await go(page, `#/festival/${code}/home`, 'festival.home');
   };
   try {
@@ -84,7 +88,10 @@ export async function navigationRun(browser, figures, { origin, code }) {
       await page.goBack();
       await page.waitForTimeout(100);
     }
-    figures.add({ name: 'timers left after back steps over 8 event details', unit: 'timers', goal: '0 (kept)' }, Math.max(0, (await timers()) - atStart));
+    figures.add(
+      { name: 'timers left after back steps over 8 event details', unit: 'timers', goal: '0 (kept)' },
+      Math.max(0, (await timers()) - atStart),
+    );
   } finally {
     await context.close();
   }

@@ -59,6 +59,15 @@ async function startOnce(browser, url, reference) {
   const { context, page, cdp } = await newPage(browser);
   await cdp.send('Performance.enable');
   await markFirstShown(page, '.festival-row');
+  // The app's render passes that drew something before the one that added the rows.
+  await page.addInitScript(() => {
+    new MutationObserver((_m, observer) => {
+      if (!document.querySelector('.festival-row')) return;
+      observer.disconnect();
+      const w = /** @type {any} */ (window);
+      w.__passesBeforeRows = (w.festivalGuide?.renderCount ?? 1) - 1;
+    }).observe(document, { childList: true, subtree: true });
+  });
   if (reference) await page.route(url, (r) => r.fulfill({ body: reference, contentType: 'text/html' }));
   /** @type {Map<string, number>} */
   const bytes = new Map();
@@ -73,7 +82,8 @@ async function startOnce(browser, url, reference) {
     let shipped = 0;
     for (const [id, size] of bytes) if (types.get(id) === 'Script' || types.get(id) === 'Stylesheet') shipped += size;
     const heap = reference ? NaN : await heapMiB(cdp);
-    return { at, tasks, shipped, heap };
+    const passes = reference ? NaN : Number(await page.evaluate(() => /** @type {any} */ (window).__passesBeforeRows));
+    return { at, tasks, shipped, heap, passes };
   } finally {
     await context.close();
   }
@@ -118,12 +128,19 @@ async function nodesOnTwentyRows(browser, origin) {
 export async function startUpRun(browser, figures, { origin, reference }) {
   const app = await startOnce(browser, `${origin}/`, undefined);
   const ref = await startOnce(browser, `${origin}/reference`, reference);
-  figures.add({ name: 'JS+CSS before the festival list (gzip)', unit: 'KiB', goal: '≤ 25 KiB (kept; a peer app ships 477 KB)', digits: 1 }, app.shipped / 1024);
+  figures.add(
+    { name: 'JS+CSS before the festival list (gzip)', unit: 'KiB', goal: '≤ 25 KiB (kept; a peer app ships 477 KB)', digits: 1 },
+    app.shipped / 1024,
+  );
   figures.add({ name: `festival rows painted, CPU ${THROTTLE}× (app)`, unit: 'ms', goal: '≤ 1.2 × static page' }, app.at);
   figures.add({ name: `festival rows painted, CPU ${THROTTLE}× (static page)`, unit: 'ms', goal: 'floor' }, ref.at);
   figures.add({ name: 'festival rows painted: app ÷ static page (paired)', unit: '×', goal: '≤ 1.2 ×', digits: 2 }, app.at / ref.at);
   figures.add({ name: 'main-thread task time until the rows (app)', unit: 'ms', goal: 'near the static page' }, app.tasks);
   figures.add({ name: 'main-thread task time until the rows (static page)', unit: 'ms', goal: 'floor' }, ref.tasks);
+  figures.add({ name: 'render passes before the one that draws the rows', unit: 'passes', goal: '1 (the overlay)' }, app.passes);
   figures.add({ name: 'heap after load', unit: 'MiB', goal: '≤ 14.3 MiB (kept)', digits: 1 }, app.heap);
-  figures.add({ name: 'DOM nodes on a 20-row festival list (after GC)', unit: 'nodes', goal: '≤ 500' }, await nodesOnTwentyRows(browser, origin));
+  figures.add(
+    { name: 'DOM nodes on a 20-row festival list (after GC)', unit: 'nodes', goal: '≤ 500' },
+    await nodesOnTwentyRows(browser, origin),
+  );
 }
