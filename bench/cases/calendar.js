@@ -9,8 +9,8 @@ import { heapMiB, newPage, THROTTLE } from '../lib.js';
 /**
  * Installed in the page before the tap. From the click on, every frame checks
  * whether the tapped day's page is where the panel shows it and its first row is laid
- * out and painted (not skipped by content-visibility). Event Timing gives the frame that
- * followed the tap's handlers; the later of the two is when the visitor sees the day.
+ * out and painted (not skipped by content-visibility). Event Timing gives the paint of the
+ * first frame after the click; a day shown frames later is shown that many frame starts later.
  *
  * @param {import('@playwright/test').Page} page
  */
@@ -18,13 +18,12 @@ function armTapProbe(page) {
   return page.evaluate(() => {
     const w = /** @type {any} */ (window);
     w.__tap = new Promise((resolve) => {
+      // Event Timing: the click's entry ends at the paint of the first frame after its handlers.
       /** @type {number | undefined} */
-      let eventEnd;
+      let clickPainted;
       const observer = new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) {
-          if (entry.name === 'pointerup' || entry.name === 'click' || entry.name === 'pointerdown') {
-            eventEnd = Math.max(eventEnd ?? 0, entry.startTime + entry.duration);
-          }
+          if (entry.name === 'click') clickPainted = entry.startTime + entry.duration;
         }
       });
       observer.observe(/** @type {any} */ ({ type: 'event', durationThreshold: 16, buffered: false }));
@@ -42,7 +41,10 @@ function armTapProbe(page) {
           const tab = /** @type {HTMLElement} */ (e.target).closest('[role="tab"]');
           const pageId = tab?.getAttribute('aria-controls') ?? '';
           let blank = 0;
-          const check = () => {
+          /** @type {number | undefined} */
+          let firstFrame;
+          const check = (/** @type {number} */ frameTime) => {
+            firstFrame ??= frameTime;
             const dayPage = document.getElementById(pageId);
             const panel = dayPage?.parentElement;
             const row = dayPage?.querySelector('.timeline-row .timeline-name');
@@ -50,14 +52,15 @@ function armTapProbe(page) {
             const painted =
               row instanceof HTMLElement && row.getBoundingClientRect().height > 0 && row.checkVisibility({ contentVisibilityAuto: true });
             if (inPlace && painted) {
-              // After this frame's paint.
+              const rowsFrame = frameTime;
+              // Entries arrive after the paint; the work the app starts after the frame
+              // (the pages beside the day) must not count, so nothing here is timed by a task.
               setTimeout(() => {
-                const shown = performance.now();
-                setTimeout(() => {
-                  observer.disconnect();
-                  resolve({ ms: Math.max(shown, eventEnd ?? 0) - start, blank });
-                }, 50);
-              }, 0);
+                observer.disconnect();
+                // Under 16 ms Event Timing reports nothing: the first frame's start stands in for its paint.
+                const firstPainted = clickPainted ?? /** @type {number} */ (firstFrame);
+                resolve({ ms: firstPainted + (rowsFrame - /** @type {number} */ (firstFrame)) - start, blank });
+              }, 300);
               return;
             }
             blank += 1;

@@ -28,12 +28,36 @@ async function go(page, hash, state) {
  * @param {{ origin: string, code: string }} options
  */
 export async function retainedRun(browser, figures, { origin, code }) {
+  figures.add(
+    {
+      name: `main-thread time of 10 retained event details while another screen is read, CPU ${THROTTLE}×`,
+      unit: 'ms / 10 s',
+      goal: '< 20 ms / 10 s',
+    },
+    await idleTime(browser, origin, code, 10),
+  );
+  figures.add(
+    { name: 'the same screen with no event detail retained (reference)', unit: 'ms / 10 s', goal: 'floor' },
+    await idleTime(browser, origin, code, 0),
+  );
+}
+
+/**
+ * Main-thread time per 10 s on the FAQ list after `details` event details were opened.
+ *
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} origin
+ * @param {string} code
+ * @param {number} details
+ * @returns {Promise<number>}
+ */
+async function idleTime(browser, origin, code, details) {
   const { context, page, cdp } = await newPage(browser);
   try {
     await cdp.send('Performance.enable');
     await page.goto(`${origin}/#/festival/${code}/home`);
     await page.locator('.loading').waitFor({ state: 'detached', timeout: 60_000 });
-    for (let n = 1; n <= 10; n++) {
+    for (let n = 1; n <= details; n++) {
       await go(page, `#/festival/${code}/events/${eventId(n)}`, 'festival.event-detail');
       await page.locator('.loading').waitFor({ state: 'detached', timeout: 30_000 });
     }
@@ -42,15 +66,7 @@ export async function retainedRun(browser, figures, { origin, code }) {
     await page.waitForTimeout(1000);
     const before = await taskMs(cdp);
     await page.waitForTimeout(5000);
-    const spent = (await taskMs(cdp)) - before;
-    figures.add(
-      {
-        name: `main-thread time of 10 retained event details while another screen is read, CPU ${THROTTLE}×`,
-        unit: 'ms / 10 s',
-        goal: '< 20 ms / 10 s',
-      },
-      spent * 2,
-    );
+    return ((await taskMs(cdp)) - before) * 2;
   } finally {
     await context.close();
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EventCalendarCtrl, groupIntoDays, placeNowLine, type EventDay } from './event-calendar-ctrl';
+import { EventCalendarCtrl, groupIntoDays, placeNowLine, timelineEvent, type EventDay } from './event-calendar-ctrl';
 import { Clock } from '../services/clock';
 import { createDateTexts, fixedOffsetZone } from '../services/date-texts';
 import { fakeContext, settle } from '../testing/fake-context';
@@ -78,6 +78,42 @@ describe('groupIntoDays', () => {
     const copy = structuredClone(received);
     groupIntoDays(received, format, LONG_AGO);
     expect(received).toEqual(copy);
+  });
+});
+
+describe('timelineEvent', () => {
+  it.each([
+    {
+      name: 'a full record',
+      record: {
+        id: 7,
+        name: 'Jazz',
+        description: '<p>long</p>',
+        maps: [{ map: 1 }],
+        times: [{ start_at: 1 }],
+        exhibitors: [{ id: 3, name: 'Cafe', photo: { thumbs: { icon: 'a.png' } }, description: 'x' }],
+        speakers: [{ id: 4, first_name: 'Ana', last_name: 'Lima', image: {} }],
+      },
+      kept: {
+        id: 7,
+        name: 'Jazz',
+        times: [{ start_at: 1 }],
+        exhibitors: [{ name: 'Cafe', photo: { thumbs: { icon: 'a.png' } } }],
+        speakers: [{ first_name: 'Ana', last_name: 'Lima' }],
+      },
+    },
+    {
+      name: 'an exhibitor without a usable photo',
+      record: { id: 9, times: [{ start_at: 1, end_at: 2, extra: 'x' }, null], exhibitors: [{ name: 'Bare', photo: { thumbs: null } }] },
+      kept: { id: 9, name: undefined, times: [{ start_at: 1, end_at: 2 }], exhibitors: [{ name: 'Bare', photo: null }], speakers: [] },
+    },
+    {
+      name: 'lists of the wrong shape',
+      record: { id: 8, times: [], exhibitors: 'many', speakers: [null, 3, { first_name: 'Mo' }] },
+      kept: { id: 8, name: undefined, times: [], exhibitors: [], speakers: [{ first_name: 'Mo', last_name: undefined }] },
+    },
+  ])('keeps of $name only what the timeline reads', ({ record, kept }) => {
+    expect(timelineEvent(record)).toEqual(kept);
   });
 });
 

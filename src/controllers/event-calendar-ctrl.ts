@@ -1,9 +1,9 @@
 import type { ScreenContext } from '../context';
 import type { EventRecord } from '../records';
-import { asId, asRecords } from '../records';
+import { asId, asList, asRecords, imageThumb, isRecord } from '../records';
 import type { DateTexts } from '../services/date-texts';
 import { instantFromSeconds } from '../services/date-texts';
-import { expandOccurrences, prepareEventsList, type Occurrence, type TimelineFlags } from '../services/occurrences';
+import { expandOccurrences, prepareEventsList, sealEvent, type Occurrence, type TimelineFlags } from '../services/occurrences';
 import { ScreenCtrl } from '../shell/screen';
 
 export type DayOccurrence = Occurrence<EventRecord> & TimelineFlags;
@@ -18,6 +18,32 @@ export interface EventDay {
   date: number;
   weekday: string;
   dateStr: string;
+}
+
+/**
+ * What the calendar keeps of an event: the members its timeline rows read, and the id
+ * they open. A large festival's answer holds descriptions, prices, maps and whole
+ * exhibitor records the agenda never shows; keeping only this lets the answer go, and
+ * the calendar holds a fraction of it for as long as it is retained. Built from fresh
+ * objects only, so that it can be sealed and shared by its occurrences without a copy.
+ */
+export function timelineEvent(record: EventRecord): EventRecord {
+  return {
+    id: record.id,
+    name: record.name,
+    times: asList(record.times)
+      .filter(isRecord)
+      .map((time) => ({ start_at: time['start_at'], end_at: time['end_at'] })),
+    exhibitors: asList(record.exhibitors)
+      .filter(isRecord)
+      .map((exhibitor) => {
+        const icon = imageThumb(exhibitor['photo'], 'icon');
+        return { name: exhibitor['name'], photo: icon ? { thumbs: { icon } } : null };
+      }),
+    speakers: asList(record.speakers)
+      .filter(isRecord)
+      .map((speaker) => ({ first_name: speaker['first_name'], last_name: speaker['last_name'] })),
+  };
 }
 
 /**
@@ -91,8 +117,8 @@ export class EventCalendarCtrl extends ScreenCtrl {
    * that frame, so the visitor never waits for days they have not asked for.
    */
   settledIndex = -1;
-  /** The answer, kept so that the days can be filed again under another clock. */
-  private answer: unknown;
+  /** What the timeline reads of the answer's events, kept so that the days can be filed again under another clock. */
+  private answer: EventRecord[] | undefined;
   /** The moment of the load: the flags, and so the Now line, describe it. */
   private loadedAt = 0;
   private days: EventDay[] = [];
@@ -112,7 +138,7 @@ export class EventCalendarCtrl extends ScreenCtrl {
     this.settledIndex = -1;
     this.ctx.services.event.getEvents(
       this.own((envelope) => {
-        this.answer = envelope.results;
+        this.answer = asRecords<EventRecord>(envelope.results).map((record) => sealEvent(timelineEvent(record)));
         this.loadedAt = Date.now();
         this.selectedIndex = 0;
         this.fileDays();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { expandOccurrences, prepareEventsList, timelineStyles } from './occurrences';
+import { expandOccurrences, prepareEventsList, sealEvent, timelineStyles } from './occurrences';
 
 const at = (hhmm: string): number => Date.parse(`2016-03-05T${hhmm}:00-08:00`) / 1000;
 
@@ -61,6 +61,14 @@ describe('expandOccurrences', () => {
     expect(first?.times).toEqual(event.times);
     expect(Object.isFrozen(first?.times) && Object.isFrozen(first?.times?.[0])).toBe(true);
     expect(first?.time).not.toBe(first?.times?.[0]);
+  });
+
+  it('takes a sealed record as it is, frozen, without copying it', () => {
+    const own = sealEvent(structuredClone(event));
+    const [first, , other] = expandOccurrences([own, structuredClone(event)]);
+    expect(first?.exhibitors).toBe(own.exhibitors);
+    expect(other?.exhibitors).not.toBe(own.exhibitors);
+    expect(Object.isFrozen(own.exhibitors[0]?.photo.thumbs)).toBe(true);
   });
 
   it('expands an event of thousands of times with one copy of the list', () => {

@@ -62,13 +62,27 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
+/** Records frozen all the way down by `sealEvent`: occurrences share them as they are. */
+const sealed = new WeakSet<object>();
+
+/**
+ * Freezes an event record that the caller built and no one else holds, all the way
+ * down, so that occurrences can share it without a copy of their own.
+ */
+export function sealEvent<E extends object>(event: E): E {
+  deepFreeze(event);
+  sealed.add(event);
+  return event;
+}
+
 /**
  * One occurrence per entry of each event's `times`, in event order and then in list
  * order. An occurrence is an object of its own, holding its own copy of its `time` and
  * whatever flags or display fields are later set on it, so nothing set on one reaches
  * another or the record received. What occurrences do not change they share: the members
  * of an event (its exhibitors, speakers, pictures and `times`) are copied once per event
- * and frozen all the way down, and each occurrence refers to that one copy. Copying them
+ * and frozen all the way down (or taken as they are when sealed by `sealEvent`), and each
+ * occurrence refers to that one copy. Copying them
  * into each of thousands of occurrences cost several megabytes for a large festival,
  * and the square of the length for a market open every hour of a season. Events that
  * are not objects, events whose `times` is not a list, and entries of `times` that are
@@ -79,9 +93,9 @@ export function expandOccurrences<E extends object = EventLike>(events: readonly
   if (!Array.isArray(events)) return result;
   for (const event of events as readonly unknown[]) {
     if (!isRecord(event) || !Array.isArray(event.times)) continue;
-    const shared = deepCopy(event);
+    const shared = sealed.has(event) ? event : deepCopy(event);
     if (!isRecord(shared) || !Array.isArray(shared.times)) continue;
-    deepFreeze(shared);
+    sealEvent(shared);
     for (const entry of shared.times as unknown[]) {
       if (!isRecord(entry)) continue;
       // A shallow copy of the frozen event: its own top level, the nested members shared.
