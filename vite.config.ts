@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ViteUserConfig } from 'vitest/config';
 import { readFileSync } from 'node:fs';
+import minifyHtmlLiterals from '@lit-labs/rollup-plugin-minify-html-literals';
 import { parseTimeZone } from './src/services/date-texts.ts';
 import { licencesPlugin } from './tools/licences-plugin.ts';
 
@@ -117,11 +118,36 @@ export function pwaPlugin(): PluginOption {
   });
 }
 
+/**
+ * Whitespace between tags in `html` templates: every indented template leaves text nodes
+ * that lit-html clones into each row, a third of a list row's nodes. Build only, so that
+ * tests and the dev server run the source as written. Lit's Rollup plugin, whose
+ * transform rolldown runs as it is; wrapped because its types are Rollup's own.
+ */
+function templateWhitespace(): Plugin {
+  const minify = minifyHtmlLiterals({ include: ['src/**/*.ts'], exclude: ['src/**/*.test.ts'], failOnError: true });
+  type Transform = (code: string, id: string) => Promise<{ code: string; map?: unknown } | null | undefined>;
+  return {
+    name: 'app-template-whitespace',
+    apply: 'build',
+    async transform(code, id) {
+      const result = await (minify.transform as unknown as Transform).call(this, code, id);
+      return result ? { code: result.code, map: result.map as never } : null;
+    },
+  };
+}
+
 export default defineConfig(
   ({ mode, command }) =>
     ({
       base: './',
-      plugins: [cspPlugin(mode, command === 'serve'), displayTimeZoneCheck(), licencesPlugin(APP_VERSION), pwaPlugin()],
+      plugins: [
+        cspPlugin(mode, command === 'serve'),
+        displayTimeZoneCheck(),
+        licencesPlugin(APP_VERSION),
+        templateWhitespace(),
+        pwaPlugin(),
+      ],
       build: {
         target: 'es2022',
         outDir: 'dist',

@@ -17,17 +17,6 @@ const CATEGORIES = 200;
 /** Typed one key at a time, each narrowing the list further. */
 const QUERY = 'solar mill';
 
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
-/** @param {number[]} values */
-function worst(values) {
-  return values.length === 0 ? NaN : Math.max(...values);
-}
-
 /**
  * @param {import('node:http').Server} server
  * @param {number} port
@@ -80,15 +69,23 @@ function timeInPage(page, kind, n) {
 }
 
 /**
- * @param {{ port: number, executablePath: string, throttle: number, runs: number, rootDir?: string }} options
- * @returns {Promise<string[][]>} rows for the bench table
+ * @param {{ port: number, executablePath: string, throttle: number, runs: number, figures: import('../lib.js').Figures, rootDir?: string, distDir?: string }} options
  */
-export async function exhibitorCases({ port, executablePath, throttle, runs, rootDir = process.cwd() }) {
+export async function exhibitorCases({
+  port,
+  executablePath,
+  throttle,
+  runs,
+  figures,
+  rootDir = process.cwd(),
+  distDir = path.join(rootDir, 'dist'),
+}) {
   const large = generateLargeFestival({ seed: 2027, exhibitors: EXHIBITORS, categories: CATEGORIES });
   const server = createContentServer({
     fixtures: mergeFixtures(fixtures, large),
     dataDir: path.join(rootDir, 'bench/out/server-data'),
-    distDir: path.join(rootDir, 'dist'),
+    distDir,
+    log: () => undefined,
   });
   await listen(server, port);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
@@ -111,22 +108,26 @@ export async function exhibitorCases({ port, executablePath, throttle, runs, roo
       await page.getByRole('button', { name: 'Open menu' }).click();
       const entry = page.getByRole('navigation', { name: 'Festival menu' }).getByRole('link', { name: 'Exhibitors', exact: true });
       await entry.waitFor();
-      // From the tap to the frame that shows the first row, timed in the page.
-      const shown = page.evaluate(
-        () =>
-          /** @type {Promise<number>} */ (
-            new Promise((resolve) => {
-              const t0 = performance.now();
+      // From the tap (real input) to the frame that shows the first row, timed in the page.
+      await page.evaluate(() => {
+        const w = /** @type {any} */ (window);
+        w.__firstRows = new Promise((resolve) => {
+          document.addEventListener(
+            'pointerdown',
+            (e) => {
+              const t0 = e.timeStamp;
               new MutationObserver((_m, observer) => {
-                if (!document.querySelector('.directory-row')) return;
+                if (!document.querySelector('.screen:not([hidden]) .directory-row')) return;
                 observer.disconnect();
                 requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
               }).observe(document, { childList: true, subtree: true });
-              const link = [...document.querySelectorAll('#side-menu a')].find((a) => a.textContent?.trim() === 'Exhibitors');
-              /** @type {HTMLElement | undefined} */ (link)?.click();
-            })
-          ),
-      );
+            },
+            { capture: true, once: true },
+          );
+        });
+      });
+      await entry.click();
+      const shown = page.evaluate(() => /** @type {any} */ (window).__firstRows);
       firstRows.push(await shown);
       await page.locator('.loading').waitFor({ state: 'detached', timeout: 60_000 });
 
@@ -151,30 +152,43 @@ export async function exhibitorCases({ port, executablePath, throttle, runs, roo
     await browser.close();
     await new Promise((resolve) => server.close(resolve));
   }
-  const work = (/** @type {[number, number][]} */ list) => list.map((t) => t[0]);
-  const painted = (/** @type {[number, number][]} */ list) => list.map((t) => t[1]);
-  return [
-    [`exhibitors: menu tap to first rows painted, ${EXHIBITORS} exhibitors (ms)`, median(firstRows).toFixed(0), ''],
-    [
-      'exhibitors: search keystroke to list rendered and laid out, median / worst (ms)',
-      `${median(work(keystrokes)).toFixed(1)} / ${worst(work(keystrokes)).toFixed(1)}`,
-      '',
-    ],
-    [
-      'exhibitors: search keystroke to list painted, median / worst (ms)',
-      `${median(painted(keystrokes)).toFixed(1)} / ${worst(painted(keystrokes)).toFixed(1)}`,
-      '',
-    ],
-    [
-      `exhibitors: category tick (${CATEGORIES} boxes) to list rendered and laid out, median / worst (ms)`,
-      `${median(work(ticks)).toFixed(1)} / ${worst(work(ticks)).toFixed(1)}`,
-      '',
-    ],
-    [
-      'exhibitors: category tick to list painted, median / worst (ms)',
-      `${median(painted(ticks)).toFixed(1)} / ${worst(painted(ticks)).toFixed(1)}`,
-      '',
-    ],
-    ['exhibitors: rows in the DOM after the search', String(rowsInDom), ''],
-  ];
+  const add = (
+    /** @type {string} */ name,
+    /** @type {string} */ unit,
+    /** @type {string} */ goal,
+    /** @type {number[]} */ values,
+    digits = 0,
+  ) => {
+    for (const value of values) figures.add({ name, unit, goal, digits }, value);
+  };
+  add(`exhibitors: menu tap → first rows painted, ${EXHIBITORS} exhibitors, CPU ${throttle}×`, 'ms', '≤ 1,000 ms', firstRows);
+  add(
+    `exhibitors: search keystroke → list rendered and laid out, CPU ${throttle}×`,
+    'ms',
+    '≤ 50 ms',
+    keystrokes.map((t) => t[0]),
+    1,
+  );
+  add(
+    `exhibitors: search keystroke → list painted, CPU ${throttle}×`,
+    'ms',
+    '≤ 100 ms',
+    keystrokes.map((t) => t[1]),
+    1,
+  );
+  add(
+    `exhibitors: category tick (${CATEGORIES} boxes) → list rendered and laid out, CPU ${throttle}×`,
+    'ms',
+    '≤ 50 ms',
+    ticks.map((t) => t[0]),
+    1,
+  );
+  add(
+    `exhibitors: category tick → list painted, CPU ${throttle}×`,
+    'ms',
+    '≤ 100 ms',
+    ticks.map((t) => t[1]),
+    1,
+  );
+  add('exhibitors: rows in the DOM after the search', 'rows', 'a few screenfuls', [rowsInDom]);
 }

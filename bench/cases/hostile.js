@@ -79,11 +79,13 @@ async function firstShown(browser, url, apiPath, results, selector, countSelecto
 }
 
 /**
+ * One run of the three hostile sizes.
+ *
  * @param {import('@playwright/test').Browser} browser
+ * @param {import('../lib.js').Figures} figures
  * @param {string} origin
- * @returns {Promise<Record<string, number>>}
  */
-export async function hostileFigures(browser, origin) {
+export async function hostileRun(browser, figures, origin) {
   const list = await firstShown(browser, `${origin}/`, 'festivals/', festivals(), '.festival-row', '.festival-rows > li');
   const index = await firstShown(
     browser,
@@ -99,14 +101,24 @@ export async function hostileFigures(browser, origin) {
     'events/',
     market(),
     '.timeline-row',
-    '[role="tab"]',
+    '.timeline-row',
   );
-  return {
-    [`first of ${ROWS} festivals shown, CPU 1x (ms)`]: list.shownAt,
-    [`festival rows in the document`]: list.inDom,
-    [`first of ${ROWS} events on the index shown, CPU 1x (ms)`]: index.shownAt,
-    [`event index rows in the document`]: index.inDom,
-    [`calendar of one event with ${TIMES} times: first row shown, CPU 1x (ms)`]: calendar.shownAt,
-    [`calendar day tabs`]: calendar.inDom,
-  };
+  figures.add({ name: `first of ${ROWS.toLocaleString('en')} festivals painted, CPU 1×`, unit: 'ms', goal: '≤ 1,000 ms' }, list.shownAt);
+  figures.add(
+    { name: `festival list items in the document (${ROWS.toLocaleString('en')} festivals)`, unit: 'items', goal: 'a few screenfuls' },
+    list.inDom,
+  );
+  figures.add(
+    { name: `first of ${ROWS.toLocaleString('en')} events on the index painted, CPU 1×`, unit: 'ms', goal: '≤ 1,000 ms' },
+    index.shownAt,
+  );
+  figures.add({ name: 'event index items in the document', unit: 'items', goal: 'a few screenfuls' }, index.inDom);
+  figures.add(
+    { name: `calendar of one event with ${TIMES.toLocaleString('en')} times: first row painted, CPU 1×`, unit: 'ms', goal: '≤ 1,000 ms' },
+    calendar.shownAt,
+  );
+  figures.add(
+    { name: `calendar rows in the document (${TIMES.toLocaleString('en')} times)`, unit: 'rows', goal: 'a few screenfuls' },
+    calendar.inDom,
+  );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EventCalendarCtrl, groupIntoDays, placeNowLine, type EventDay } from './event-calendar-ctrl';
+import { EventCalendarCtrl, groupIntoDays, placeNowLine, timelineEvent, type EventDay } from './event-calendar-ctrl';
 import { Clock } from '../services/clock';
 import { createDateTexts, fixedOffsetZone } from '../services/date-texts';
 import { fakeContext, settle } from '../testing/fake-context';
@@ -81,6 +81,42 @@ describe('groupIntoDays', () => {
   });
 });
 
+describe('timelineEvent', () => {
+  it.each([
+    {
+      name: 'a full record',
+      record: {
+        id: 7,
+        name: 'Jazz',
+        description: '<p>long</p>',
+        maps: [{ map: 1 }],
+        times: [{ start_at: 1 }],
+        exhibitors: [{ id: 3, name: 'Cafe', photo: { thumbs: { icon: 'a.png' } }, description: 'x' }],
+        speakers: [{ id: 4, first_name: 'Ana', last_name: 'Lima', image: {} }],
+      },
+      kept: {
+        id: 7,
+        name: 'Jazz',
+        times: [{ start_at: 1 }],
+        exhibitors: [{ name: 'Cafe', photo: { thumbs: { icon: 'a.png' } } }],
+        speakers: [{ first_name: 'Ana', last_name: 'Lima' }],
+      },
+    },
+    {
+      name: 'an exhibitor without a usable photo',
+      record: { id: 9, times: [{ start_at: 1, end_at: 2, extra: 'x' }, null], exhibitors: [{ name: 'Bare', photo: { thumbs: null } }] },
+      kept: { id: 9, name: undefined, times: [{ start_at: 1, end_at: 2 }], exhibitors: [{ name: 'Bare', photo: null }], speakers: [] },
+    },
+    {
+      name: 'lists of the wrong shape',
+      record: { id: 8, times: [], exhibitors: 'many', speakers: [null, 3, { first_name: 'Mo' }] },
+      kept: { id: 8, name: undefined, times: [], exhibitors: [], speakers: [{ first_name: 'Mo', last_name: undefined }] },
+    },
+  ])('keeps of $name only what the timeline reads', ({ record, kept }) => {
+    expect(timelineEvent(record)).toEqual(kept);
+  });
+});
+
 describe('placeNowLine', () => {
   const day = (key: string, ...flags: boolean[]): Pick<EventDay, 'key' | 'events'> => ({
     key,
@@ -148,5 +184,34 @@ describe('EventCalendarCtrl', () => {
     expect(ctrl.nowLine).toBeUndefined();
     ctrl.showNow();
     expect([ctrl.selectedIndex, ctrl.nowScrollPending]).toEqual([0, false]);
+  });
+
+  describe('pages drawn around a tap', () => {
+    const fiveDays = [1, 2, 3, 4, 5].map((d) => event(d, `2016-03-0${d}T10:00`));
+    const drawn = (ctrl: EventCalendarCtrl) => ctrl.eventDays.map((_, i) => ctrl.isDayDrawn(i));
+
+    it.each([
+      { tap: 1, inTapFrame: [true, true, false, false, false], settled: [true, true, true, false, false] },
+      { tap: 4, inTapFrame: [true, true, false, false, true], settled: [false, false, false, true, true] },
+    ])('day $tap alone joins the drawn pages in the frame of the tap; its neighbours come after', async ({ tap, inTapFrame, settled }) => {
+      const { ctrl } = await started('2016-03-01T09:00', fiveDays);
+      expect(drawn(ctrl)).toEqual([true, false, false, false, false]);
+      ctrl.daySettled(0);
+      ctrl.selectDay(tap);
+      expect(drawn(ctrl)).toEqual(inTapFrame);
+      ctrl.daySettled(tap);
+      expect(drawn(ctrl)).toEqual(settled);
+    });
+
+    it('ignores a settled frame of a day that is no longer selected', async () => {
+      const { ctrl } = await started('2016-03-01T09:00', fiveDays);
+      ctrl.daySettled(0);
+      ctrl.selectDay(2);
+      ctrl.selectDay(3);
+      ctrl.daySettled(2);
+      expect(ctrl.settledIndex).toBe(0);
+      ctrl.daySettled(3);
+      expect(ctrl.settledIndex).toBe(3);
+    });
   });
 });

@@ -1,9 +1,9 @@
 import type { ScreenContext } from '../context';
 import type { EventRecord } from '../records';
-import { asId, asRecords } from '../records';
+import { asId, asList, asRecords, imageThumb, isRecord } from '../records';
 import type { DateTexts } from '../services/date-texts';
 import { instantFromSeconds } from '../services/date-texts';
-import { expandOccurrences, prepareEventsList, type Occurrence, type TimelineFlags } from '../services/occurrences';
+import { expandOccurrences, prepareEventsList, sealEvent, type Occurrence, type TimelineFlags } from '../services/occurrences';
 import { ScreenCtrl } from '../shell/screen';
 
 export type DayOccurrence = Occurrence<EventRecord> & TimelineFlags;
@@ -18,6 +18,32 @@ export interface EventDay {
   date: number;
   weekday: string;
   dateStr: string;
+}
+
+/**
+ * What the calendar keeps of an event: the members its timeline rows read, and the id
+ * they open. A large festival's answer holds descriptions, prices, maps and whole
+ * exhibitor records the agenda never shows; keeping only this lets the answer go, and
+ * the calendar holds a fraction of it for as long as it is retained. Built from fresh
+ * objects only, so that it can be sealed and shared by its occurrences without a copy.
+ */
+export function timelineEvent(record: EventRecord): EventRecord {
+  return {
+    id: record.id,
+    name: record.name,
+    times: asList(record.times)
+      .filter(isRecord)
+      .map((time) => ({ start_at: time['start_at'], end_at: time['end_at'] })),
+    exhibitors: asList(record.exhibitors)
+      .filter(isRecord)
+      .map((exhibitor) => {
+        const icon = imageThumb(exhibitor['photo'], 'icon');
+        return { name: exhibitor['name'], photo: icon ? { thumbs: { icon } } : null };
+      }),
+    speakers: asList(record.speakers)
+      .filter(isRecord)
+      .map((speaker) => ({ first_name: speaker['first_name'], last_name: speaker['last_name'] })),
+  };
 }
 
 /**
@@ -73,6 +99,9 @@ export function placeNowLine(days: ReadonlyArray<Pick<EventDay, 'key' | 'events'
 /** Rows a day's page draws at first, and how many more each time it is scrolled near its end. */
 export const ROWS_PER_STEP = 30;
 
+/** Pages this far from the settled day keep their rows in the document; the others are empty. */
+export const DRAWN_NEIGHBOURS = 1;
+
 export class EventCalendarCtrl extends ScreenCtrl {
   selectedIndex = 0;
   /**
@@ -82,8 +111,14 @@ export class EventCalendarCtrl extends ScreenCtrl {
   rowLimits: number[] = [];
   /** Set by the Now control until today's page has scrolled to its line. */
   nowScrollPending = false;
-  /** The answer, kept so that the days can be filed again under another clock. */
-  private answer: unknown;
+  /**
+   * The day whose neighbours are drawn. It follows the selection one frame late: the
+   * frame after a tap shows the tapped day alone, and the pages beside it are built after
+   * that frame, so the visitor never waits for days they have not asked for.
+   */
+  settledIndex = -1;
+  /** What the timeline reads of the answer's events, kept so that the days can be filed again under another clock. */
+  private answer: EventRecord[] | undefined;
   /** The moment of the load: the flags, and so the Now line, describe it. */
   private loadedAt = 0;
   private days: EventDay[] = [];
@@ -100,9 +135,10 @@ export class EventCalendarCtrl extends ScreenCtrl {
     this.now = undefined;
     this.rowLimits = [];
     this.selectedIndex = 0;
+    this.settledIndex = -1;
     this.ctx.services.event.getEvents(
       this.own((envelope) => {
-        this.answer = envelope.results;
+        this.answer = asRecords<EventRecord>(envelope.results).map((record) => sealEvent(timelineEvent(record)));
         this.loadedAt = Date.now();
         this.selectedIndex = 0;
         this.fileDays();
@@ -173,6 +209,18 @@ export class EventCalendarCtrl extends ScreenCtrl {
     this.selectedIndex = index;
     this.render();
   }
+
+  /** Whether the page of day `index` holds its rows: the selected day, and the settled day with its neighbours. */
+  isDayDrawn(index: number): boolean {
+    return index === this.selectedIndex || (this.settledIndex >= 0 && Math.abs(index - this.settledIndex) <= DRAWN_NEIGHBOURS);
+  }
+
+  /** The frame that shows day `index` has been painted: its neighbours may be built now. */
+  readonly daySettled = (index: number): void => {
+    if (index !== this.selectedIndex || index === this.settledIndex || this.isDiscarded) return;
+    this.settledIndex = index;
+    this.render();
+  };
 
   /** The day's page was scrolled near the end of its drawn rows. */
   showMoreRows(dayIndex: number): void {

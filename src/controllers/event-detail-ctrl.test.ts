@@ -179,24 +179,82 @@ describe('location map', () => {
   });
 });
 
-describe('the map area poll', () => {
-  it('resizes the map only when the area grows, and ends with the screen', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+describe('the map area watch', () => {
+  const HEIGHTS = [0, 120, 300, 300, 0, 300, 310];
+
+  /** A ResizeObserver that reports the sizes the test gives it. */
+  class FakeResizeObserver {
+    static last: FakeResizeObserver | undefined;
+    observed: Element[] = [];
+    constructor(private readonly callback: (entries: Array<{ contentRect: { height: number } }>) => void) {
+      FakeResizeObserver.last = this;
+    }
+    observe(element: Element): void {
+      this.observed.push(element);
+    }
+    disconnect(): void {
+      this.observed = [];
+    }
+    report(height: number): void {
+      if (this.observed.length > 0) this.callback([{ contentRect: { height } }]);
+    }
+  }
+
+  const watchers = [
+    {
+      name: 'a ResizeObserver',
+      setUp: () => vi.stubGlobal('ResizeObserver', FakeResizeObserver),
+      measure: (_ctrl: EventDetailCtrl, height: number) => FakeResizeObserver.last?.report(height),
+      timers: 0,
+    },
+    {
+      name: 'the 100 ms poll, where there is no ResizeObserver',
+      setUp: () => {
+        vi.stubGlobal('ResizeObserver', undefined);
+        vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      },
+      measure: (ctrl: EventDetailCtrl, height: number) => {
+        Object.defineProperty(ctrl.mapArea, 'clientHeight', { get: () => height, configurable: true });
+        vi.advanceTimersByTime(MAP_POLL_MS);
+      },
+      timers: 1,
+    },
+  ];
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it.each(watchers)('with $name, resizes the map only when the area grows, and ends with the screen', async (watcher) => {
+    watcher.setUp();
     const before = ScreenCtrl.liveTimers;
     const { ctrl, ctx } = eventDetail({ id: 7, name: 'X', maps: [{ map: 40, latitude: 1, longitude: 2 }] });
     await settle();
-    expect(ScreenCtrl.liveTimers).toBe(before + 1);
-    let height = 0;
-    Object.defineProperty(ctrl.mapArea, 'clientHeight', { get: () => height });
+    expect(ScreenCtrl.liveTimers).toBe(before + watcher.timers);
     const map = ctx.mapProvider.map;
-    for (const h of [0, 120, 300, 300, 0, 300, 310]) {
-      height = h;
-      vi.advanceTimersByTime(MAP_POLL_MS);
-    }
+    for (const height of HEIGHTS) watcher.measure(ctrl, height);
     expect(map.resizes).toBe(3);
     expect(ctrl.mapAreaHeight).toBe(310);
     ctrl.discard();
+    watcher.measure(ctrl, 500);
+    expect(map.resizes).toBe(3);
     expect(ScreenCtrl.liveTimers).toBe(before);
     expect(map.destroyed).toBe(true);
+  });
+
+  it("with the poll, a detached screen's ticks measure nothing until it is shown again", async () => {
+    const [, poll] = watchers;
+    poll!.setUp();
+    const { ctrl, ctx } = eventDetail({ id: 7, name: 'X', maps: [{ map: 40, latitude: 1, longitude: 2 }] });
+    await settle();
+    const reads = vi.fn(() => 300);
+    Object.defineProperty(ctrl.mapArea, 'clientHeight', { get: reads, configurable: true });
+    ctrl.setAttached(false);
+    vi.advanceTimersByTime(MAP_POLL_MS * 10);
+    expect([reads.mock.calls.length, ctx.mapProvider.map.resizes]).toEqual([0, 0]);
+    ctrl.setAttached(true);
+    vi.advanceTimersByTime(MAP_POLL_MS);
+    expect(ctx.mapProvider.map.resizes).toBe(1);
   });
 });

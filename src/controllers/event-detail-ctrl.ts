@@ -75,6 +75,7 @@ export class EventDetailCtrl extends ScreenCtrl {
   /** The element the map is drawn in; the template places it in the map panel. */
   readonly mapArea: HTMLElement = document.createElement('div');
   readonly mapView: MapView;
+  private mapAreaObserver: ResizeObserver | undefined;
 
   constructor(private readonly ctx: ScreenContext) {
     super(ctx);
@@ -97,7 +98,7 @@ export class EventDetailCtrl extends ScreenCtrl {
     this.speakersLabel = '';
     this.exhibitorsLabel = '';
     this.mapShown = false;
-    this.every(MAP_POLL_MS, () => this.pollMapArea());
+    this.watchMapArea();
     this.ctx.services.event.getEvent(
       this.ctx.params['objectId'],
       this.own((event) => this.loadEvent(event)),
@@ -113,17 +114,36 @@ export class EventDetailCtrl extends ScreenCtrl {
   }
 
   protected override onDiscard(): void {
+    this.mapAreaObserver?.disconnect();
+    this.mapAreaObserver = undefined;
     this.mapView.destroy();
   }
 
-  /** Makes a map created in a collapsed panel fill its area once the panel opens. */
-  private pollMapArea(): boolean {
-    const height = this.mapArea.clientHeight;
-    if (height > this.mapAreaHeight) {
-      this.mapAreaHeight = height;
-      this.mapView.resize();
+  /**
+   * Makes a map created in a collapsed panel fill its area once the panel opens. The
+   * browser tells when the area's size changes, which costs nothing while it does not:
+   * a 100 ms poll of every retained detail woke the page ten times a second for areas
+   * that cannot grow while their screen is hidden. Where there is no ResizeObserver the
+   * poll remains, and its ticks return at once while the screen is detached.
+   */
+  private watchMapArea(): void {
+    if (typeof ResizeObserver === 'function') {
+      this.mapAreaObserver = new ResizeObserver((entries) => {
+        for (const entry of entries) this.mapAreaMeasured(entry.contentRect.height);
+      });
+      this.mapAreaObserver.observe(this.mapArea);
+    } else {
+      this.every(MAP_POLL_MS, () => {
+        if (this.isAttached) this.mapAreaMeasured(this.mapArea.clientHeight);
+      });
     }
-    return false;
+  }
+
+  /** The recorded height only grows: closing the panel and opening it to the same height triggers nothing. */
+  private mapAreaMeasured(height: number): void {
+    if (this.isDiscarded || !(height > this.mapAreaHeight)) return;
+    this.mapAreaHeight = height;
+    this.mapView.resize();
   }
 
   get hasTabs(): boolean {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { expandOccurrences, prepareEventsList, timelineStyles } from './occurrences';
+import { expandOccurrences, prepareEventsList, sealEvent, timelineStyles } from './occurrences';
 
 const at = (hhmm: string): number => Date.parse(`2016-03-05T${hhmm}:00-08:00`) / 1000;
 
@@ -29,13 +29,28 @@ describe('expandOccurrences', () => {
     ]);
   });
 
-  it('copies deeply, so no occurrence reaches another or the record received', () => {
+  it('keeps what is set on one occurrence from another and from the record received', () => {
     const source = structuredClone(event);
     const [first, second] = expandOccurrences([source]);
-    (first?.exhibitors as Array<{ name: string }>)[0]!.name = 'Changed';
+    Object.assign(first!, { isPast: true, name: 'Changed' });
     first!.time.start_at = 0;
+    // Nested members are shared, frozen: a write through one occurrence fails instead of reaching the others.
+    expect(() => {
+      (first?.exhibitors as Array<{ name: string }>)[0]!.name = 'Changed';
+    }).toThrow(TypeError);
+    expect([second?.name, second?.isPast, second?.time.start_at]).toEqual(['Jazz', undefined, at('14:00')]);
     expect((second?.exhibitors as Array<{ name: string }>)[0]?.name).toBe('Cafe');
     expect(source).toEqual(event);
+  });
+
+  it('shares one frozen copy of the nested members among the occurrences of an event', () => {
+    const source = structuredClone(event);
+    const [first, second] = expandOccurrences([source]);
+    expect(first).not.toBe(second);
+    expect(first?.exhibitors).toBe(second?.exhibitors);
+    expect(first?.exhibitors).not.toBe(source.exhibitors);
+    expect(Object.isFrozen(first?.exhibitors) && Object.isFrozen((first?.exhibitors as object[])[0])).toBe(true);
+    expect(Object.isFrozen(first)).toBe(false);
   });
 
   it('shares one frozen copy of times among the occurrences of an event instead of copying it into each', () => {
@@ -46,6 +61,14 @@ describe('expandOccurrences', () => {
     expect(first?.times).toEqual(event.times);
     expect(Object.isFrozen(first?.times) && Object.isFrozen(first?.times?.[0])).toBe(true);
     expect(first?.time).not.toBe(first?.times?.[0]);
+  });
+
+  it('takes a sealed record as it is, frozen, without copying it', () => {
+    const own = sealEvent(structuredClone(event));
+    const [first, , other] = expandOccurrences([own, structuredClone(event)]);
+    expect(first?.exhibitors).toBe(own.exhibitors);
+    expect(other?.exhibitors).not.toBe(own.exhibitors);
+    expect(Object.isFrozen(own.exhibitors[0]?.photo.thumbs)).toBe(true);
   });
 
   it('expands an event of thousands of times with one copy of the list', () => {

@@ -30,7 +30,7 @@ type TimeOf<E> = E extends { times?: infer L }
     : TimeLike
   : TimeLike;
 
-/** A deep copy of an event with `time` set to one entry of its `times`. */
+/** An event's members, shared and frozen, with `time` set to one entry of its `times` (see expandOccurrences). */
 // An intersection rather than Omit: Omit on a record type with an index signature keeps
 // only the index signature and would lose every named member.
 export type Occurrence<E extends object = EventLike> = E & { time: TimeOf<E> } & Partial<TimelineFlags>;
@@ -53,7 +53,7 @@ function deepCopy<T>(value: T): T | undefined {
   }
 }
 
-/** Freezes a copied JSON value all the way down, so a list shared by many occurrences cannot be changed through one. */
+/** Freezes a copied JSON value all the way down, so what many occurrences share cannot be changed through one. */
 function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
     Object.freeze(value);
@@ -62,32 +62,46 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
+/** Records frozen all the way down by `sealEvent`: occurrences share them as they are. */
+const sealed = new WeakSet<object>();
+
+/**
+ * Freezes an event record that the caller built and no one else holds, all the way
+ * down, so that occurrences can share it without a copy of their own.
+ */
+export function sealEvent<E extends object>(event: E): E {
+  deepFreeze(event);
+  sealed.add(event);
+  return event;
+}
+
 /**
  * One occurrence per entry of each event's `times`, in event order and then in list
- * order. Each occurrence is a deep copy of every member of its event but `times`, with
- * its own copy of its `time`, so flags or display fields set on one never reach another
- * or the record received. `times` itself is one frozen copy shared by all occurrences of
- * the event: copying it into each would cost the square of its length (a market open
- * every hour of a season has thousands of times). Events that are not objects, events
- * whose `times` is not a list, and entries of `times` that are not objects give nothing.
+ * order. An occurrence is an object of its own, holding its own copy of its `time` and
+ * whatever flags or display fields are later set on it, so nothing set on one reaches
+ * another or the record received. What occurrences do not change they share: the members
+ * of an event (its exhibitors, speakers, pictures and `times`) are copied once per event
+ * and frozen all the way down (or taken as they are when sealed by `sealEvent`), and each
+ * occurrence refers to that one copy. Copying them
+ * into each of thousands of occurrences cost several megabytes for a large festival,
+ * and the square of the length for a market open every hour of a season. Events that
+ * are not objects, events whose `times` is not a list, and entries of `times` that are
+ * not objects give nothing.
  */
 export function expandOccurrences<E extends object = EventLike>(events: readonly E[] | null | undefined): Array<Occurrence<E>> {
   const result: Array<Occurrence<E>> = [];
   if (!Array.isArray(events)) return result;
   for (const event of events as readonly unknown[]) {
     if (!isRecord(event) || !Array.isArray(event.times)) continue;
-    const { times, ...rest } = event;
-    const shared = deepCopy(times);
-    if (!Array.isArray(shared)) continue;
-    deepFreeze(shared);
-    for (const entry of times as unknown[]) {
+    const shared = sealed.has(event) ? event : deepCopy(event);
+    if (!isRecord(shared) || !Array.isArray(shared.times)) continue;
+    sealEvent(shared);
+    for (const entry of shared.times as unknown[]) {
       if (!isRecord(entry)) continue;
-      const copy = deepCopy(rest);
-      const time = deepCopy(entry);
-      if (!copy || !time) continue;
-      copy['times'] = shared;
-      copy['time'] = time;
-      result.push(copy as unknown as Occurrence<E>);
+      // A shallow copy of the frozen event: its own top level, the nested members shared.
+      const occurrence: Record<string, unknown> = { ...shared };
+      occurrence['time'] = { ...entry };
+      result.push(occurrence as unknown as Occurrence<E>);
     }
   }
   return result;

@@ -3,7 +3,8 @@ export class RenderLoop {
   private scheduled = false;
   private passes = 0;
 
-  constructor(private readonly pass: () => void) {}
+  /** `pass` returns false when it had nothing to draw; such a pass is not counted. */
+  constructor(private readonly pass: () => boolean | void) {}
 
   get renderCount(): number {
     return this.passes;
@@ -12,14 +13,20 @@ export class RenderLoop {
   schedule = (): void => {
     if (this.scheduled) return;
     this.scheduled = true;
-    queueMicrotask(() => {
-      this.scheduled = false;
+    // Two turns of the microtask queue rather than one: the end of a request is announced
+    // (hiding the loading overlay asks for a pass) one promise step before its answer
+    // reaches the screen. Waiting one turn more draws both in one pass, instead of a pass
+    // for the overlay alone and another for the rows. Still within the task, before any frame.
+    queueMicrotask(() => queueMicrotask(this.run));
+  };
+
+  private readonly run = (): void => {
+    this.scheduled = false;
+    try {
+      if (this.pass() !== false) this.passes += 1;
+    } catch (e) {
       this.passes += 1;
-      try {
-        this.pass();
-      } catch (e) {
-        console.error(e);
-      }
-    });
+      console.error(e);
+    }
   };
 }

@@ -96,3 +96,30 @@ describe('stop', () => {
     expect(root.querySelectorAll('.screen')).toHaveLength(0);
   });
 });
+
+describe('drawing at start-up', () => {
+  it('draws nothing until the platform is ready, then the started screen in one pass', async () => {
+    window.location.hash = '#/one';
+    const { shell, root } = setup();
+    await settle();
+    expect([shell.renderLoop.renderCount, root.textContent]).toEqual([0, '']);
+    shell.markPlatformReady();
+    await settle();
+    expect([shell.renderLoop.renderCount, root.textContent]).toEqual([1, 'one']);
+    shell.stop();
+  });
+
+  it('draws the load failure even before any screen is shown', async () => {
+    window.location.hash = '#/one';
+    const signals = new Signals();
+    const failing: PageLoader = () => Promise.reject(new Error('offline'));
+    const root = document.createElement('div');
+    document.body.append(root);
+    const shell = new Shell({ root, table: [{ state: 'one', pattern: '/one', cached: true, page: failing, frame: PLAIN_FRAME }], signals });
+    shell.start({ context: () => ({ signals }) as unknown as ScreenContext, frameView: () => html`` });
+    shell.markPlatformReady();
+    await settle();
+    expect(root.querySelector('[role="alert"]')?.textContent).toContain('could not be loaded');
+    shell.stop();
+  });
+});

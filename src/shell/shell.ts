@@ -180,8 +180,12 @@ export class Shell {
     h.el.remove();
   }
 
-  private renderPass(): void {
-    if (!this.started) return;
+  private renderPass(): boolean {
+    // Nothing is drawn before the platform is ready and the first screen is built, unless
+    // its page failed to load: until then a pass would only draw empty screens, ahead of
+    // the first screen's request. The passes that those steps ask for draw them.
+    if (!this.started || !this.platformReady) return false;
+    if (this.router.shownScreens.length === 0 && !this.router.failure) return false;
     for (const h of this.router.shownScreens) {
       if (h.ctrl.isAttached) render(h.module.view(h.ctrl), h.el);
     }
@@ -194,6 +198,7 @@ export class Shell {
       this.overlayArea,
     );
     this.updateTitle();
+    return true;
   }
 
   /** The innermost shown screen's first level-one heading names it, as it does for screen readers. */

@@ -10,9 +10,6 @@ import { scheduleList } from './schedule-list';
 import { tabStrip, type Tab } from './tab-strip';
 import '../styles/events.css';
 
-/** Pages this far from the selected one keep their rows in the document; the others are empty. */
-const RENDERED_NEIGHBOURS = 1;
-
 /** More rows are drawn once fewer than this many screen heights of them are left below. */
 const GROW_WITHIN_SCREENS = 1.5;
 
@@ -45,7 +42,8 @@ class ScrollsToNow extends Directive {
       const offset = line.getBoundingClientRect().top - page.getBoundingClientRect().top;
       page.scrollTo({ top: page.scrollTop + offset - page.clientHeight / 3, behavior: 'instant' });
     };
-    queueMicrotask(() => {
+    // In the frame, before its paint: layout is read there once instead of being forced inside the render.
+    requestAnimationFrame(() => {
       done();
       scroll();
       // Rows off screen are laid out at an estimated height until they are first drawn.
@@ -55,6 +53,37 @@ class ScrollsToNow extends Directive {
   }
 }
 const scrollsToNow = directive(ScrollsToNow);
+
+/**
+ * Tells the screen, once the frame after a render that changed the selected day has been
+ * painted, that the day has settled; the screen then builds the pages beside it.
+ */
+class SettlesAfterFrame extends Directive {
+  private asked: number | undefined;
+
+  constructor(info: PartInfo) {
+    super(info);
+    if (info.type !== PartType.ELEMENT) throw new Error('settlesAfterFrame belongs on an element');
+  }
+
+  render(_selected: number, _settled: number, _done: (index: number) => void): typeof nothing {
+    return nothing;
+  }
+
+  override update(_part: ElementPart, [selected, settled, done]: [number, number, (index: number) => void]): typeof nothing {
+    if (selected === settled || selected === this.asked) return nothing;
+    this.asked = selected;
+    // rAF runs before the frame's paint; the task it posts runs after it.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.asked = undefined;
+        done(selected);
+      }, 0),
+    );
+    return nothing;
+  }
+}
+const settlesAfterFrame = directive(SettlesAfterFrame);
 
 const dayLabel = (day: EventDay): string => `${day.weekday}, ${day.dateStr}`;
 
@@ -74,7 +103,7 @@ function handlePageScroll(ctrl: EventCalendarCtrl, index: number, page: HTMLElem
 }
 
 function dayPage(ctrl: EventCalendarCtrl, day: EventDay, index: number): unknown {
-  const near = Math.abs(index - ctrl.selectedIndex) <= RENDERED_NEIGHBOURS;
+  const near = ctrl.isDayDrawn(index);
   const limit = ctrl.rowLimits[index];
   const now = ctrl.nowLine?.dayIndex === index ? ctrl.nowLine.beforeRow : undefined;
   // guard skips rebuilding hundreds of row templates on every render; cache keeps a page's
@@ -85,7 +114,7 @@ function dayPage(ctrl: EventCalendarCtrl, day: EventDay, index: number): unknown
 }
 
 export function eventCalendarView(ctrl: EventCalendarCtrl): TemplateResult {
-  return html`<section class="calendar">
+  return html`<section class="calendar" ${settlesAfterFrame(ctrl.selectedIndex, ctrl.settledIndex, ctrl.daySettled)}>
     ${pageHeader(ctrl.main, 'Calendar')}
     ${
       ctrl.eventDays.length === 0

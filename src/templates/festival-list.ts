@@ -6,31 +6,36 @@ import type { PageSpec } from '../shell/page';
 import lineUrl from '../img/line.svg';
 import pinsUrl from '../img/pins.svg';
 
-// The place and the total let a screen reader say "3 of 50,000" although only a window is drawn.
+/**
+ * One template for every row, with attribute bindings where rows differ, and no
+ * whitespace between its tags: each space there would be a text node cloned into every
+ * row; texts are set as properties, which needs no marker node beside them the way a
+ * text binding does. A festival without a code gets an `<a>` without an address, which is no link and
+ * leads nowhere.
+ * The place and the total let a screen reader say "3 of 50,000" although only a window is drawn.
+ */
 function row(ctrl: FestivalListCtrl, festival: FestivalRow, index: number): TemplateResult {
-  const size = ctrl.rows.length;
   const background = festival.background;
-  const body = html` ${background ? html`<img class="festival-row-bg" src=${background} alt="" loading=${index < 4 ? 'eager' : 'lazy'} decoding="async" />` : nothing}
-    <span class="festival-row-overlay" aria-hidden="true"></span>
-    <span class="festival-row-text">
-      <span class="festival-row-date">${ctrl.dateStr(festival.festival)}</span>
-      <img class="festival-row-line" src=${lineUrl} alt="" />
-      <span class="festival-row-name">${festival.name}</span>
-      <img class="festival-row-pins" src=${pinsUrl} alt="" />
-    </span>`;
-  return festival.code !== undefined
-    ? html`<li data-window-index=${index} aria-posinset=${index + 1} aria-setsize=${size}>
-        <a
-          class="festival-row"
-          href=${ctrl.festivalHomeHref(festival)}
-          @click=${(e: Event) => {
-            e.preventDefault();
-            ctrl.goToFestivalHome(festival.festival);
-          }}
-          >${body}</a
-        >
-      </li>`
-    : html`<li data-window-index=${index} aria-posinset=${index + 1} aria-setsize=${size}><div class="festival-row">${body}</div></li>`;
+  const href = festival.code !== undefined ? ctrl.festivalHomeHref(festival) : undefined;
+  return html`<li data-window-index=${index} aria-posinset=${index + 1} aria-setsize=${ctrl.rows.length}>
+    <a
+      class="festival-row"
+      href=${href ?? nothing}
+      @click=${(e: Event) => {
+        e.preventDefault();
+        ctrl.goToFestivalHome(festival.festival);
+      }}
+      >${
+        background
+          ? html`<img class="festival-row-bg" src=${background} alt="" loading=${index < 4 ? 'eager' : 'lazy'} decoding="async" />`
+          : nothing
+      }<span class="festival-row-overlay" aria-hidden="true"></span
+      ><span class="festival-row-text"
+        ><span class="festival-row-date" .textContent=${ctrl.dateStr(festival.festival)}></span
+        ><img class="festival-row-line" src=${lineUrl} alt="" /><span class="festival-row-name" .textContent=${festival.name}></span
+        ><img class="festival-row-pins" src=${pinsUrl} alt="" /></span
+    ></a>
+  </li>`;
 }
 
 /** A row's height before it is drawn: the rows' least height, which most rows have. */

@@ -1,20 +1,16 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { styleMap } from 'lit-html/directives/style-map.js';
 import type { EventRecord } from '../records';
 import { asList, asText, imageThumb, isRecord } from '../records';
 import type { DateTexts } from '../services/date-texts';
 import { instantFromSeconds } from '../services/date-texts';
 import { timelineStyles, type Occurrence, type TimelineRowStyle } from '../services/occurrences';
-import circlePastUrl from '../img/timeline-circle-past.svg';
-import circleComingUrl from '../img/timeline-circle-coming.svg';
-import chevronUrl from '../img/chevron.svg';
 import '../styles/events.css';
 
 export type ScheduleOccurrence = Occurrence<EventRecord>;
 
 /** The date formatter of UtilsService; the start time is written in the clock in force, as every festival time is. */
 export type DateFormat = DateTexts['format'];
-
-const CIRCLES = { past: circlePastUrl, coming: circleComingUrl } as const;
 
 /**
  * "WITH: ANA LIMA, JOÃO REIS, " — the comma after the last name is the house style.
@@ -35,28 +31,29 @@ function startOf(occurrence: ScheduleOccurrence): number {
     : instantFromSeconds(isRecord(occurrence.time) ? occurrence.time.start_at : undefined);
 }
 
-function exhibitorsColumn(exhibitors: unknown): TemplateResult {
-  return html`<span class="timeline-exhibitors"
-    >${asList(exhibitors)
-      .filter(isRecord)
-      .map((exhibitor) => {
-        const photo = imageThumb(exhibitor['photo'], 'icon');
-        return html`<span class="timeline-exhibitor">
-          ${photo ? html`<img src=${photo} alt="" loading="lazy" decoding="async" />` : nothing}
-          <span class="timeline-exhibitor-name">${asText(exhibitor['name'])}</span>
-        </span>`;
-      })}</span
-  >`;
+// The row templates are written without whitespace between tags: every space there is a
+// text node that each of hundreds of rows would carry. Texts are set as properties, which
+// needs no marker node beside each text the way a text binding does.
+
+function exhibitorsColumn(exhibitors: unknown): unknown {
+  return asList(exhibitors)
+    .filter(isRecord)
+    .map((exhibitor) => {
+      const photo = imageThumb(exhibitor['photo'], 'icon');
+      return html`<span class="timeline-exhibitor"
+        >${photo ? html`<img src=${photo} alt="" loading="lazy" decoding="async" />` : nothing}<span
+          class="timeline-exhibitor-name"
+          .textContent=${asText(exhibitor['name'])}
+        ></span
+      ></span>`;
+    });
 }
 
-function track(style: TimelineRowStyle): TemplateResult {
-  return html`<span class="timeline-track" aria-hidden="true">
-    <span class="timeline-segment timeline-upper" data-style=${style.upper}></span>
-    <img class="timeline-circle" src=${CIRCLES[style.circle]} alt="" data-style=${style.circle} />
-    <span class="timeline-segment timeline-lower" data-style=${style.lower}></span>
-  </span>`;
-}
-
+/**
+ * One template per row: the line, its circle and the chevron are drawn by CSS from the
+ * `data-style` attributes, so a row holds no pictures of its own and a tab switch paints
+ * no tiled images.
+ */
 function row(
   occurrence: ScheduleOccurrence,
   style: TimelineRowStyle,
@@ -66,15 +63,38 @@ function row(
   const speakers = speakersLine(occurrence.speakers);
   return html`<li class="timeline-row">
     <button type="button" class="timeline-open" @click=${() => goToEvent(occurrence)}>
-      <span class="timeline-left">${exhibitorsColumn(occurrence.exhibitors)}${track(style)}</span>
-      <span class="timeline-body">
-        <span class="timeline-start">${format(startOf(occurrence), 'hh:mma', 'clock')}</span>
-        <span class="timeline-name">${asText(occurrence.name)}</span>
-        ${speakers ? html`<span class="timeline-speakers">${speakers}</span>` : nothing}
-      </span>
-      <img class="timeline-chevron" src=${chevronUrl} alt="" />
+      <span class="timeline-exhibitors">${exhibitorsColumn(occurrence.exhibitors)}</span
+      ><span class="timeline-track" aria-hidden="true"
+        ><span class="timeline-segment timeline-upper" data-style=${style.upper}></span
+        ><span class="timeline-circle" data-style=${style.circle}></span
+        ><span class="timeline-segment timeline-lower" data-style=${style.lower}></span></span
+      ><span class="timeline-body"
+        ><span class="timeline-start" .textContent=${format(startOf(occurrence), 'hh:mma', 'clock')}></span
+        ><span class="timeline-name" .textContent=${asText(occurrence.name)}></span
+        >${speakers ? html`<span class="timeline-speakers">${speakers}</span>` : nothing}</span
+      ><span class="timeline-chevron" aria-hidden="true"></span>
     </button>
   </li>`;
+}
+
+/** Names wrap onto two lines at most; this many characters of the longest fill one line. */
+function exhibitorColumnWidth(occurrences: readonly ScheduleOccurrence[]): string | undefined {
+  let longest = 0;
+  for (const occurrence of occurrences) {
+    for (const exhibitor of asList(occurrence.exhibitors)) {
+      if (isRecord(exhibitor)) longest = Math.max(longest, asText(exhibitor['name']).length, 1);
+    }
+  }
+  if (longest === 0) return undefined;
+  // The column's own left padding, then half the longest name in the names' own "ch", within bounds.
+  return `calc(8px + min(28%, max(48px, ${Math.ceil(longest / 2) + 1}ch)))`;
+}
+
+/** Worked out once per list, not on every render of its rows. */
+const columnWidths = new WeakMap<readonly ScheduleOccurrence[], string | undefined>();
+function columnWidthOf(occurrences: readonly ScheduleOccurrence[]): string | undefined {
+  if (!columnWidths.has(occurrences)) columnWidths.set(occurrences, exhibitorColumnWidth(occurrences));
+  return columnWidths.get(occurrences);
 }
 
 // A separator rather than a list item: it is a mark between rows, not a row.
@@ -99,7 +119,11 @@ export function scheduleList(
   if (occurrences.length === 0) return nothing;
   const styles = timelineStyles(occurrences);
   const drawn = occurrences.slice(0, Math.max(limit, 1));
-  return html`<ul class="timeline">
+  const column = Array.isArray(myEvents) ? columnWidthOf(myEvents) : undefined;
+  return html`<ul
+    class=${column ? 'timeline has-exhibitors' : 'timeline'}
+    style=${styleMap(column ? { '--timeline-exhibitors': column } : {})}
+  >
     ${drawn.map((occurrence, index) => {
       const style = styles[index];
       return html`${index === nowBefore ? NOW_LINE : nothing}${style ? row(occurrence, style, goToEvent, format) : nothing}`;

@@ -51,8 +51,10 @@ class ShowsPage extends Directive {
 
   override update(part: ElementPart, [index]: [number]): typeof nothing {
     const panel = part.element as HTMLElement;
-    // After the render pass, when the pages of this render are in place and laid out.
-    queueMicrotask(() => {
+    // In the next frame, before it is painted: the layout read there is the one the frame
+    // does anyway, where a read right after the render pass would force an extra one, and
+    // the page scrolled to is painted in that same frame.
+    requestAnimationFrame(() => {
       const shown = restingPage(panel.scrollLeft, panel.clientWidth, true);
       if (shown !== undefined && shown !== index) panel.scrollTo({ left: index * panel.clientWidth, behavior: 'instant' });
     });
@@ -78,7 +80,8 @@ class KeepsTabInView extends Directive {
     if (index === this.last) return nothing;
     this.last = index;
     const strip = part.element as HTMLElement;
-    queueMicrotask(() => {
+    // Read in the frame rather than right after the render pass, as for the paged panel.
+    requestAnimationFrame(() => {
       const tab = strip.children[index];
       if (!(tab instanceof HTMLElement)) return;
       const left = scrollToShow(tab.offsetLeft, tab.offsetLeft + tab.offsetWidth, strip.scrollLeft, strip.clientWidth);
