@@ -109,6 +109,21 @@ test.describe('the sanitiser in Chromium', () => {
     expect(await page.evaluate(() => (window as unknown as { RichText: RichTextModule }).RichText.canSanitize())).toBe(true);
   });
 
+  test('the same markup twice gives two separate fragments: changing one leaves the next as sanitised', async ({ page }) => {
+    const [first, second] = await page.evaluate(() => {
+      const { sanitizeToFragment } = (window as unknown as { RichText: RichTextModule }).RichText;
+      const markup = '<p>Doors <b>open</b> <a href="https://example.org/" onclick="x()">at six</a></p>';
+      const one = document.createElement('div');
+      one.append(sanitizeToFragment(markup));
+      one.querySelector('b')?.replaceWith('changed');
+      const two = document.createElement('div');
+      two.append(sanitizeToFragment(markup));
+      return [one.innerHTML, two.innerHTML];
+    });
+    expect(first).toContain('changed');
+    expect(second).toBe('<p>Doors <b>open</b> <a href="https://example.org/" target="_blank" rel="noopener noreferrer">at six</a></p>');
+  });
+
   for (const [group, cases] of [
     ['keeps', KEPT],
     ['removes', REMOVED],

@@ -161,32 +161,32 @@ export async function exhibitorCases({
   ) => {
     for (const value of values) figures.add({ name, unit, goal, digits }, value);
   };
-  add(`exhibitors: menu tap → first rows painted, ${EXHIBITORS} exhibitors, CPU ${throttle}×`, 'ms', '≤ 1,000 ms', firstRows);
+  add(`exhibitors: menu tap → first rows painted, ${EXHIBITORS} exhibitors, CPU ${throttle}×`, 'ms', '≤ 500 ms', firstRows);
   add(
     `exhibitors: search keystroke → list rendered and laid out, CPU ${throttle}×`,
     'ms',
-    '≤ 50 ms',
+    '≤ 16 ms (one frame)',
     keystrokes.map((t) => t[0]),
     1,
   );
   add(
     `exhibitors: search keystroke → list painted, CPU ${throttle}×`,
     'ms',
-    '≤ 100 ms',
+    '≤ 16 ms (one frame)',
     keystrokes.map((t) => t[1]),
     1,
   );
   add(
     `exhibitors: category tick (${CATEGORIES} boxes) → list rendered and laid out, CPU ${throttle}×`,
     'ms',
-    '≤ 50 ms',
+    '≤ 16 ms (one frame)',
     ticks.map((t) => t[0]),
     1,
   );
   add(
     `exhibitors: category tick → list painted, CPU ${throttle}×`,
     'ms',
-    '≤ 100 ms',
+    '≤ 16 ms (one frame)',
     ticks.map((t) => t[1]),
     1,
   );

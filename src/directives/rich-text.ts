@@ -129,12 +129,33 @@ export function canSanitize(): boolean {
  * Where DOMPurify cannot be trusted to run (no DOM, or one that fails the probe), the
  * markup is shown as plain text rather than passed through.
  */
+/**
+ * Sanitised fragments by their markup, most recently used last. A long list draws the same
+ * descriptions again and again as a search narrows and widens it; sanitising is the costly
+ * part of a row, and its result depends on the markup alone, so a clone serves.
+ */
+const sanitizedByMarkup = new Map<string, DocumentFragment>();
+const SANITIZED_KEPT = 500;
+
 export function sanitizeToFragment(html: unknown): DocumentFragment {
   const markup = asText(html);
+  const kept = sanitizedByMarkup.get(markup);
+  if (kept) {
+    sanitizedByMarkup.delete(markup);
+    sanitizedByMarkup.set(markup, kept);
+    return kept.cloneNode(true) as DocumentFragment;
+  }
   const active = markup === '' ? null : getPurifier();
   if (active) {
     const result: unknown = active.sanitize(markup, CONFIG);
-    if (result instanceof DocumentFragment) return result;
+    if (result instanceof DocumentFragment) {
+      sanitizedByMarkup.set(markup, result.cloneNode(true) as DocumentFragment);
+      if (sanitizedByMarkup.size > SANITIZED_KEPT) {
+        const oldest = sanitizedByMarkup.keys().next();
+        if (!oldest.done) sanitizedByMarkup.delete(oldest.value);
+      }
+      return result;
+    }
   }
   const fallback = document.createDocumentFragment();
   const text = htmlToPlainText(markup);
