@@ -138,6 +138,7 @@ export class ExhibitorListCtrl extends ScreenCtrl {
       .map((record, index) => toEntry(record, index));
     this.categoriesDict = collectCategories(this.exhibitors);
     this.categories = [...this.categoriesDict.values()];
+    this.categoriesVersion += 1;
     this.filterExhibitors();
   }
 
@@ -148,6 +149,7 @@ export class ExhibitorListCtrl extends ScreenCtrl {
 
   didSelectCategory(box: CategoryBox, selected: boolean): void {
     box.isSelected = selected;
+    this.categoriesVersion += 1;
     this.filterExhibitors();
   }
 
@@ -169,9 +171,18 @@ export class ExhibitorListCtrl extends ScreenCtrl {
     this.render();
   }
 
+  /** The same list object while neither the rows nor the limit change, so that the template can skip re-rendering them. */
   get drawnExhibitors(): readonly ExhibitorEntry[] {
-    return this.shownExhibitors.length > this.rowLimit ? this.shownExhibitors.slice(0, this.rowLimit) : this.shownExhibitors;
+    const drawn = this.drawn;
+    if (drawn && drawn.from === this.shownExhibitors && drawn.limit === this.rowLimit) return drawn.rows;
+    const rows = this.shownExhibitors.length > this.rowLimit ? this.shownExhibitors.slice(0, this.rowLimit) : this.shownExhibitors;
+    this.drawn = { from: this.shownExhibitors, limit: this.rowLimit, rows };
+    return rows;
   }
+  private drawn: { from: readonly ExhibitorEntry[]; limit: number; rows: readonly ExhibitorEntry[] } | undefined;
+
+  /** Changes whenever a box is ticked or the categories are read anew; the boxes are drawn again only then. */
+  categoriesVersion = 0;
 
   mapTapped(): void {
     this.ctx.utils.festival.goToState('exhibitor-maps');

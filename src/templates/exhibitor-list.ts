@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
+import { guard } from 'lit-html/directives/guard.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { ExhibitorListCtrl, type CategoryBox, type ExhibitorEntry } from '../controllers/exhibitor-list-ctrl';
 import { returnKey } from '../directives/return-key';
@@ -105,10 +106,13 @@ function filterPanel(ctrl: ExhibitorListCtrl): TemplateResult {
   >
     ${
       ctrl.filterOpened
-        ? repeat(
-            ctrl.categories,
-            (box) => box.name,
-            (box) => categoryBox(ctrl, box),
+        ? // Two hundred boxes diffed on every keystroke would cost more than the search itself.
+          guard([ctrl.categories, ctrl.categoriesVersion], () =>
+            repeat(
+              ctrl.categories,
+              (box) => box.name,
+              (box) => categoryBox(ctrl, box),
+            ),
           )
         : nothing
     }
@@ -132,10 +136,12 @@ export function exhibitorListView(ctrl: ExhibitorListCtrl): TemplateResult {
   return html`<section class="directory">
     ${pageHeader(ctrl.main, ctrl.pageTitle)} ${controls(ctrl)} ${searchPanel(ctrl)} ${filterPanel(ctrl)}
     <ul class="directory-list" ${scrollsToTopOn(ctrl.listVersion)} @scroll=${(e: Event) => handleListScroll(ctrl, e)}>
-      ${repeat(
-        ctrl.drawnExhibitors,
-        (entry) => entry.key,
-        (entry) => row(ctrl, entry),
+      ${guard([ctrl.drawnExhibitors], () =>
+        repeat(
+          ctrl.drawnExhibitors,
+          (entry) => entry.key,
+          (entry) => row(ctrl, entry),
+        ),
       )}
     </ul>
   </section>`;
