@@ -7,6 +7,8 @@
  * shared times, these took tens of seconds even so.
  */
 
+import { markFirstShown } from '../lib.js';
+
 const ROWS = 50_000;
 const TIMES = 8_000;
 const LIMIT_MS = 120_000;
@@ -51,19 +53,7 @@ async function firstShown(browser, url, apiPath, results, selector, countSelecto
     (u) => u.pathname === `/app/api/${apiPath}`,
     (route) => route.fulfill({ contentType: 'application/json', body }),
   );
-  await page.addInitScript((sel) => {
-    new MutationObserver((_m, observer) => {
-      if (document.querySelector(sel)) {
-        observer.disconnect();
-        // The frame that paints it: laying out a huge document is part of the wait.
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            /** @type {any} */ (window).__shownAt = performance.now();
-          }, 0),
-        );
-      }
-    }).observe(document, { childList: true, subtree: true });
-  }, selector);
+  await markFirstShown(page, selector);
   try {
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForSelector(selector, { timeout: LIMIT_MS });
