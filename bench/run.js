@@ -7,6 +7,8 @@
  *
  *   npm run bench                         (builds first)
  *   node bench/run.js --no-build --dist DIR   another build, e.g. one kept from before a change
+ *   node bench/run.js --only exhibitors,calendar   some of the cases: exhibitors, startup,
+ *                                                  calendar, hostile, retained, navigation
  *
  * Environment: BENCH_PORT (default 8299), BENCH_RUNS (default 5), CHROMIUM_PATH.
  */
@@ -37,6 +39,20 @@ function distDir() {
   return path.resolve(at >= 0 ? (process.argv[at + 1] ?? 'dist') : 'dist');
 }
 
+const CASES = ['exhibitors', 'startup', 'calendar', 'hostile', 'retained', 'navigation'];
+
+/** The cases asked for with `--only a,b`; all of them without it. */
+function chosenCases() {
+  const at = process.argv.indexOf('--only');
+  if (at < 0) return new Set(CASES);
+  const asked = (process.argv[at + 1] ?? '').split(',').filter(Boolean);
+  const unknown = asked.filter((name) => !CASES.includes(name));
+  if (unknown.length > 0 || asked.length === 0) {
+    throw new Error(`--only takes some of: ${CASES.join(', ')}; not: ${unknown.join(', ') || '(nothing)'}`);
+  }
+  return new Set(asked);
+}
+
 /** @param {string} what */
 function progress(what) {
   process.stderr.write(`bench: ${what}\n`);
@@ -45,11 +61,14 @@ function progress(what) {
 async function main() {
   if (!process.argv.includes('--no-build')) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
   const dist = distDir();
+  const cases = chosenCases();
   const figures = new Figures();
   const executablePath = chromiumPath();
 
-  progress('exhibitor directory (its own festival of 5,000 exhibitors)');
-  await exhibitorCases({ port: PORT, executablePath, throttle: THROTTLE, runs: RUNS, figures, rootDir: ROOT, distDir: dist });
+  if (cases.has('exhibitors')) {
+    progress('exhibitor directory (its own festival of 5,000 exhibitors)');
+    await exhibitorCases({ port: PORT, executablePath, throttle: THROTTLE, runs: RUNS, figures, rootDir: ROOT, distDir: dist });
+  }
 
   const server = createContentServer({
     fixtures: mergeFixtures(fixtures, large),
@@ -60,16 +79,16 @@ async function main() {
   await listen(server, PORT);
   const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
   try {
-    const reference = await referencePage(dist, ROOT);
+    const reference = cases.has('startup') ? await referencePage(dist, ROOT) : undefined;
     const options = { origin: ORIGIN, code: LARGE_FESTIVAL_CODE };
     for (let run = 0; run < RUNS; run++) {
       progress(`run ${run + 1} of ${RUNS}`);
-      await startUpRun(browser, figures, { origin: ORIGIN, reference });
-      await calendarRun(browser, figures, { ...options, touch: run % 2 === 1 });
-      await hostileRun(browser, figures, ORIGIN);
+      if (reference) await startUpRun(browser, figures, { origin: ORIGIN, reference });
+      if (cases.has('calendar')) await calendarRun(browser, figures, { ...options, touch: run % 2 === 1 });
+      if (cases.has('hostile')) await hostileRun(browser, figures, ORIGIN);
       if (run < SLOW_RUNS) {
-        await retainedRun(browser, figures, options);
-        await navigationRun(browser, figures, options);
+        if (cases.has('retained')) await retainedRun(browser, figures, options);
+        if (cases.has('navigation')) await navigationRun(browser, figures, options);
       }
     }
   } finally {
