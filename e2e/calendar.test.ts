@@ -254,6 +254,15 @@ test.describe('moving between days', () => {
     await expectSelected(page, 2);
   });
 
+  test('Tab pressed right after a tap reaches the first row of the day tapped; every other day ends up inert', async ({ page }) => {
+    await tabs(page).nth(2).click();
+    await page.keyboard.press('Tab');
+    const pageId = await tabs(page).nth(2).getAttribute('aria-controls');
+    await expect(page.locator(`[id="${pageId}"] .timeline-open`).first()).toBeFocused();
+    const inert = () => page.locator('.calendar-page').evaluateAll((els) => els.map((el) => (el as HTMLElement).inert));
+    await expect.poll(inert).toEqual([true, true, false, true]);
+  });
+
   test('scrolling the panel sideways moves the selection', async ({ page }) => {
     const box = await panel(page).boundingBox();
     await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 100);

@@ -112,6 +112,37 @@ test.describe('location map', () => {
     await expect(page.getByRole('button', { name: 'SHOW MAP' })).toBeVisible();
   });
 
+  test('a detail left before its map was redrawn shows the map filling its panel when the visitor comes back', async ({ page }) => {
+    await offlineTiles(page);
+    await openEvent(page, { id: 904, name: 'Away Test', maps: [{ map: 18001, latitude: 38.70262, longitude: -9.17795 }] });
+    const area = page.locator('.screen:not([hidden]) .map-area');
+    await expect(area.locator('.leaflet-container')).toHaveCount(1);
+    // Read elsewhere while the map's late redraw falls due; the detail stays retained.
+    await page.evaluate(() => {
+      location.hash = '#/festival/harbour-sounds-2027/home';
+    });
+    await expect(page.getByRole('heading', { level: 2 })).toBeVisible();
+    await page.waitForTimeout(2500);
+    await page.evaluate(() => {
+      location.hash = '#/festival/harbour-sounds-2027/events/904';
+    });
+    await expect(page.getByRole('heading', { name: 'Away Test' })).toBeVisible();
+    await page.getByRole('button', { name: 'SHOW MAP' }).click();
+    await expect(area.locator('.leaflet-marker-icon')).toHaveCount(2, { timeout: 10_000 });
+    await expect
+      .poll(async () => {
+        const box = (await area.boundingBox())!;
+        const map = (await area.locator('.leaflet-container').boundingBox())!;
+        const pin = (await area.locator('.leaflet-marker-icon').first().boundingBox())!;
+        return [
+          map.height === box.height,
+          Math.abs(pin.y + pin.height - (box.y + box.height / 2)) < 40,
+          Math.abs(pin.x + pin.width / 2 - (box.x + box.width / 2)) < 40,
+        ];
+      })
+      .toEqual([true, true, true]);
+  });
+
   test('no poll or timer of a left event detail keeps running', async ({ page }) => {
     await offlineTiles(page);
     await openEvent(page, { id: 903, name: 'Leak Test', maps: [{ map: 18001, latitude: 38.70262, longitude: -9.17795 }] });

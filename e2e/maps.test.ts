@@ -157,6 +157,34 @@ test.describe('without map tiles', () => {
     await expect(page).toHaveURL(new RegExp(`/maps/${GROUNDS_MAP}$`));
   });
 
+  test('in the dark theme the note and the info windows stay readable', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.route(TILE_HOST, (route) => route.abort('internetdisconnected'));
+    await openApp(page, `/festival/${HARBOUR}/maps/${GROUNDS_MAP}`);
+    await expect(shown(page).getByRole('status')).toBeVisible();
+    await pin(page, 'Tide FM').click();
+    await expect(infoWindows(page)).toBeVisible();
+    const contrast = async (text: Locator, box: Locator): Promise<number> =>
+      text.evaluate(
+        (el, backdrop) => {
+          const rgb = (colour: string): number[] => (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+          const lum = ([r = 0, g = 0, b = 0]: number[]): number => {
+            const [lr = 0, lg = 0, lb = 0] = [r, g, b].map((c) =>
+              c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4,
+            );
+            return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+          };
+          const [a, b] = [lum(rgb(getComputedStyle(el).color)), lum(rgb(getComputedStyle(backdrop).backgroundColor))];
+          return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+        },
+        await box.elementHandle(),
+      );
+    const note = shown(page).getByRole('status');
+    expect(await contrast(note, note)).toBeGreaterThan(4.5);
+    const info = shown(page).locator('.leaflet-popup .map-info').first();
+    expect(await contrast(info, shown(page).locator('.leaflet-popup-content-wrapper').first())).toBeGreaterThan(4.5);
+  });
+
   test('with tiles arriving no info window offers "Open in maps"', async ({ page }) => {
     await openApp(page, `/festival/${HARBOUR}/maps/${GROUNDS_MAP}`);
     await pin(page, 'Tide FM').click();

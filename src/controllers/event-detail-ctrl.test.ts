@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { countLabel, EventDetailCtrl, MAP_POLL_MS } from './event-detail-ctrl';
+import { countLabel, EventDetailCtrl, MAP_POLL_MS, MAP_REDRAW_MS } from './event-detail-ctrl';
 import { fakeContext, settle, type FakeContextOptions } from '../testing/fake-context';
 import { ScreenCtrl } from '../shell/screen';
 import type { Festival } from '../records';
@@ -256,5 +256,56 @@ describe('the map area watch', () => {
     ctrl.setAttached(true);
     vi.advanceTimersByTime(MAP_POLL_MS);
     expect(ctx.mapProvider.map.resizes).toBe(1);
+  });
+});
+
+describe("the map's late redraw", () => {
+  class QuietResizeObserver {
+    observe(): void {}
+    disconnect(): void {}
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  /** The detail with its map made, then left (or not) before its late redraw falls due. */
+  async function mapThenLeft(hidden: boolean) {
+    vi.stubGlobal('ResizeObserver', QuietResizeObserver);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { ctrl, ctx } = eventDetail({ id: 7, name: 'X', maps: [{ map: 40, latitude: 1, longitude: 2 }] });
+    await vi.advanceTimersByTimeAsync(10);
+    const map = ctx.mapProvider.map;
+    if (hidden) ctrl.setAttached(false);
+    const rendersBefore = ctx.renders;
+    await vi.advanceTimersByTimeAsync(MAP_REDRAW_MS);
+    return { ctrl, map, renders: ctx.renders - rendersBefore };
+  }
+
+  it('is made on time while the screen is shown', async () => {
+    const { map, renders } = await mapThenLeft(false);
+    expect([map.resizes, renders]).toEqual([1, 1]);
+  });
+
+  it('waits while the screen is hidden and is made once when it is shown again', async () => {
+    const { ctrl, map, renders } = await mapThenLeft(true);
+    // Nor is the page drawn for it: a hidden screen is not drawn.
+    expect([map.resizes, renders]).toEqual([0, 0]);
+    ctrl.setAttached(true);
+    await Promise.resolve();
+    expect(map.resizes).toBe(1);
+    ctrl.setAttached(false);
+    ctrl.setAttached(true);
+    await Promise.resolve();
+    expect(map.resizes).toBe(1);
+  });
+
+  it('is not made for a screen discarded while hidden', async () => {
+    const { ctrl, map } = await mapThenLeft(true);
+    ctrl.discard();
+    ctrl.setAttached(true);
+    await Promise.resolve();
+    expect(map.resizes).toBe(0);
   });
 });

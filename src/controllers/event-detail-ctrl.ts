@@ -76,6 +76,8 @@ export class EventDetailCtrl extends ScreenCtrl {
   readonly mapArea: HTMLElement = document.createElement('div');
   readonly mapView: MapView;
   private mapAreaObserver: ResizeObserver | undefined;
+  /** The map's late redraw fell due while the screen was hidden; it is made once the screen is shown. */
+  private mapRedrawOwed = false;
 
   constructor(private readonly ctx: ScreenContext) {
     super(ctx);
@@ -98,6 +100,7 @@ export class EventDetailCtrl extends ScreenCtrl {
     this.speakersLabel = '';
     this.exhibitorsLabel = '';
     this.mapShown = false;
+    this.mapRedrawOwed = false;
     this.watchMapArea();
     this.ctx.services.event.getEvent(
       this.ctx.params['objectId'],
@@ -111,6 +114,31 @@ export class EventDetailCtrl extends ScreenCtrl {
     return new Promise((resolve, reject) => {
       this.ctx.platform.geolocation.currentPosition(options).then(this.own(resolve), this.own(reject));
     });
+  }
+
+  /**
+   * A hidden screen's map area has no size: a redraw there would measure nothing, cost
+   * the page a layout and a redraw of the map for every retained detail, and leave the
+   * map sized for an empty area. The owed redraw is made once the shell has shown the
+   * screen's element again, which it does right after attaching it.
+   */
+  override setAttached(attached: boolean): void {
+    super.setAttached(attached);
+    if (!this.isAttached || !this.mapRedrawOwed) return;
+    this.mapRedrawOwed = false;
+    queueMicrotask(() => {
+      if (this.isAttached) this.mapView.resize();
+    });
+  }
+
+  /** False while hidden: a hidden screen is not drawn, so the page need not be drawn for it. */
+  private redrawMap(): boolean {
+    if (!this.isAttached) {
+      this.mapRedrawOwed = true;
+      return false;
+    }
+    this.mapView.resize();
+    return true;
   }
 
   protected override onDiscard(): void {
@@ -218,7 +246,7 @@ export class EventDetailCtrl extends ScreenCtrl {
         void this.mapView.setMap(this.mapArea, entry, map.radius);
         this.mapView.setMarker({ latitude: entry.latitude, longitude: entry.longitude }, this.event.name);
         this.mapView.setUserMarker();
-        this.after(MAP_REDRAW_MS, () => this.mapView.resize());
+        this.after(MAP_REDRAW_MS, () => this.redrawMap());
       }),
       this.reads(),
     );

@@ -34,7 +34,7 @@ class Probe extends ScreenCtrl {
     this.every(ms, fn);
   }
 
-  later(ms: number, fn: () => void): void {
+  later(ms: number, fn: () => boolean | void): void {
     this.after(ms, fn);
   }
 }
@@ -133,6 +133,18 @@ describe('work the screen owns', () => {
     expect(ScreenCtrl.liveTimers).toBe(before);
     vi.advanceTimersByTime(1000);
     expect(ticks).toBe(3);
+  });
+
+  it('a timer that says it changed nothing asks for no render', () => {
+    vi.useFakeTimers();
+    const { screen, renders } = probe();
+    let fired = 0;
+    screen.later(100, () => {
+      fired += 1;
+      return false;
+    });
+    vi.advanceTimersByTime(100);
+    expect([fired, renders()]).toEqual([1, 0]);
   });
 
   it('a timer whose screen is discarded before it fires never runs', () => {

@@ -240,11 +240,11 @@ export abstract class ScreenCtrl {
     });
   }
 
-  protected after(ms: number, fn: () => void): void {
+  /** `fn` returns false when it changed nothing the screen shows, so that a quiet timer costs no render. */
+  protected after(ms: number, fn: () => boolean | void): void {
     const handle = setTimeout(() => {
       if (this.discardedFlag) return;
-      fn();
-      this.deps.requestRender();
+      if (fn() !== false) this.deps.requestRender();
     }, ms);
     this.cleanups.push(() => clearTimeout(handle));
   }

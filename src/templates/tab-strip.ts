@@ -92,6 +92,56 @@ class KeepsTabInView extends Directive {
 }
 const keepsTabInView = directive(KeepsTabInView);
 
+/*
+ * Inertness waiting for the paint of the frame that shows a newly selected page. Turning
+ * a page inert, or back, restyles everything in it: for two pages of calendar rows that is
+ * most of a tab switch's style work. Nothing of it is seen, so it waits until that frame
+ * has been painted; a key pressed meanwhile applies it first, before the key moves the
+ * focus, so Tab never reaches a row of a page that is not shown.
+ */
+const inertToApply = new Map<HTMLElement, boolean>();
+let inertArmed = false;
+
+function applyInert(): void {
+  inertArmed = false;
+  window.removeEventListener('keydown', applyInert, { capture: true });
+  for (const [page, inert] of inertToApply) page.inert = inert;
+  inertToApply.clear();
+}
+
+function inertAfterPaint(page: HTMLElement, inert: boolean): void {
+  inertToApply.set(page, inert);
+  if (inertArmed) return;
+  inertArmed = true;
+  window.addEventListener('keydown', applyInert, { capture: true });
+  // rAF runs before the frame's paint; the task it posts runs after it.
+  requestAnimationFrame(() => setTimeout(applyInert, 0));
+}
+
+/** A page is inert unless it is the selected one: at once when drawn first, after the next paint when the selection moves. */
+class InertUnlessShown extends Directive {
+  private shown: boolean | undefined;
+
+  constructor(info: PartInfo) {
+    super(info);
+    elementOnly(info, 'inertUnlessShown');
+  }
+
+  render(_shown: boolean): typeof nothing {
+    return nothing;
+  }
+
+  override update(part: ElementPart, [shown]: [boolean]): typeof nothing {
+    if (shown === this.shown) return nothing;
+    const page = part.element as HTMLElement;
+    if (this.shown === undefined) page.inert = !shown;
+    else inertAfterPaint(page, !shown);
+    this.shown = shown;
+    return nothing;
+  }
+}
+const inertUnlessShown = directive(InertUnlessShown);
+
 function classes(base: string, variant: string | undefined, part: string, extra = ''): string {
   return [base, variant ? `${variant}-${part}` : '', extra].filter(Boolean).join(' ');
 }
@@ -102,6 +152,7 @@ function classes(base: string, variant: string | undefined, part: string, extra 
  * selection and the focus. The panel swipes with CSS scroll snapping unless locked.
  * Pages other than the selected one are inert: Tab from a tab reaches the rows of the
  * page shown, never a row of a neighbouring page, whose focus would scroll it into view.
+ * A page turns inert (or back) once the frame showing the new selection is painted.
  */
 export function tabStrip<T extends Tab>(o: TabStripOptions<T>): TemplateResult {
   const selected = clampSelection(o.selected, o.tabs.length);
@@ -167,7 +218,7 @@ export function tabStrip<T extends Tab>(o: TabStripOptions<T>): TemplateResult {
             role="tabpanel"
             id=${pageId(o.idPrefix, tab)}
             aria-labelledby=${tabId(o.idPrefix, tab)}
-            ?inert=${i !== selected}
+            ${inertUnlessShown(i === selected)}
             @scroll=${o.onPageScroll ? (e: Event) => o.onPageScroll?.(i, e.currentTarget as HTMLElement) : nothing}
           >
             ${o.panel(tab, i)}
