@@ -137,6 +137,19 @@ function templateWhitespace(): Plugin {
   };
 }
 
+/**
+ * Whitespace between the tags of the page itself: each run is a text node that the
+ * browser keeps for the life of the app, beside the few elements the page has. After
+ * the build has added its own tags, so that theirs go too.
+ */
+function pageWhitespace(): Plugin {
+  return {
+    name: 'app-page-whitespace',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: (html) => html.replace(/>\s+</g, '><').trim() },
+  };
+}
+
 export default defineConfig(
   ({ mode, command }) =>
     ({
@@ -147,12 +160,16 @@ export default defineConfig(
         licencesPlugin(APP_VERSION),
         templateWhitespace(),
         pwaPlugin(),
+        pageWhitespace(),
       ],
       build: {
         target: 'es2022',
         outDir: 'dist',
         assetsInlineLimit: 2048,
         reportCompressedSize: false,
+        // The page names no module to preload: the start chunk is one file. A browser that does
+        // not know "modulepreload" still loads a later chunk's imports, only without a head start.
+        modulePreload: { polyfill: false },
         rolldownOptions: {
           // Everything the start screen needs in one file: a cheap phone on a slow link pays per request.
           output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] } },

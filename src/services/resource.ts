@@ -61,6 +61,8 @@ export interface Resource {
   query(params: Params, onSuccess: ReadHandler, options?: ReadOptions): void;
   /** GET for one record; identical to `query` on the wire. */
   get(params: Params, onSuccess: ReadHandler, options?: ReadOptions): void;
+  /** Sends the read of `params` now, ahead of the code that reads it: its next read takes this answer. */
+  readEarly(params: Params): void;
   /** `onEnd` runs once the request has ended, after whichever handler ran, also when none did (a JSON list). */
   post(params: Params, body: object, onSuccess?: ReadHandler, onFailure?: FailureHandler, onEnd?: () => void): void;
 }
@@ -206,6 +208,14 @@ export function createResource(deps: ResourceDeps, path: string, actions: readon
   return {
     query: (params, onSuccess, options) => run('query', params, undefined, onSuccess, options?.onFailure, options),
     get: (params, onSuccess, options) => run('get', params, undefined, onSuccess, options?.onFailure, options),
+    readEarly: (params) => {
+      if (!allowed.has('get') && !allowed.has('query')) return;
+      try {
+        deps.client.sendEarly({ url: buildAddress(deps.baseUrl, path, params).url, headers: headers(false) });
+      } catch {
+        // Nothing sent early: the read itself sends and reports.
+      }
+    },
     post: (params, body, onSuccess, onFailure, onEnd) => run('post', params, body, onSuccess, onFailure, {}, onEnd),
   };
 }
