@@ -1,4 +1,5 @@
-import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin, type PluginOption, type Rolldown } from 'vite';
+import { createHash } from 'node:crypto';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ViteUserConfig } from 'vitest/config';
 import { readFileSync } from 'node:fs';
@@ -150,6 +151,52 @@ function pageWhitespace(): Plugin {
   };
 }
 
+/**
+ * The page's first script, src/page-start.ts, built on its own into one classic script and
+ * named in the page before the app's module: a classic script runs as soon as it arrives,
+ * while a module waits until the whole page is read. It goes right after the page's policy,
+ * which covers only what follows it, and before the stylesheet, which a classic script
+ * would wait for. Built with the same mode, so it reads the same settings as the app.
+ */
+function pageStartScript(mode: string): Plugin {
+  let fileName = '';
+  let code = '';
+  return {
+    name: 'app-page-start',
+    apply: 'build',
+    async buildStart() {
+      const result = await build({
+        configFile: false,
+        mode,
+        logLevel: 'warn',
+        publicDir: false,
+        build: {
+          write: false,
+          target: 'es2022',
+          minify: true,
+          lib: { entry: 'src/page-start.ts', formats: ['iife'], name: 'festivalGuidePageStart' },
+        },
+      });
+      const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+      const chunk = outputs.flatMap((o) => o.output).find((o): o is Rolldown.OutputChunk => o.type === 'chunk');
+      if (!chunk) throw new Error('The page-start script was not built.');
+      code = chunk.code;
+      fileName = `assets/page-start-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName, source: code });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/;
+        if (!policy.test(html)) throw new Error('index.html has no Content-Security-Policy to put the page-start script after.');
+        return html.replace(policy, (meta) => `${meta}<script async src="./${fileName}"></script>`);
+      },
+    },
+  };
+}
+
 export default defineConfig(
   ({ mode, command }) =>
     ({
@@ -160,6 +207,7 @@ export default defineConfig(
         licencesPlugin(APP_VERSION),
         templateWhitespace(),
         pwaPlugin(),
+        pageStartScript(mode),
         pageWhitespace(),
       ],
       build: {

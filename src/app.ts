@@ -9,6 +9,7 @@ import { Appearance } from './services/appearance';
 import { Clock, festivalZoneOf } from './services/clock';
 import { systemZone } from './services/date-texts';
 import { FollowedExhibitorApiService } from './services/followed-exhibitor-service';
+import { takeFirstRequest } from './services/first-request';
 import { HttpClient } from './services/http-client';
 import { keptAnswersLater } from './services/kept-answers-later';
 import { createUtilsService } from './services/utils-service';
@@ -53,7 +54,8 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
   let appVersion = '0.0.0';
   let stopped = false;
   const signals = new Signals();
-  const client = new HttpClient();
+  // The list's read that the page itself may have sent already, before this code arrived.
+  const client = new HttpClient({ sentAhead: takeFirstRequest(window) });
   // Asked for through the shell, which is built after the first request has gone out.
   const requestRender = (): void => shell.requestRender();
 
@@ -72,6 +74,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
   // The festival list asks for its one answer as soon as it starts. Sent now, that answer
   // travels while the rest of the app is put together instead of after it.
   if (openingState(window.location.hash) === 'home') services.festival.getFestivalsEarly();
+  else client.dropEarly();
 
   const pageLoads = new PageLoads();
   const shell = new Shell({ root, table: pageLoads.track(ROUTES), signals });

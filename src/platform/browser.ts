@@ -2,34 +2,18 @@ import { BackKeyRegistry, POPUP_BACK_PRIORITY } from './back-key';
 import { DialogAlerts } from './dialog-alerts';
 import type { Platform, PlatformName, Position, PositionOptions } from './platform';
 import { isSystemUri, isWebAddress } from './platform';
-import { isUsableDeviceId } from './device-id';
+import { webDeviceId } from './device-id';
 
 /** Same keys as Capacitor's own web fall-backs use, so data is found whichever wrote it. */
 export const WEB_STORE_PREFIX = 'CapacitorStorage.';
-export const WEB_DEVICE_ID_KEY = '_capuid';
-
-function readDeviceId(): string | undefined {
-  try {
-    let id = window.localStorage.getItem(WEB_DEVICE_ID_KEY);
-    // A corrupt stored id would make every request fail before it leaves, for good:
-    // a new one costs only the server's memory of this browser.
-    if (!isUsableDeviceId(id)) {
-      id = crypto.randomUUID();
-      window.localStorage.setItem(WEB_DEVICE_ID_KEY, id);
-    }
-    return id;
-  } catch {
-    // Storage refused (private mode): requests go without a device id.
-    return undefined;
-  }
-}
+export { WEB_DEVICE_ID_KEY } from './device-id';
 
 /**
  * The platform in a plain browser. It needs none of the native plug-ins, so none of
  * their code is on the start-up path of the web app.
  */
 export class BrowserPlatform implements Platform {
-  private readonly deviceId = readDeviceId();
+  private readonly deviceId = webDeviceId();
 
   readonly device: Platform['device'];
   readonly backKey = new BackKeyRegistry();

@@ -35,6 +35,17 @@ export interface HttpClientOptions {
   timeoutMs?: number;
   /** How long an answer sent for ahead of its reader waits to be taken before it is dropped. */
   earlyLifetimeMs?: number;
+  /** A GET the page sent before the client existed: the client's early request, as if it had sent it. */
+  sentAhead?: SentAhead | undefined;
+}
+
+/** A GET already on its way, sent by the page's own first script with the app's address and headers. */
+export interface SentAhead {
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly response: Promise<Response>;
+  /** Cancels it: nobody is going to read its answer. */
+  abort(): void;
 }
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
@@ -104,6 +115,8 @@ export class HttpClient {
     this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.earlyLifetimeMs = options.earlyLifetimeMs ?? DEFAULT_EARLY_LIFETIME_MS;
+    const ahead = options.sentAhead;
+    if (ahead) this.keepEarly(ahead, this.begin(ahead.url, { method: 'GET', headers: new Headers(ahead.headers) }, ahead));
   }
 
   /**
@@ -112,8 +125,10 @@ export class HttpClient {
    * the same request (address and headers) takes this exchange instead of sending again,
    * and is told of it as of its own, start and end; an answer nobody takes in time is
    * dropped. One such request at a time; silent, since nobody is waiting for it yet.
+   * The same request already on its way early (sent ahead by the page) is left to travel.
    */
   sendEarly(request: Pick<HttpRequest, 'url' | 'headers'>): void {
+    if (this.early?.key === requestKey(request.url, request.headers)) return;
     this.dropEarly();
     let init: RequestInit;
     try {
@@ -123,7 +138,19 @@ export class HttpClient {
       // The reader's own send will report the bad address.
       return;
     }
-    const started = this.begin(request.url, init);
+    this.keepEarly(request, this.begin(request.url, init));
+  }
+
+  /** Cancels the early request, if any: nobody is going to read its answer. */
+  dropEarly(): void {
+    const early = this.early;
+    if (!early) return;
+    this.early = undefined;
+    clearTimeout(early.dropTimer);
+    early.started.controller.abort();
+  }
+
+  private keepEarly(request: Pick<HttpRequest, 'url' | 'headers'>, started: Started): void {
     const early: Early = {
       key: requestKey(request.url, request.headers),
       started,
@@ -188,17 +215,10 @@ export class HttpClient {
     return undefined;
   }
 
-  private dropEarly(): void {
-    const early = this.early;
-    if (!early) return;
-    this.early = undefined;
-    clearTimeout(early.dropTimer);
-    early.started.controller.abort();
-  }
-
-  /** Sends and reads the whole body within the time limit, which starts now. */
-  private begin(url: string, init: RequestInit): Started {
+  /** Sends (or takes what was sent ahead) and reads the whole body within the time limit, which starts now. */
+  private begin(url: string, init: RequestInit, ahead?: SentAhead): Started {
     const controller = new AbortController();
+    if (ahead) controller.signal.addEventListener('abort', () => ahead.abort(), { once: true });
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeLimit = new Promise<Exchange>((resolve) => {
       timer = setTimeout(() => {
@@ -208,7 +228,7 @@ export class HttpClient {
     });
     const answer = (async (): Promise<Exchange> => {
       try {
-        const response = await this.fetchImpl(url, { ...init, signal: controller.signal });
+        const response = await (ahead ? ahead.response : this.fetchImpl(url, { ...init, signal: controller.signal }));
         if (!isSuccess(response.status)) {
           // The body of a failure is never read; release the connection.
           response.body?.cancel().catch(() => undefined);

@@ -104,13 +104,16 @@ function guarded(what: string, run: () => void): void {
   }
 }
 
+/** The headers of every read: the device id, when there is one. */
+export function readHeaders(deviceId: string | undefined): Record<string, string> {
+  return deviceId ? { 'X-DEVICE-ID': deviceId } : {};
+}
+
 export function createResource(deps: ResourceDeps, path: string, actions: readonly Action[]): Resource {
   const allowed = new Set<Action>(actions);
 
   function headers(withBody: boolean): Record<string, string> {
-    const result: Record<string, string> = {};
-    const deviceId = deps.deviceId();
-    if (deviceId) result['X-DEVICE-ID'] = deviceId;
+    const result = readHeaders(deps.deviceId());
     if (withBody) result['Content-Type'] = JSON_CONTENT_TYPE;
     return result;
   }
