@@ -6,12 +6,12 @@ import { FIRST_REQUEST_LIFETIME_MS, sendFirstRequest, takeFirstRequest } from '.
 function sending(hash: string): { fetch: ReturnType<typeof vi.fn<typeof fetch>>; signals: AbortSignal[] } {
   window.location.hash = hash;
   const signals: AbortSignal[] = [];
-  const fetch = vi.fn<typeof fetch>((_input, init) => {
+  const fetchImpl = vi.fn<typeof fetch>((_input, init) => {
     if (init?.signal) signals.push(init.signal);
     return new Promise<Response>(() => undefined);
   });
-  sendFirstRequest(window, 'http://content.test/', fetch);
-  return { fetch, signals };
+  sendFirstRequest(window, 'http://content.test/', fetchImpl);
+  return { fetch: fetchImpl, signals };
 }
 
 afterEach(() => {
