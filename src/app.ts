@@ -13,7 +13,6 @@ import { takeFirstRequest } from './services/first-request';
 import { HttpClient } from './services/http-client';
 import { keptAnswersLater } from './services/kept-answers-later';
 import { createUtilsService } from './services/utils-service';
-import { startPush } from './services/notification-service';
 import { AppUpdate, workerSupport } from './shell/app-update';
 import { PLAIN_FRAME } from './shell/frame';
 import { PageLoads, prefetchPages, whenIdle } from './shell/page-loads';
@@ -104,7 +103,13 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     nav,
     festivalNav: utils.festival,
     festivals: services.festival,
-    startPush: () => startPush({ platform, senderId: config.pushSenderId, deviceRegister: services.deviceRegister }),
+    // Its code only where there is a push service to register with: never in a plain browser.
+    startPush: () => {
+      if (!platform.push.available) return;
+      void import('./services/notification-service').then(({ startPush }) => {
+        if (!stopped) startPush({ platform, senderId: config.pushSenderId, deviceRegister: services.deviceRegister });
+      });
+    },
   });
 
   // Requests on their way, so that work for later waits until the first screen has its answers.

@@ -1,12 +1,39 @@
 import { BackKeyRegistry, POPUP_BACK_PRIORITY } from './back-key';
-import { DialogAlerts } from './dialog-alerts';
-import type { Platform, PlatformName, Position, PositionOptions } from './platform';
+import type { DialogAlerts } from './dialog-alerts';
+import type { AlertButton, Alerts, Platform, PlatformName, Position, PositionOptions } from './platform';
 import { isSystemUri, isWebAddress } from './platform';
 import { webDeviceId } from './device-id';
 
 /** Same keys as Capacitor's own web fall-backs use, so data is found whichever wrote it. */
 export const WEB_STORE_PREFIX = 'CapacitorStorage.';
 export { WEB_DEVICE_ID_KEY } from './device-id';
+
+/**
+ * The alert dialogs, whose code comes with the first alert: most visits show none. Should
+ * that code fail to arrive (offline, after an update), the browser's own alert says it.
+ */
+export class AlertsOnFirstUse implements Alerts {
+  private alerts: DialogAlerts | undefined;
+  private loading: Promise<DialogAlerts> | undefined;
+
+  constructor(private readonly takeBackKey: (close: () => void) => () => void) {}
+
+  get isOpen(): boolean {
+    return this.alerts?.isOpen ?? false;
+  }
+
+  alert(title: string, text: string, buttons?: readonly AlertButton[]): Promise<number> {
+    this.loading ??= import('./dialog-alerts').then(({ DialogAlerts }) => (this.alerts = new DialogAlerts(this.takeBackKey)));
+    return this.loading.then(
+      (alerts) => alerts.alert(title, text, buttons),
+      () => {
+        this.loading = undefined;
+        window.alert(text ? `${title}\n\n${text}` : title);
+        return 0;
+      },
+    );
+  }
+}
 
 /**
  * The platform in a plain browser. It needs none of the native plug-ins, so none of
@@ -17,7 +44,7 @@ export class BrowserPlatform implements Platform {
 
   readonly device: Platform['device'];
   readonly backKey = new BackKeyRegistry();
-  readonly alerts = new DialogAlerts((close) => this.backKey.register(POPUP_BACK_PRIORITY, close));
+  readonly alerts = new AlertsOnFirstUse((close) => this.backKey.register(POPUP_BACK_PRIORITY, close));
 
   /** `reported` is the platform name the app sees; only browser tests give another than "web". */
   constructor(reported: PlatformName = 'web') {
