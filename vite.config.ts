@@ -155,8 +155,10 @@ function pageWhitespace(): Plugin {
  * The page's first script, src/page-start.ts, built on its own into one classic script and
  * named in the page before the app's module: a classic script runs as soon as it arrives,
  * while a module waits until the whole page is read. It goes right after the page's policy,
- * which covers only what follows it, and before the stylesheet, which a classic script
- * would wait for. Built with the same mode, so it reads the same settings as the app.
+ * which covers only what follows it. Async, so that neither the page nor the fetching of
+ * the app's own files waits for it; small and asked for first, it runs before the module
+ * (should it not, the app sends its own read and the page's is dropped unread). Built with
+ * the same mode, so it reads the same settings as the app.
  */
 function pageStartScript(mode: string): Plugin {
   let fileName = '';
