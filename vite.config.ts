@@ -1,4 +1,5 @@
-import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin, type PluginOption, type Rolldown } from 'vite';
+import { createHash } from 'node:crypto';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ViteUserConfig } from 'vitest/config';
 import { readFileSync } from 'node:fs';
@@ -137,6 +138,67 @@ function templateWhitespace(): Plugin {
   };
 }
 
+/**
+ * Whitespace between the tags of the page itself: each run is a text node that the
+ * browser keeps for the life of the app, beside the few elements the page has. After
+ * the build has added its own tags, so that theirs go too.
+ */
+function pageWhitespace(): Plugin {
+  return {
+    name: 'app-page-whitespace',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: (html) => html.replace(/>\s+</g, '><').trim() },
+  };
+}
+
+/**
+ * The page's first script, src/page-start.ts, built on its own into one classic script and
+ * named in the page before the app's module: a classic script runs as soon as it arrives,
+ * while a module waits until the whole page is read. It goes right after the page's policy,
+ * which covers only what follows it. Async, so that neither the page nor the fetching of
+ * the app's own files waits for it; small and asked for first, it runs before the module
+ * (should it not, the app sends its own read and the page's is dropped unread). Built with
+ * the same mode, so it reads the same settings as the app.
+ */
+function pageStartScript(mode: string): Plugin {
+  let fileName = '';
+  let code = '';
+  return {
+    name: 'app-page-start',
+    apply: 'build',
+    async buildStart() {
+      const result = await build({
+        configFile: false,
+        mode,
+        logLevel: 'warn',
+        publicDir: false,
+        build: {
+          write: false,
+          target: 'es2022',
+          minify: true,
+          lib: { entry: 'src/page-start.ts', formats: ['iife'], name: 'festivalGuidePageStart' },
+        },
+      });
+      const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+      const chunk = outputs.flatMap((o) => o.output).find((o): o is Rolldown.OutputChunk => o.type === 'chunk');
+      if (!chunk) throw new Error('The page-start script was not built.');
+      code = chunk.code;
+      fileName = `assets/page-start-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName, source: code });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/;
+        if (!policy.test(html)) throw new Error('index.html has no Content-Security-Policy to put the page-start script after.');
+        return html.replace(policy, (meta) => `${meta}<script async src="./${fileName}"></script>`);
+      },
+    },
+  };
+}
+
 export default defineConfig(
   ({ mode, command }) =>
     ({
@@ -147,12 +209,17 @@ export default defineConfig(
         licencesPlugin(APP_VERSION),
         templateWhitespace(),
         pwaPlugin(),
+        pageStartScript(mode),
+        pageWhitespace(),
       ],
       build: {
         target: 'es2022',
         outDir: 'dist',
         assetsInlineLimit: 2048,
         reportCompressedSize: false,
+        // The page names no module to preload: the start chunk is one file. A browser that does
+        // not know "modulepreload" still loads a later chunk's imports, only without a head start.
+        modulePreload: { polyfill: false },
         rolldownOptions: {
           // Everything the start screen needs in one file: a cheap phone on a slow link pays per request.
           output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] } },

@@ -39,6 +39,21 @@ test.describe('festival list', () => {
     }
   });
 
+  for (const hash of ['', '/home']) {
+    test(`"${hash}" asks the server for the list once, with the device id`, async ({ page }) => {
+      const asked: (string | undefined)[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname.endsWith('/app/api/festivals/')) asked.push(request.headers()['x-device-id']);
+      });
+      await openApp(page, hash);
+      await expect(page.getByRole('list', { name: 'Festivals' }).getByRole('listitem')).toHaveCount(festivals.length);
+      await page.waitForLoadState('networkidle');
+      const deviceId = await page.evaluate(() => window.localStorage.getItem('_capuid'));
+      expect(deviceId).toBeTruthy();
+      expect(asked).toEqual([deviceId]);
+    });
+  }
+
   test('a festival without a background picture keeps its texts', async ({ page }) => {
     await answerApi(page, 'festivals/', {
       json: { results: [{ code: 'bare', name: 'Bare Fest', start_at: 1457200800, end_at: 1457244000 }] },

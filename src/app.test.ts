@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startApp, type StartedApp } from './app';
+import { openingState, startApp, type StartedApp } from './app';
 import { FakePlatform, type FakePlatformOptions } from './platform/fake';
 import type { AppConfig } from './config';
 
@@ -80,5 +80,36 @@ describe('stop', () => {
     expect(app.shell.screenCount).toBe(0);
     expect(app.main.loadingShown).toBe(false);
     expect(requests.length).toBe(before);
+  });
+});
+
+describe('the first screen', () => {
+  it.each([
+    ['', 'home'],
+    ['#/home', 'home'],
+    ['#/no/such/screen', 'home'],
+    ['#/festival/harbour/calendar', 'festival.calendar'],
+    ['#/festival/harbour/settings', 'festival.settings'],
+  ])('the address "%s" opens %s', (hash, state) => {
+    expect(openingState(hash)).toBe(state);
+  });
+
+  it('the festival list sends its one read before the platform is ready, and reads it once', async () => {
+    let ready = (): void => undefined;
+    const requests: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      requests.push(url);
+      return new Promise(() => undefined);
+    });
+    window.location.hash = '';
+    const platform = new FakePlatform({});
+    vi.spyOn(platform, 'ready').mockReturnValue(new Promise<void>((resolve) => (ready = resolve)));
+    const root = document.createElement('div');
+    document.body.append(root);
+    running.push(startApp(root, platform, config));
+    expect(requests).toEqual(['http://content.test/app/api/festivals/']);
+    ready();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(requests).toEqual(['http://content.test/app/api/festivals/']);
   });
 });

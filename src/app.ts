@@ -9,19 +9,20 @@ import { Appearance } from './services/appearance';
 import { Clock, festivalZoneOf } from './services/clock';
 import { systemZone } from './services/date-texts';
 import { FollowedExhibitorApiService } from './services/followed-exhibitor-service';
+import { takeFirstRequest } from './services/first-request';
 import { HttpClient } from './services/http-client';
-import { createKeptAnswers } from './services/kept-answers';
+import { keptAnswersLater } from './services/kept-answers-later';
 import { createUtilsService } from './services/utils-service';
-import { startPush } from './services/notification-service';
 import { AppUpdate, workerSupport } from './shell/app-update';
 import { PLAIN_FRAME } from './shell/frame';
 import { PageLoads, prefetchPages, whenIdle } from './shell/page-loads';
+import { FALLBACK_PATH, pathOfHash } from './shell/router';
+import { matchPath, type RouteParams } from './shell/routes';
 import { Shell } from './shell/shell';
 import { documentTitle } from './shell/document-title';
 import { Signals } from './shell/signals';
 import { ROUTES } from './routes';
 import { asText, type Festival } from './records';
-import type { RouteParams } from './shell/routes';
 import { chooseMapProvider } from './maps/providers';
 import { mainView } from './templates/main';
 
@@ -29,6 +30,11 @@ import { mainView } from './templates/main';
 function festivalNameOf(festival: Festival, params: RouteParams | undefined): string | undefined {
   const code = params?.['festivalId'];
   return code !== undefined && asText(festival.code) === code ? asText(festival.name) : undefined;
+}
+
+/** The state that an address opens, as the router resolves it: one it does not know opens the festival list. */
+export function openingState(hash: string): string | undefined {
+  return (matchPath(ROUTES, pathOfHash(hash)) ?? matchPath(ROUTES, FALLBACK_PATH))?.route.state;
 }
 
 export interface StartedApp {
@@ -47,10 +53,30 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
   let appVersion = '0.0.0';
   let stopped = false;
   const signals = new Signals();
-  const client = new HttpClient();
+  // The list's read that the page itself may have sent already, before this code arrived.
+  const client = new HttpClient({ sentAhead: takeFirstRequest(window) });
+  // Asked for through the shell, which is built after the first request has gone out.
+  const requestRender = (): void => shell.requestRender();
+
+  const resources = createFactories({
+    client,
+    baseUrl: config.contentBaseUrl,
+    deviceId: () => platform.device.uuid(),
+    afterSettle: requestRender,
+    kept: keptAnswersLater(whenIdle),
+  });
+  const services = createContentServices(
+    resources,
+    { festivalCode: () => nav.currentParams()?.['festivalId'], objectId: () => nav.currentParams()?.['objectId'] },
+    { log: (line) => platform.log.line(line), alert: (title, text) => void platform.alerts.alert(title, text), device: platform.device },
+  );
+  // The festival list asks for its one answer as soon as it starts. Sent now, that answer
+  // travels while the rest of the app is put together instead of after it.
+  if (openingState(window.location.hash) === 'home') services.festival.getFestivalsEarly();
+  else client.dropEarly();
+
   const pageLoads = new PageLoads();
   const shell = new Shell({ root, table: pageLoads.track(ROUTES), signals });
-  const requestRender = shell.requestRender;
   pageLoads.onChange = requestRender;
   const update = new AppUpdate(requestRender);
   const router = shell.router;
@@ -69,19 +95,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     back: () => router.back(),
   };
 
-  const resources = createFactories({
-    client,
-    baseUrl: config.contentBaseUrl,
-    deviceId: () => platform.device.uuid(),
-    afterSettle: requestRender,
-    kept: createKeptAnswers(),
-  });
   const utils = createUtilsService(nav, new Clock(festivalZoneOf(config.displayTimeZone), systemZone, platform.store));
-  const services = createContentServices(
-    resources,
-    { festivalCode: () => nav.currentParams()?.['festivalId'], objectId: () => nav.currentParams()?.['objectId'] },
-    { log: (line) => platform.log.line(line), alert: (title, text) => void platform.alerts.alert(title, text), device: platform.device },
-  );
 
   const main = new MainCtrl({
     platform,
@@ -89,14 +103,35 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     nav,
     festivalNav: utils.festival,
     festivals: services.festival,
-    startPush: () => startPush({ platform, senderId: config.pushSenderId, deviceRegister: services.deviceRegister }),
+    // Its code only where there is a push service to register with: never in a plain browser.
+    startPush: () => {
+      if (!platform.push.available) return;
+      void import('./services/notification-service').then(({ startPush }) => {
+        if (!stopped) startPush({ platform, senderId: config.pushSenderId, deviceRegister: services.deviceRegister });
+      });
+    },
   });
 
+  // Requests on their way, so that work for later waits until the first screen has its answers.
+  let inFlight = 0;
+  let whenQuiet: (() => void) | undefined;
+  const ended = (): void => {
+    inFlight = Math.max(0, inFlight - 1);
+    signals.emit('dataFinishedLoading');
+    if (inFlight === 0 && whenQuiet) {
+      const run = whenQuiet;
+      whenQuiet = undefined;
+      run();
+    }
+  };
   client.setObserver({
-    request: () => signals.emit('dataStartedLoading'),
-    requestError: () => signals.emit('dataFinishedLoading'),
-    response: () => signals.emit('dataFinishedLoading'),
-    responseError: () => signals.emit('dataFinishedLoading'),
+    request: () => {
+      inFlight += 1;
+      signals.emit('dataStartedLoading');
+    },
+    requestError: ended,
+    response: ended,
+    responseError: ended,
   });
 
   const context: AppContext = {
@@ -127,13 +162,21 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     documentTitle: (heading) => documentTitle(heading, festivalNameOf(services.festival.currentFestival, nav.currentParams())),
   });
 
-  // Once the first screen is up, the other screens' code comes in idle time (uncounted:
-  // no progress bar for it), so that a first visit to each does not wait for the network.
+  // Once the first screen is up and has its answers, the other screens' code comes in idle
+  // time (uncounted: no progress bar for it), so that a first visit to each does not wait
+  // for the network; the worker that lets the app start offline is registered then too.
+  // Neither is needed for the first screen, and both would compete with it for the network
+  // and the main thread.
   const stopPrefetch = signals.on('navigationCompleted', () => {
     stopPrefetch();
-    whenIdle(() => {
-      if (!stopped) void prefetchPages(ROUTES.map((route) => route.page));
-    });
+    const afterFirstScreen = (): void =>
+      whenIdle(() => {
+        if (stopped) return;
+        update.register(workerSupport(isNativeShell()));
+        void prefetchPages(ROUTES.map((route) => route.page));
+      });
+    if (inFlight === 0) afterFirstScreen();
+    else whenQuiet = afterFirstScreen;
   });
 
   void platform.ready().then(() => {
@@ -155,7 +198,6 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     context.appearance.load();
     main.start();
     shell.markPlatformReady();
-    update.register(workerSupport(isNativeShell()));
   });
 
   return {

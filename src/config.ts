@@ -20,9 +20,14 @@ function text(env: Env, name: string, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** The content server's scheme and host as the app uses it; also read by the page's first script. */
+export function contentBaseUrl(env: Env): string {
+  return text(env, 'VITE_CONTENT_BASE_URL', '').replace(/\/+$/, '');
+}
+
 export function readConfig(env: Env): AppConfig {
   return {
-    contentBaseUrl: text(env, 'VITE_CONTENT_BASE_URL', '').replace(/\/+$/, ''),
+    contentBaseUrl: contentBaseUrl(env),
     mapsApiKey: text(env, 'VITE_MAPS_API_KEY', ''),
     mapTileUrl: text(env, 'VITE_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
     appleMapsUrl: text(env, 'VITE_APPLE_MAPS_URL', 'https://maps.apple.com/'),

@@ -2,6 +2,7 @@ import type { PageLoader, PageSpec } from './shell/page';
 import { PLAIN_FRAME, type FrameRules, type TitleRule } from './shell/frame';
 import type { RouteDef } from './shell/routes';
 import type { ScreenCtrl } from './shell/screen';
+import type { ScreenName } from './screens';
 import { page as festivalListPage } from './templates/festival-list';
 
 export type { PageLoader } from './shell/page';
@@ -10,11 +11,15 @@ const eager =
   (page: PageSpec<ScreenCtrl>): PageLoader =>
   () =>
     Promise.resolve(page);
-/** A screen's module, loaded on first use; a module without a proper `page` does not compile. */
-const lazy =
-  <C extends ScreenCtrl>(load: () => Promise<{ readonly page: PageSpec<C> }>): PageLoader =>
+/**
+ * A screen's code, through the index of every other screen's code, which itself comes on
+ * first use: with the list of files that each screen fetches beside its own, that index
+ * weighs as much as the rest of the table, and the first screen needs none of it.
+ */
+const later =
+  (name: ScreenName): PageLoader =>
   () =>
-    load().then((m) => m.page);
+    import('./screens').then((m) => m.SCREEN_CODE[name]());
 
 const noHeader: TitleRule = { kind: 'none' };
 const ownTitleRow: TitleRule = { kind: 'own' };
@@ -60,155 +65,42 @@ const FESTIVAL_FRAMES = {
 
 type FestivalSection = keyof typeof FESTIVAL_FRAMES;
 
-function child(state: FestivalSection, pattern: string, cached: boolean, page: PageLoader): RouteDef<PageLoader> {
-  return { state: `festival.${state}`, pattern, parent: 'festival', cached, page, frame: FESTIVAL_FRAMES[state] };
+function child(state: FestivalSection, pattern: string, cached: boolean): RouteDef<PageLoader> {
+  return {
+    state: `festival.${state}`,
+    pattern,
+    parent: 'festival',
+    cached,
+    page: later(`festival.${state}`),
+    frame: FESTIVAL_FRAMES[state],
+  };
 }
 
 export const ROUTES: readonly RouteDef<PageLoader>[] = [
   { state: 'home', pattern: '/home', cached: true, page: eager(festivalListPage), frame: PLAIN_FRAME },
-  { state: 'festival', pattern: '/festival/:festivalId', abstract: true, cached: true, page: lazy(() => import('./templates/menu')) },
-  child(
-    'home',
-    '/home',
-    false,
-    lazy(() => import('./templates/festival-detail')),
-  ),
-  child(
-    'events',
-    '/events',
-    true,
-    lazy(() => import('./templates/event-list')),
-  ),
-  child(
-    'event-detail',
-    '/events/:objectId',
-    true,
-    lazy(() => import('./templates/event-detail')),
-  ),
-  child(
-    'calendar',
-    '/calendar',
-    true,
-    lazy(() => import('./templates/event-calendar')),
-  ),
-  child(
-    'exhibitors',
-    '/exhibitors',
-    false,
-    lazy(() => import('./templates/exhibitor-list')),
-  ),
-  child(
-    'exhibitor-details',
-    '/exhibitors/:objectId',
-    true,
-    lazy(() => import('./templates/exhibitor-detail')),
-  ),
-  child(
-    'exhibitor-maps',
-    '/exhibitors_maps',
-    true,
-    lazy(() => import('./templates/exhibitor-maps')),
-  ),
-  child(
-    'sponsors',
-    '/sponsors',
-    true,
-    lazy(() => import('./templates/sponsor-list')),
-  ),
-  child(
-    'sponsor-detail',
-    '/sponsors/:objectId',
-    true,
-    lazy(() => import('./templates/sponsor-detail')),
-  ),
-  child(
-    'speakers',
-    '/speakers',
-    true,
-    lazy(() => import('./templates/speaker-list')),
-  ),
-  child(
-    'speaker-detail',
-    '/speakers/:objectId',
-    true,
-    lazy(() => import('./templates/speaker-detail')),
-  ),
-  child(
-    'news',
-    '/news',
-    true,
-    lazy(() => import('./templates/news-list')),
-  ),
-  child(
-    'news-detail',
-    '/news/:objectId',
-    true,
-    lazy(() => import('./templates/news-detail')),
-  ),
-  child(
-    'favorites',
-    '/favorites',
-    true,
-    lazy(() => import('./templates/favorite-list')),
-  ),
-  child(
-    'faq',
-    '/faq',
-    true,
-    lazy(() => import('./templates/faq-list')),
-  ),
-  child(
-    'faq-detail',
-    '/faq/:objectId',
-    true,
-    lazy(() => import('./templates/faq-detail')),
-  ),
-  child(
-    'item-detail',
-    '/items/:objectId',
-    true,
-    lazy(() => import('./templates/item-detail')),
-  ),
-  child(
-    'maps',
-    '/maps',
-    true,
-    lazy(() => import('./templates/map-list')),
-  ),
-  child(
-    'map-detail',
-    '/maps/:objectId',
-    true,
-    lazy(() => import('./templates/map-detail')),
-  ),
-  child(
-    'map-detail-static',
-    '/maps-static/:objectId',
-    true,
-    lazy(() => import('./templates/map-detail-static')),
-  ),
-  child(
-    'settings',
-    '/settings',
-    true,
-    lazy(() => import('./templates/settings')),
-  ),
-  child(
-    'feedback',
-    '/feedback',
-    true,
-    lazy(() => import('./templates/feedback')),
-  ),
-  child(
-    'contact',
-    '/contact',
-    true,
-    lazy(() => import('./templates/contact')),
-  ),
-  child(
-    'about',
-    '/about',
-    true,
-    lazy(() => import('./templates/about')),
-  ),
+  { state: 'festival', pattern: '/festival/:festivalId', abstract: true, cached: true, page: later('festival') },
+  child('home', '/home', false),
+  child('events', '/events', true),
+  child('event-detail', '/events/:objectId', true),
+  child('calendar', '/calendar', true),
+  child('exhibitors', '/exhibitors', false),
+  child('exhibitor-details', '/exhibitors/:objectId', true),
+  child('exhibitor-maps', '/exhibitors_maps', true),
+  child('sponsors', '/sponsors', true),
+  child('sponsor-detail', '/sponsors/:objectId', true),
+  child('speakers', '/speakers', true),
+  child('speaker-detail', '/speakers/:objectId', true),
+  child('news', '/news', true),
+  child('news-detail', '/news/:objectId', true),
+  child('favorites', '/favorites', true),
+  child('faq', '/faq', true),
+  child('faq-detail', '/faq/:objectId', true),
+  child('item-detail', '/items/:objectId', true),
+  child('maps', '/maps', true),
+  child('map-detail', '/maps/:objectId', true),
+  child('map-detail-static', '/maps-static/:objectId', true),
+  child('settings', '/settings', true),
+  child('feedback', '/feedback', true),
+  child('contact', '/contact', true),
+  child('about', '/about', true),
 ];

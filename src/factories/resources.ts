@@ -4,8 +4,11 @@ import { createResource, type Action, type Resource, type ResourceDeps } from '.
 const READ: readonly Action[] = ['query', 'get'];
 const WRITE: readonly Action[] = ['post'];
 
+/** The festival list's path; also read by the page's first script, which sends the list's read. */
+export const FESTIVAL_PATH = 'festivals/';
+
 export const RESOURCE_TABLE = {
-  Festival: { path: 'festivals/', actions: READ },
+  Festival: { path: FESTIVAL_PATH, actions: READ },
   Event: { path: 'events/:objectId/', actions: READ },
   Exhibitor: { path: 'exhibitors/:objectId/', actions: READ },
   Item: { path: 'exhibitor_items/:objectId/', actions: READ },

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BrowserPlatform, WEB_DEVICE_ID_KEY } from './browser';
+import { AlertsOnFirstUse, BrowserPlatform, WEB_DEVICE_ID_KEY } from './browser';
 import { BackKeyRegistry } from './back-key';
 
 beforeEach(() => {
@@ -54,5 +54,27 @@ describe('back key priorities', () => {
     releaseMenu();
     keys.press();
     expect(ran).toEqual(['newer menu', 'newer menu']);
+  });
+});
+
+describe('browser alerts', () => {
+  it('opens the first alert once its code is there, closed by its button with the back key released', async () => {
+    const backKey = new BackKeyRegistry();
+    const released: string[] = [];
+    const alerts = new AlertsOnFirstUse((close) => {
+      const release = backKey.register(400, close);
+      return () => {
+        released.push('released');
+        release();
+      };
+    });
+    expect(alerts.isOpen).toBe(false);
+    const chosen = alerts.alert('Title', 'Text', [{ text: 'No' }, { text: 'Yes' }]);
+    await expect.poll(() => document.querySelector('dialog.alert')).not.toBeNull();
+    expect(alerts.isOpen).toBe(true);
+    document.querySelectorAll<HTMLButtonElement>('dialog.alert button')[1]?.click();
+    expect(await chosen).toBe(1);
+    expect(alerts.isOpen).toBe(false);
+    expect(released).toEqual(['released']);
   });
 });

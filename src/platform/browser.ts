@@ -1,26 +1,37 @@
 import { BackKeyRegistry, POPUP_BACK_PRIORITY } from './back-key';
-import { DialogAlerts } from './dialog-alerts';
-import type { Platform, PlatformName, Position, PositionOptions } from './platform';
+import type { DialogAlerts } from './dialog-alerts';
+import type { AlertButton, Alerts, Platform, PlatformName, Position, PositionOptions } from './platform';
 import { isSystemUri, isWebAddress } from './platform';
-import { isUsableDeviceId } from './device-id';
+import { webDeviceId } from './device-id';
 
 /** Same keys as Capacitor's own web fall-backs use, so data is found whichever wrote it. */
 export const WEB_STORE_PREFIX = 'CapacitorStorage.';
-export const WEB_DEVICE_ID_KEY = '_capuid';
+export { WEB_DEVICE_ID_KEY } from './device-id';
 
-function readDeviceId(): string | undefined {
-  try {
-    let id = window.localStorage.getItem(WEB_DEVICE_ID_KEY);
-    // A corrupt stored id would make every request fail before it leaves, for good:
-    // a new one costs only the server's memory of this browser.
-    if (!isUsableDeviceId(id)) {
-      id = crypto.randomUUID();
-      window.localStorage.setItem(WEB_DEVICE_ID_KEY, id);
-    }
-    return id;
-  } catch {
-    // Storage refused (private mode): requests go without a device id.
-    return undefined;
+/**
+ * The alert dialogs, whose code comes with the first alert: most visits show none. Should
+ * that code fail to arrive (offline, after an update), the browser's own alert says it.
+ */
+export class AlertsOnFirstUse implements Alerts {
+  private alerts: DialogAlerts | undefined;
+  private loading: Promise<DialogAlerts> | undefined;
+
+  constructor(private readonly takeBackKey: (close: () => void) => () => void) {}
+
+  get isOpen(): boolean {
+    return this.alerts?.isOpen ?? false;
+  }
+
+  alert(title: string, text: string, buttons?: readonly AlertButton[]): Promise<number> {
+    this.loading ??= import('./dialog-alerts').then(({ DialogAlerts }) => (this.alerts = new DialogAlerts(this.takeBackKey)));
+    return this.loading.then(
+      (alerts) => alerts.alert(title, text, buttons),
+      () => {
+        this.loading = undefined;
+        window.alert(text ? `${title}\n\n${text}` : title);
+        return 0;
+      },
+    );
   }
 }
 
@@ -29,11 +40,11 @@ function readDeviceId(): string | undefined {
  * their code is on the start-up path of the web app.
  */
 export class BrowserPlatform implements Platform {
-  private readonly deviceId = readDeviceId();
+  private readonly deviceId = webDeviceId();
 
   readonly device: Platform['device'];
   readonly backKey = new BackKeyRegistry();
-  readonly alerts = new DialogAlerts((close) => this.backKey.register(POPUP_BACK_PRIORITY, close));
+  readonly alerts = new AlertsOnFirstUse((close) => this.backKey.register(POPUP_BACK_PRIORITY, close));
 
   /** `reported` is the platform name the app sees; only browser tests give another than "web". */
   constructor(reported: PlatformName = 'web') {

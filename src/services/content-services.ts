@@ -52,6 +52,8 @@ export type OutcomeHandler = (ok: boolean) => void;
 
 export interface FestivalApiService {
   getFestivals(handler: Handler<ListEnvelope<Festival>>, options?: ReadOptions): void;
+  /** Sends the list's read now, for the `getFestivals` that the first screen will make. */
+  getFestivalsEarly(): void;
   /**
    * Makes the first festival found the current one; `null` when none matched. An answer
    * that lands once the route shows another festival is dropped: nothing changes and
@@ -186,6 +188,8 @@ function registrationBody(device: ContentHooks['device'], registrationId: string
   };
 }
 
+const FESTIVAL_LIST_PARAMS: Params = {};
+
 function createFestivalService(resource: Resource, route: RouteReader): FestivalApiService {
   let current: Festival = {};
   return {
@@ -193,7 +197,10 @@ function createFestivalService(resource: Resource, route: RouteReader): Festival
       return current;
     },
     getFestivals(handler, options) {
-      read(resource, {}, handler, options);
+      read(resource, FESTIVAL_LIST_PARAMS, handler, options);
+    },
+    getFestivalsEarly() {
+      resource.readEarly(FESTIVAL_LIST_PARAMS);
     },
     getFestival(code, handler, options) {
       resource.get(

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpClient, type HttpOutcome, type HttpRequest, type RequestObserver } from './http-client';
+import { HttpClient, type HttpOutcome, type HttpRequest, type RequestObserver, type SentAhead } from './http-client';
 
 const GET: HttpRequest = { method: 'GET', url: 'https://content.example.org/app/api/festivals/', headers: {} };
 
@@ -135,5 +135,165 @@ describe('HttpClient time limit', () => {
     const client = new HttpClient({ fetch: answer(200, '{}') });
     await client.send(GET);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('HttpClient early request', () => {
+  /** A fetch that counts its calls and answers each with its call number. */
+  function counting(): { fetch: typeof fetch; calls: RequestInit[] } {
+    const calls: RequestInit[] = [];
+    return {
+      calls,
+      fetch: async (_input, init) => {
+        calls.push(init ?? {});
+        return new Response(`{"call":${calls.length}}`, { status: 200 });
+      },
+    };
+  }
+
+  it.each<[string, HttpRequest, number, unknown]>([
+    ['the same request takes the early answer', { ...GET, headers: { 'X-DEVICE-ID': 'd1' } }, 1, { call: 1 }],
+    ['header names in another case are the same request', { ...GET, headers: { 'x-device-id': 'd1' } }, 1, { call: 1 }],
+    ['another device id asks again', { ...GET, headers: { 'X-DEVICE-ID': 'd2' } }, 2, { call: 2 }],
+    ['another address asks again', { ...GET, url: `${GET.url}?page=2`, headers: { 'X-DEVICE-ID': 'd1' } }, 2, { call: 2 }],
+    ['a write is never answered early', { ...GET, method: 'POST', body: '{}', headers: { 'X-DEVICE-ID': 'd1' } }, 2, { call: 2 }],
+  ])('%s', async (_name, request, fetches, data) => {
+    const { fetch, calls } = counting();
+    const client = new HttpClient({ fetch });
+    client.sendEarly({ url: GET.url, headers: { 'X-DEVICE-ID': 'd1' } });
+    const outcome = await client.send(request);
+    expect(outcome).toMatchObject({ ok: true, data });
+    expect(calls).toHaveLength(fetches);
+  });
+
+  it('is told to the observer as the request of its reader, start and end', async () => {
+    const log: string[] = [];
+    const client = new HttpClient({ fetch: answer(200, '{}') });
+    client.setObserver(recordingObserver(log));
+    client.sendEarly(GET);
+    await Promise.resolve();
+    expect(log).toEqual([]);
+    await client.send(GET);
+    expect(log).toEqual(['request', 'response']);
+  });
+
+  it('is taken once: a second read asks the server again', async () => {
+    const { fetch, calls } = counting();
+    const client = new HttpClient({ fetch });
+    client.sendEarly(GET);
+    await client.send(GET);
+    expect(await client.send(GET)).toMatchObject({ data: { call: 2 } });
+    expect(calls).toHaveLength(2);
+  });
+
+  it('is cancelled when its reader gives up on it', async () => {
+    const signals: AbortSignal[] = [];
+    const client = new HttpClient({
+      fetch: (input, init) => {
+        if (init?.signal) signals.push(init.signal);
+        return stalled(input, init);
+      },
+    });
+    client.sendEarly(GET);
+    const owner = new AbortController();
+    const outcome = client.send({ ...GET, signal: owner.signal });
+    owner.abort();
+    expect(await outcome).toEqual({ ok: false, status: 0, reason: 'aborted' });
+    expect(signals).toHaveLength(1);
+    expect(signals[0]?.aborted).toBe(true);
+  });
+
+  it('keeps the failure of the early exchange for its reader', async () => {
+    const client = new HttpClient({ fetch: unreachable });
+    client.sendEarly(GET);
+    expect(await client.send(GET)).toEqual({ ok: false, status: 0, reason: 'network' });
+  });
+
+  it('is dropped and cancelled when nobody takes it in time', async () => {
+    vi.useFakeTimers();
+    const signals: AbortSignal[] = [];
+    const calls: number[] = [];
+    const client = new HttpClient({
+      earlyLifetimeMs: 1_000,
+      fetch: async (_input, init) => {
+        calls.push(calls.length + 1);
+        if (init?.signal) signals.push(init.signal);
+        return new Response(`{"call":${calls.length}}`, { status: 200 });
+      },
+    });
+    client.sendEarly(GET);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(signals[0]?.aborted).toBe(true);
+    expect(await client.send(GET)).toMatchObject({ data: { call: 2 } });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('HttpClient request sent ahead by the page', () => {
+  /** The page's own exchange: its answer, and whether it was cancelled. */
+  function sentAhead(headers: Record<string, string>, body = '{"from":"page"}'): SentAhead & { aborted: () => boolean } {
+    let aborted = false;
+    return {
+      url: GET.url,
+      headers,
+      response: Promise.resolve(new Response(body, { status: 200 })),
+      abort: () => {
+        aborted = true;
+      },
+      aborted: () => aborted,
+    };
+  }
+
+  it.each<[string, Record<string, string>, boolean, unknown]>([
+    ['the same request takes the page’s answer', { 'X-DEVICE-ID': 'd1' }, false, { from: 'page' }],
+    ['another device id cancels it and asks the server', { 'X-DEVICE-ID': 'd2' }, true, { from: 'server' }],
+    ['no device id cancels it and asks the server', {}, true, { from: 'server' }],
+  ])('%s', async (_name, headers, cancelled, data) => {
+    const ahead = sentAhead({ 'X-DEVICE-ID': 'd1' });
+    const fetch = vi.fn(answer(200, '{"from":"server"}'));
+    const client = new HttpClient({ fetch, sentAhead: ahead });
+    client.sendEarly({ url: GET.url, headers });
+    expect(await client.send({ ...GET, headers })).toMatchObject({ ok: true, data });
+    expect(fetch).toHaveBeenCalledTimes(cancelled ? 1 : 0);
+    expect(ahead.aborted()).toBe(cancelled);
+  });
+
+  it('is told to the observer as the request of its reader', async () => {
+    const log: string[] = [];
+    const client = new HttpClient({ fetch: answer(200, '{}'), sentAhead: sentAhead({}) });
+    client.setObserver(recordingObserver(log));
+    await client.send(GET);
+    expect(log).toEqual(['request', 'response']);
+  });
+
+  it.each<[string, (client: HttpClient) => Promise<unknown>]>([
+    ['when the app drops it', async (client) => client.dropEarly()],
+    [
+      'when its reader gives up on it',
+      async (client) => {
+        const owner = new AbortController();
+        const outcome = client.send({ ...GET, signal: owner.signal });
+        owner.abort();
+        return outcome;
+      },
+    ],
+  ])('is cancelled %s', async (_name, act) => {
+    const ahead = { ...sentAhead({}), response: new Promise<Response>(() => undefined) };
+    let aborted = false;
+    ahead.abort = () => {
+      aborted = true;
+    };
+    const client = new HttpClient({ fetch: answer(200, '{}'), sentAhead: ahead });
+    await act(client);
+    expect(aborted).toBe(true);
+  });
+
+  it('is dropped and cancelled when nobody takes it in time', async () => {
+    vi.useFakeTimers();
+    const ahead = sentAhead({});
+    const client = new HttpClient({ earlyLifetimeMs: 1_000, fetch: answer(200, '{"from":"server"}'), sentAhead: ahead });
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(ahead.aborted()).toBe(true);
+    expect(await client.send(GET)).toMatchObject({ data: { from: 'server' } });
   });
 });

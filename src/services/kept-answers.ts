@@ -6,7 +6,7 @@
  * The order of the index is the order of keeping, not of `savedAt`: a phone whose clock
  * is set back must still drop its oldest answers first.
  */
-import { createStore, delMany, get, keys, set, type UseStore } from 'idb-keyval';
+import { delMany, get, keys, promisifyRequest, set, type UseStore } from 'idb-keyval';
 
 /** One kept answer as the index knows it. `size` counts UTF-16 code units of address and text. */
 export interface KeptEntry {
@@ -190,8 +190,48 @@ export class KeptAnswers implements KeptAnswerStore {
   }
 }
 
+/**
+ * idb-keyval's store, except that a database found without its store gets it: the
+ * database is opened only once there is an answer to keep, and a database of that name
+ * made without the store (by anything that opened it first) would otherwise keep nothing,
+ * ever, since a store can only be added by an upgrade.
+ */
+export function keptStore(dbName: string, storeName: string): UseStore {
+  let opening: Promise<IDBDatabase> | undefined;
+  const open = (version?: number): Promise<IDBDatabase> => {
+    const request = indexedDB.open(dbName, version);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(storeName)) request.result.createObjectStore(storeName);
+    };
+    return promisifyRequest(request).then((db) => {
+      if (db.objectStoreNames.contains(storeName)) return db;
+      const next = db.version + 1;
+      db.close();
+      return open(next);
+    });
+  };
+  const database = (): Promise<IDBDatabase> => {
+    if (opening) return opening;
+    const db = open();
+    opening = db;
+    db.then(
+      (d) => {
+        d.onclose = () => (opening = undefined);
+        // Another tab (a newer version of the app) wants to upgrade: let it.
+        d.onversionchange = () => {
+          d.close();
+          opening = undefined;
+        };
+      },
+      () => (opening = undefined),
+    );
+    return db;
+  };
+  return (mode, callback) => database().then((db) => callback(db.transaction(storeName, mode).objectStore(storeName)));
+}
+
 /** IndexedDB through idb-keyval, in a database of its own apart from the followed list. */
-export function indexedDbBackend(store: UseStore = createStore('festival-guide-answers', 'kept')): KeptBackend {
+export function indexedDbBackend(store: UseStore = keptStore('festival-guide-answers', 'kept')): KeptBackend {
   return {
     get: (key) => get(key, store),
     set: (key, value) => set(key, value, store),

@@ -61,6 +61,8 @@ export interface Resource {
   query(params: Params, onSuccess: ReadHandler, options?: ReadOptions): void;
   /** GET for one record; identical to `query` on the wire. */
   get(params: Params, onSuccess: ReadHandler, options?: ReadOptions): void;
+  /** Sends the read of `params` now, ahead of the code that reads it: its next read takes this answer. */
+  readEarly(params: Params): void;
   /** `onEnd` runs once the request has ended, after whichever handler ran, also when none did (a JSON list). */
   post(params: Params, body: object, onSuccess?: ReadHandler, onFailure?: FailureHandler, onEnd?: () => void): void;
 }
@@ -102,13 +104,16 @@ function guarded(what: string, run: () => void): void {
   }
 }
 
+/** The headers of every read: the device id, when there is one. */
+export function readHeaders(deviceId: string | undefined): Record<string, string> {
+  return deviceId ? { 'X-DEVICE-ID': deviceId } : {};
+}
+
 export function createResource(deps: ResourceDeps, path: string, actions: readonly Action[]): Resource {
   const allowed = new Set<Action>(actions);
 
   function headers(withBody: boolean): Record<string, string> {
-    const result: Record<string, string> = {};
-    const deviceId = deps.deviceId();
-    if (deviceId) result['X-DEVICE-ID'] = deviceId;
+    const result = readHeaders(deps.deviceId());
     if (withBody) result['Content-Type'] = JSON_CONTENT_TYPE;
     return result;
   }
@@ -206,6 +211,14 @@ export function createResource(deps: ResourceDeps, path: string, actions: readon
   return {
     query: (params, onSuccess, options) => run('query', params, undefined, onSuccess, options?.onFailure, options),
     get: (params, onSuccess, options) => run('get', params, undefined, onSuccess, options?.onFailure, options),
+    readEarly: (params) => {
+      if (!allowed.has('get') && !allowed.has('query')) return;
+      try {
+        deps.client.sendEarly({ url: buildAddress(deps.baseUrl, path, params).url, headers: headers(false) });
+      } catch {
+        // Nothing sent early: the read itself sends and reports.
+      }
+    },
     post: (params, body, onSuccess, onFailure, onEnd) => run('post', params, body, onSuccess, onFailure, {}, onEnd),
   };
 }

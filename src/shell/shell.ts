@@ -57,6 +57,7 @@ export class Shell {
   private readonly modules = new Map<string, PageModule>();
   private readonly screenArea: HTMLElement;
   private readonly overlayArea: HTMLElement;
+  private failureArea: HTMLElement | undefined;
   private platformReady = false;
   private readonly waitingToStart: ScreenCtrl[] = [];
   /** A navigation completed before the platform was ready: its screens hear it right after their start. */
@@ -116,6 +117,7 @@ export class Shell {
     this.options.signals.setAfterEmit(() => undefined);
     this.waitingToStart.length = 0;
     render(nothing, this.overlayArea);
+    if (this.failureArea) render(nothing, this.failureArea);
     this.started = undefined;
   }
 
@@ -189,16 +191,29 @@ export class Shell {
     for (const h of this.router.shownScreens) {
       if (h.ctrl.isAttached) render(h.module.view(h.ctrl), h.el);
     }
-    render(
-      html`${this.started.frameView()}${failureView(
-        this.router.failure,
-        () => this.router.retry(),
-        () => this.router.dismissFailure(),
-      )}`,
-      this.overlayArea,
-    );
+    render(this.started.frameView(), this.overlayArea);
+    this.renderFailure();
     this.updateTitle();
     return true;
+  }
+
+  /** The notice of a screen that could not be loaded, in an element of its own made at the first such screen. */
+  private renderFailure(): void {
+    const failure = this.router.failure;
+    if (!failure && !this.failureArea) return;
+    if (!this.failureArea) {
+      this.failureArea = document.createElement('div');
+      this.failureArea.className = 'failure-area';
+      this.options.root.append(this.failureArea);
+    }
+    render(
+      failureView(
+        failure,
+        () => this.router.retry(),
+        () => this.router.dismissFailure(),
+      ),
+      this.failureArea,
+    );
   }
 
   /** The innermost shown screen's first level-one heading names it, as it does for screen readers. */

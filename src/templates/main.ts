@@ -26,12 +26,11 @@ export function mainView(ctrl: MainCtrl, frame?: TopFrame): TemplateResult {
   const shown = frame?.shown() ?? [];
   const innermost = shown.at(-1);
   const busy = frame ? frame.codeLoading() || innermost?.awaitingFirstAnswer === true : false;
-  return html`<div class="visually-hidden" aria-live="polite" aria-atomic="true">${ctrl.announcement}</div>
-    ${progressBar(busy)}${
-      shown.length === 1
-        ? html`<div class="top-status">${statusLine(innermost, { href: frame?.homeHref ?? '#/home', label: 'All festivals' })}</div>`
-        : nothing
-    }${
+  // Its holder only while there is a line: most of the time there is none.
+  const line = shown.length === 1 ? statusLine(innermost, { href: frame?.homeHref ?? '#/home', label: 'All festivals' }) : nothing;
+  // The region's words as its text property: no marker node beside them, and none at all while it is silent.
+  return html`<div class="visually-hidden" aria-live="polite" aria-atomic="true" .textContent=${ctrl.announcement}></div>
+    ${progressBar(busy)}${line === nothing ? nothing : html`<div class="top-status">${line}</div>`}${
       ctrl.loadingShown
         ? html`<div class="loading-backdrop" role="presentation">
             <div class="loading" role="status" aria-live="off"><span class="spinner" aria-hidden="true"></span>Loading</div>

@@ -9,6 +9,7 @@ import menuIcon from '../img/menu.svg?raw';
 import { modalDrawer } from '../directives/modal-drawer';
 import { icon } from './icon';
 import { statusLine } from './status-line';
+import '../styles/festival-frame.css';
 
 function entry(ctrl: MenuCtrl, item: MenuItem, href: string, active: boolean): TemplateResult {
   return html`<li>
