@@ -90,6 +90,8 @@ test.describe('news dates follow the phone', () => {
         await openApp(page, `/festival/${CODE}/news`);
         await expect(page.locator('.news-row', { hasText: title(16002) }).locator('.news-date')).toHaveText(date);
         await page.getByRole('link', { name: title(16002) }).click();
+        // The list stays the shown screen until the detail's code and answer are in.
+        await expect(shown(page).getByRole('heading', { level: 1 })).toHaveText(title(16002));
         await expect(shown(page).locator('.news-date')).toHaveText(date);
       });
     });
