@@ -21,6 +21,8 @@ export interface ExhibitorEntry {
 export interface CategoryBox {
   readonly name: string;
   isSelected: boolean;
+  /** Places, in the entries the boxes were collected from, of the entries under this name; ascending, each once. */
+  readonly members: readonly number[];
 }
 
 /** The text an entry of the list answer's `items` gives: an item's name, or a text or number as it is. */
@@ -66,19 +68,34 @@ export function toEntry(exhibitor: Exhibitor, key: number): ExhibitorEntry {
 
 /** One box per distinct name, exactly compared (case and spaces count), in the order first met. */
 export function collectCategories(entries: readonly ExhibitorEntry[]): Map<string, CategoryBox> {
-  const dict = new Map<string, CategoryBox>();
-  for (const entry of entries) {
+  const dict = new Map<string, CategoryBox & { members: number[] }>();
+  entries.forEach((entry, index) => {
     for (const name of entry.categoryNames) {
-      if (!dict.has(name)) dict.set(name, { name, isSelected: false });
+      const box = dict.get(name);
+      if (!box) dict.set(name, { name, isSelected: false, members: [index] });
+      // An entry may name a category twice; it is one member.
+      else if (box.members.at(-1) !== index) box.members.push(index);
     }
-  }
+  });
   return dict;
 }
 
-/** Exhibitors in at least one ticked category, or all of them while no exhibitor is. */
+/**
+ * Exhibitors in at least one ticked category, or all of them while no exhibitor is; `dict`
+ * comes from `collectCategories(entries)`. A tick reads the members of the ticked boxes
+ * rather than every exhibitor's categories: with thousands of exhibitors the full pass
+ * took a good part of the frame.
+ */
 export function filterByCategories(entries: readonly ExhibitorEntry[], dict: ReadonlyMap<string, CategoryBox>): ExhibitorEntry[] {
-  const selected = entries.filter((entry) => entry.categoryNames.some((name) => dict.get(name)?.isSelected === true));
-  return selected.length > 0 ? selected : [...entries];
+  const inTicked = new Uint8Array(entries.length);
+  let any = false;
+  for (const box of dict.values()) {
+    if (!box.isSelected) continue;
+    for (const index of box.members) inTicked[index] = 1;
+    any ||= box.members.length > 0;
+  }
+  if (!any) return [...entries];
+  return entries.filter((_entry, index) => inTicked[index] === 1);
 }
 
 /** Entries whose search text holds the text, letters compared without regard to case. */
@@ -86,6 +103,24 @@ export function matchSearch(entries: readonly ExhibitorEntry[], text: string | u
   if (text === undefined || text === '') return entries;
   const wanted = text.toLowerCase();
   return entries.filter((entry) => entry.searchKey.includes(wanted));
+}
+
+/** A search's text in small letters with the entries it was applied to and the matches it gave. */
+export interface SearchResult {
+  readonly from: readonly ExhibitorEntry[];
+  readonly wanted: string;
+  readonly matches: readonly ExhibitorEntry[];
+}
+
+/**
+ * `matchSearch`, starting from the last result when the new text contains the last one
+ * (a letter typed on): whatever holds the longer text holds the shorter one, so only the
+ * last matches need looking at rather than every exhibitor.
+ */
+export function narrowSearch(entries: readonly ExhibitorEntry[], text: string | undefined, last: SearchResult | undefined): SearchResult {
+  const wanted = (text ?? '').toLowerCase();
+  const base = last && last.from === entries && wanted.includes(last.wanted) ? last.matches : entries;
+  return { from: entries, wanted, matches: wanted === '' ? entries : matchSearch(base, wanted) };
 }
 
 /** Rows drawn at first and added each time the list is scrolled near the end of the drawn rows. */
@@ -151,18 +186,24 @@ export class ExhibitorListCtrl extends ScreenCtrl {
     box.isSelected = selected;
     this.categoriesVersion += 1;
     this.filterExhibitors();
+    // Drawn within the task of the tick or keystroke rather than after the shell's deferred
+    // pass: otherwise the browser paints the box or the letter first and the list a frame later.
+    this.render();
   }
 
   setSearchText(text: string): void {
     this.searchObj.searchTxt = text;
     this.applySearch();
+    this.render();
   }
 
   private applySearch(): void {
-    this.shownExhibitors = matchSearch(this.selectedExhibitors, this.searchObj.searchTxt);
+    this.searched = narrowSearch(this.selectedExhibitors, this.searchObj.searchTxt, this.searched);
+    this.shownExhibitors = this.searched.matches;
     this.rowLimit = ROWS_PER_STEP;
     this.listVersion += 1;
   }
+  private searched: SearchResult | undefined;
 
   /** The list was scrolled near the end of its drawn rows; scrolling is no DOM event the shell renders after. */
   showMoreRows(): void {
