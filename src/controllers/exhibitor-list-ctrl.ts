@@ -142,6 +142,11 @@ export class ExhibitorListCtrl extends ScreenCtrl {
    * exhibitors; drawing them all would hold up every keystroke.
    */
   rowLimit = ROWS_PER_STEP;
+  /**
+   * How many rows fill the list's view, and a little more, as the view last measured them;
+   * unknown until rows have been drawn and measured once.
+   */
+  rowsInView: number | undefined;
   /** Counts changes of `shownExhibitors`, so the list can go back to its top when it is narrowed anew. */
   listVersion = 0;
   /** The boxes are drawn from the first opening of the filter panel on, not before. */
@@ -200,7 +205,8 @@ export class ExhibitorListCtrl extends ScreenCtrl {
   private applySearch(): void {
     this.searched = narrowSearch(this.selectedExhibitors, this.searchObj.searchTxt, this.searched);
     this.shownExhibitors = this.searched.matches;
-    this.rowLimit = ROWS_PER_STEP;
+    // The rows in view first; the rest of the step follows when the browser is idle (completeStep).
+    this.rowLimit = Math.min(ROWS_PER_STEP, Math.max(1, this.rowsInView ?? ROWS_PER_STEP));
     this.listVersion += 1;
   }
   private searched: SearchResult | undefined;
@@ -209,6 +215,13 @@ export class ExhibitorListCtrl extends ScreenCtrl {
   showMoreRows(): void {
     if (this.rowLimit >= this.shownExhibitors.length) return;
     this.rowLimit += ROWS_PER_STEP;
+    this.render();
+  }
+
+  /** The rows in view are drawn and painted: the rest of the first step, drawn ahead of scrolling. */
+  completeStep(): void {
+    if (this.rowLimit >= ROWS_PER_STEP || this.rowLimit >= this.shownExhibitors.length) return;
+    this.rowLimit = ROWS_PER_STEP;
     this.render();
   }
 

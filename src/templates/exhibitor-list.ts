@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { AsyncDirective } from 'lit-html/async-directive.js';
 import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
 import { guard } from 'lit-html/directives/guard.js';
 import { repeat } from 'lit-html/directives/repeat.js';
@@ -53,6 +54,101 @@ class ScrollsToTopOn extends Directive {
   }
 }
 const scrollsToTopOn = directive(ScrollsToTopOn);
+
+/** Runs `fn` once the browser is idle (after the coming frame where it has no idle callbacks); returns the cancel. */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(fn, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * Tells the directory how many rows fill the list's view, so that a keystroke or a tick
+ * draws those first: with the filter panel open only three or four rows show, and each
+ * row drawn costs a sanitised description and a logo. The view's height comes from a
+ * ResizeObserver and the rows' from reading them while the browser is idle, so the render
+ * itself never waits for a layout; then the rest of the step is drawn.
+ */
+class FillsView extends AsyncDirective {
+  private element: Element | undefined;
+  private ctrl: ExhibitorListCtrl | undefined;
+  private drawn: readonly ExhibitorEntry[] | undefined;
+  private viewHeight = 0;
+  private rowHeight = 0;
+  private cancelIdle: (() => void) | undefined;
+  private readonly resizes =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver((entries) => {
+          const height = entries.at(-1)?.contentRect.height ?? 0;
+          if (height > 0) this.viewHeight = height;
+          this.tell();
+        })
+      : undefined;
+
+  constructor(info: PartInfo) {
+    super(info);
+    if (info.type !== PartType.ELEMENT) throw new Error('fillsView belongs on an element');
+  }
+
+  render(_ctrl: ExhibitorListCtrl, _drawn: readonly ExhibitorEntry[]): typeof nothing {
+    return nothing;
+  }
+
+  override update(part: ElementPart, [ctrl, drawn]: [ExhibitorListCtrl, readonly ExhibitorEntry[]]): typeof nothing {
+    this.ctrl = ctrl;
+    if (part.element !== this.element) {
+      if (this.element) this.resizes?.unobserve(this.element);
+      this.element = part.element;
+      this.resizes?.observe(this.element);
+    }
+    if (drawn !== this.drawn) {
+      this.drawn = drawn;
+      this.cancelIdle?.();
+      this.cancelIdle = whenIdle(() => this.measure());
+    }
+    return nothing;
+  }
+
+  protected override disconnected(): void {
+    this.cancelIdle?.();
+    this.cancelIdle = undefined;
+    if (this.element) this.resizes?.unobserve(this.element);
+  }
+
+  protected override reconnected(): void {
+    if (this.element) this.resizes?.observe(this.element);
+  }
+
+  private measure(): void {
+    this.cancelIdle = undefined;
+    const ctrl = this.ctrl;
+    if (!ctrl?.isAttached || !this.element) return;
+    // The shortest row drawn: counting by it, the view is filled whatever rows come next.
+    let shortest = Infinity;
+    for (const item of this.element.children) {
+      const height = (item as HTMLElement).offsetHeight;
+      if (height > 0 && height < shortest) shortest = height;
+    }
+    if (shortest !== Infinity) this.rowHeight = shortest;
+    this.tell();
+    ctrl.completeStep();
+  }
+
+  private tell(): void {
+    if (!this.ctrl || this.viewHeight <= 0 || this.rowHeight <= 0) return;
+    this.ctrl.rowsInView = Math.ceil(this.viewHeight / this.rowHeight) + 1;
+  }
+}
+const fillsView = directive(FillsView);
 
 /** More rows are drawn once fewer than this many list heights of them are left below. */
 const GROW_WITHIN_SCREENS = 1.5;
@@ -129,7 +225,8 @@ function filterPanel(ctrl: ExhibitorListCtrl): TemplateResult {
             repeat(
               ctrl.categories,
               (box) => box.name,
-              (box) => categoryBox(ctrl, box),
+              // A tick changes one box: the other hundred and ninety-nine are left as they are.
+              (box) => guard([box, box.isSelected], () => categoryBox(ctrl, box)),
             ),
           )
         : nothing
@@ -153,7 +250,12 @@ function row(ctrl: ExhibitorListCtrl, entry: ExhibitorEntry): TemplateResult {
 export function exhibitorListView(ctrl: ExhibitorListCtrl): TemplateResult {
   return html`<section class="directory">
     ${pageHeader(ctrl.main, ctrl.pageTitle)} ${controls(ctrl)} ${searchPanel(ctrl)} ${filterPanel(ctrl)}
-    <ul class="directory-list" ${scrollsToTopOn(ctrl.listVersion)} @scroll=${(e: Event) => handleListScroll(ctrl, e)}>
+    <ul
+      class="directory-list"
+      ${scrollsToTopOn(ctrl.listVersion)}
+      ${fillsView(ctrl, ctrl.drawnExhibitors)}
+      @scroll=${(e: Event) => handleListScroll(ctrl, e)}
+    >
       ${guard([ctrl.drawnExhibitors], () =>
         repeat(
           ctrl.drawnExhibitors,
