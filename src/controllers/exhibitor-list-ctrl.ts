@@ -52,18 +52,45 @@ function categoryNamesOf(exhibitor: Exhibitor): string[] {
     .filter((name) => name !== '');
 }
 
+/**
+ * An entry's name, address and logo are read at once, for the first rows; its search text
+ * and categories on first use: a festival of thousands of exhibitors would otherwise spend
+ * the time before its first rows on texts no one has searched yet.
+ */
+class Entry implements ExhibitorEntry {
+  readonly id: string;
+  readonly name: string;
+  readonly logo: string;
+  readonly htmlDescription: string;
+  private text: string | undefined;
+  private lowered: string | undefined;
+  private names: readonly string[] | undefined;
+
+  constructor(
+    private readonly record: Exhibitor,
+    readonly key: number,
+  ) {
+    this.id = asText(record.id);
+    this.name = asText(record.name);
+    this.logo = imageThumb(record.logo, 'icon');
+    this.htmlDescription = asText(record.description);
+  }
+
+  get searchTxt(): string {
+    return (this.text ??= searchTextOf(this.record));
+  }
+
+  get searchKey(): string {
+    return (this.lowered ??= this.searchTxt.toLowerCase());
+  }
+
+  get categoryNames(): readonly string[] {
+    return (this.names ??= categoryNamesOf(this.record));
+  }
+}
+
 export function toEntry(exhibitor: Exhibitor, key: number): ExhibitorEntry {
-  const searchTxt = searchTextOf(exhibitor);
-  return {
-    key,
-    id: asText(exhibitor.id),
-    name: asText(exhibitor.name),
-    logo: imageThumb(exhibitor.logo, 'icon'),
-    htmlDescription: asText(exhibitor.description),
-    searchTxt,
-    searchKey: searchTxt.toLowerCase(),
-    categoryNames: categoryNamesOf(exhibitor),
-  };
+  return new Entry(exhibitor, key);
 }
 
 /** One box per distinct name, exactly compared (case and spaces count), in the order first met. */
@@ -123,14 +150,29 @@ export function narrowSearch(entries: readonly ExhibitorEntry[], text: string | 
   return { from: entries, wanted, matches: wanted === '' ? entries : matchSearch(base, wanted) };
 }
 
+const NO_BOXES: ReadonlyMap<string, CategoryBox> = new Map();
+
 /** Rows drawn at first and added each time the list is scrolled near the end of the drawn rows. */
 export const ROWS_PER_STEP = 10;
 
 export class ExhibitorListCtrl extends ScreenCtrl {
   pageTitle: string | undefined;
   exhibitors: ExhibitorEntry[] = [];
-  categories: CategoryBox[] = [];
-  categoriesDict = new Map<string, CategoryBox>();
+  /** The boxes are collected from the exhibitors on first use (the filter panel, a tick, an idle moment). */
+  get categories(): readonly CategoryBox[] {
+    return this.collected().boxes;
+  }
+  get categoriesDict(): ReadonlyMap<string, CategoryBox> {
+    return this.collected().dict;
+  }
+  private boxes: { from: readonly ExhibitorEntry[]; dict: Map<string, CategoryBox>; boxes: CategoryBox[] } | undefined;
+  private collected(): { dict: Map<string, CategoryBox>; boxes: CategoryBox[] } {
+    if (this.boxes?.from !== this.exhibitors) {
+      const dict = collectCategories(this.exhibitors);
+      this.boxes = { from: this.exhibitors, dict, boxes: [...dict.values()] };
+    }
+    return this.boxes;
+  }
   selectedExhibitors: ExhibitorEntry[] = [];
   searchObj: { searchTxt?: string } = {};
   search_shown = false;
@@ -160,8 +202,6 @@ export class ExhibitorListCtrl extends ScreenCtrl {
     this.pageTitle = asText(this.ctx.services.festival.currentFestival.exhibitor_verbose_name_plural);
     this.searchObj = {};
     this.exhibitors = [];
-    this.categories = [];
-    this.categoriesDict = new Map();
     this.search_shown = false;
     this.filter_shown = false;
     this.filterExhibitors();
@@ -176,14 +216,14 @@ export class ExhibitorListCtrl extends ScreenCtrl {
     this.exhibitors = asList(results)
       .filter(isRecord)
       .map((record, index) => toEntry(record, index));
-    this.categoriesDict = collectCategories(this.exhibitors);
-    this.categories = [...this.categoriesDict.values()];
     this.categoriesVersion += 1;
     this.filterExhibitors();
   }
 
   filterExhibitors(): void {
-    this.selectedExhibitors = filterByCategories(this.exhibitors, this.categoriesDict);
+    // Before the boxes are collected none can be ticked: every exhibitor passes.
+    const dict = this.boxes?.from === this.exhibitors ? this.boxes.dict : NO_BOXES;
+    this.selectedExhibitors = filterByCategories(this.exhibitors, dict);
     this.applySearch();
   }
 
@@ -223,6 +263,15 @@ export class ExhibitorListCtrl extends ScreenCtrl {
     if (this.rowLimit >= ROWS_PER_STEP || this.rowLimit >= this.shownExhibitors.length) return;
     this.rowLimit = ROWS_PER_STEP;
     this.render();
+  }
+
+  /**
+   * The first rows are shown and the browser is idle: the search texts and the boxes are
+   * made now, so that the first keystroke or the opening of the filter does not wait for them.
+   */
+  prepareSearchAndFilter(): void {
+    for (const entry of this.exhibitors) void entry.searchKey;
+    this.collected();
   }
 
   /** The same list object while neither the rows nor the limit change, so that the template can skip re-rendering them. */

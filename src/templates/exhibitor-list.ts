@@ -141,6 +141,7 @@ class FillsView extends AsyncDirective {
     if (shortest !== Infinity) this.rowHeight = shortest;
     this.tell();
     ctrl.completeStep();
+    ctrl.prepareSearchAndFilter();
   }
 
   private tell(): void {
