@@ -143,6 +143,10 @@ describe('ExhibitorListCtrl', () => {
     expect(ctrl.drawnExhibitors.length).toBe(4);
     ctrl.completeStep();
     expect(ctrl.drawnExhibitors.length).toBe(ROWS_PER_STEP);
+    // A letter that leaves the first rows as they were keeps them all, as the same list.
+    const drawn = ctrl.drawnExhibitors;
+    ctrl.setSearchText('stan');
+    expect(ctrl.drawnExhibitors).toBe(drawn);
     ctrl.setSearchText('stand 4');
     expect(ctrl.drawnExhibitors.map((e) => e.name)).toEqual(['Stand 4', 'Stand 40', 'Stand 41', 'Stand 42']);
   });

@@ -150,6 +150,13 @@ export function narrowSearch(entries: readonly ExhibitorEntry[], text: string | 
   return { from: entries, wanted, matches: wanted === '' ? entries : matchSearch(base, wanted) };
 }
 
+/** How many entries, up to `most`, the two lists have in common from their starts. */
+function leadingInCommon(a: readonly ExhibitorEntry[], b: readonly ExhibitorEntry[], most: number): number {
+  let n = 0;
+  while (n < most && n < a.length && n < b.length && a[n] === b[n]) n += 1;
+  return n;
+}
+
 const NO_BOXES: ReadonlyMap<string, CategoryBox> = new Map();
 
 /** Rows drawn at first and added each time the list is scrolled near the end of the drawn rows. */
@@ -185,8 +192,8 @@ export class ExhibitorListCtrl extends ScreenCtrl {
    */
   rowLimit = ROWS_PER_STEP;
   /**
-   * How many rows fill the list's view, and a little more, as the view last measured them;
-   * unknown until rows have been drawn and measured once.
+   * How many rows fill the list's view, as last measured; unknown until rows have been drawn
+   * and measured once. The little more beyond the view follows while the browser is idle.
    */
   rowsInView: number | undefined;
   /** Counts changes of `shownExhibitors`, so the list can go back to its top when it is narrowed anew. */
@@ -246,7 +253,9 @@ export class ExhibitorListCtrl extends ScreenCtrl {
     this.searched = narrowSearch(this.selectedExhibitors, this.searchObj.searchTxt, this.searched);
     this.shownExhibitors = this.searched.matches;
     // The rows in view first; the rest of the step follows when the browser is idle (completeStep).
-    this.rowLimit = Math.min(ROWS_PER_STEP, Math.max(1, this.rowsInView ?? ROWS_PER_STEP));
+    // Rows already drawn that stay first are kept rather than taken out and drawn again.
+    const inView = Math.min(ROWS_PER_STEP, Math.max(1, this.rowsInView ?? ROWS_PER_STEP));
+    this.rowLimit = Math.max(inView, leadingInCommon(this.drawn?.rows ?? [], this.shownExhibitors, ROWS_PER_STEP));
     this.listVersion += 1;
   }
   private searched: SearchResult | undefined;
@@ -279,8 +288,10 @@ export class ExhibitorListCtrl extends ScreenCtrl {
     const drawn = this.drawn;
     if (drawn && drawn.from === this.shownExhibitors && drawn.limit === this.rowLimit) return drawn.rows;
     const rows = this.shownExhibitors.length > this.rowLimit ? this.shownExhibitors.slice(0, this.rowLimit) : this.shownExhibitors;
-    this.drawn = { from: this.shownExhibitors, limit: this.rowLimit, rows };
-    return rows;
+    // A keystroke that leaves the drawn rows as they were draws nothing.
+    const same = drawn !== undefined && drawn.rows.length === rows.length && leadingInCommon(drawn.rows, rows, rows.length) === rows.length;
+    this.drawn = { from: this.shownExhibitors, limit: this.rowLimit, rows: same ? drawn.rows : rows };
+    return this.drawn.rows;
   }
   private drawn: { from: readonly ExhibitorEntry[]; limit: number; rows: readonly ExhibitorEntry[] } | undefined;
 

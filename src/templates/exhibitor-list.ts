@@ -146,7 +146,7 @@ class FillsView extends AsyncDirective {
 
   private tell(): void {
     if (!this.ctrl || this.viewHeight <= 0 || this.rowHeight <= 0) return;
-    this.ctrl.rowsInView = Math.ceil(this.viewHeight / this.rowHeight) + 1;
+    this.ctrl.rowsInView = Math.ceil(this.viewHeight / this.rowHeight);
   }
 }
 const fillsView = directive(FillsView);
