@@ -223,7 +223,6 @@ export class ExhibitorListCtrl extends ScreenCtrl {
     this.exhibitors = asList(results)
       .filter(isRecord)
       .map((record, index) => toEntry(record, index));
-    this.categoriesVersion += 1;
     this.filterExhibitors();
   }
 
@@ -236,7 +235,6 @@ export class ExhibitorListCtrl extends ScreenCtrl {
 
   didSelectCategory(box: CategoryBox, selected: boolean): void {
     box.isSelected = selected;
-    this.categoriesVersion += 1;
     this.filterExhibitors();
     // Drawn within the task of the tick or keystroke rather than after the shell's deferred
     // pass: otherwise the browser paints the box or the letter first and the list a frame later.
@@ -294,9 +292,6 @@ export class ExhibitorListCtrl extends ScreenCtrl {
     return this.drawn.rows;
   }
   private drawn: { from: readonly ExhibitorEntry[]; limit: number; rows: readonly ExhibitorEntry[] } | undefined;
-
-  /** Changes whenever a box is ticked or the categories are read anew; the boxes are drawn again only then. */
-  categoriesVersion = 0;
 
   mapTapped(): void {
     this.ctx.utils.festival.goToState('exhibitor-maps');

@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { AsyncDirective } from 'lit-html/async-directive.js';
 import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
 import { guard } from 'lit-html/directives/guard.js';
+import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { ExhibitorListCtrl, type CategoryBox, type ExhibitorEntry } from '../controllers/exhibitor-list-ctrl';
 import { returnKey } from '../directives/return-key';
@@ -206,7 +207,7 @@ function categoryBox(ctrl: ExhibitorListCtrl, box: CategoryBox): TemplateResult 
   return html`<label class="category-box">
     <input
       type="checkbox"
-      .checked=${box.isSelected}
+      .checked=${live(box.isSelected)}
       @change=${(e: Event) => ctrl.didSelectCategory(box, (e.currentTarget as HTMLInputElement).checked)}
     />
     <span>${box.name}</span>
@@ -221,13 +222,15 @@ function filterPanel(ctrl: ExhibitorListCtrl): TemplateResult {
   >
     ${
       ctrl.filterOpened
-        ? // Two hundred boxes diffed on every keystroke would cost more than the search itself.
-          guard([ctrl.categories, ctrl.categoriesVersion], () =>
+        ? // Two hundred boxes diffed on every keystroke or tick would cost more than the search
+          // itself, so they are drawn only when the categories are read anew. A tick needs no
+          // drawing: the box already shows it, and live() compares with the box, not with the
+          // value drawn last, when new boxes take the places of old ones.
+          guard([ctrl.categories], () =>
             repeat(
               ctrl.categories,
               (box) => box.name,
-              // A tick changes one box: the other hundred and ninety-nine are left as they are.
-              (box) => guard([box, box.isSelected], () => categoryBox(ctrl, box)),
+              (box) => categoryBox(ctrl, box),
             ),
           )
         : nothing
