@@ -114,15 +114,21 @@ export function collectCategories(entries: readonly ExhibitorEntry[]): Map<strin
  * took a good part of the frame.
  */
 export function filterByCategories(entries: readonly ExhibitorEntry[], dict: ReadonlyMap<string, CategoryBox>): ExhibitorEntry[] {
-  const inTicked = new Uint8Array(entries.length);
-  let any = false;
+  const picked: number[] = [];
   for (const box of dict.values()) {
-    if (!box.isSelected) continue;
-    for (const index of box.members) inTicked[index] = 1;
-    any ||= box.members.length > 0;
+    if (box.isSelected) for (const index of box.members) picked.push(index);
   }
-  if (!any) return [...entries];
-  return entries.filter((_entry, index) => inTicked[index] === 1);
+  if (picked.length === 0) return [...entries];
+  // In list order, an exhibitor in two ticked categories once.
+  picked.sort((a, b) => a - b);
+  const shown: ExhibitorEntry[] = [];
+  let last = -1;
+  for (const index of picked) {
+    const entry = index === last ? undefined : entries[index];
+    last = index;
+    if (entry) shown.push(entry);
+  }
+  return shown;
 }
 
 /** Entries whose search text holds the text, letters compared without regard to case. */

@@ -8,7 +8,9 @@ import { ExhibitorListCtrl, type CategoryBox, type ExhibitorEntry } from '../con
 import { returnKey } from '../directives/return-key';
 import { richText } from '../directives/rich-text';
 import type { PageSpec } from '../shell/page';
-import arrowIcon from '../img/arrow-forward.svg';
+// Its own file rather than a data: address written into the code: each row's arrow is then
+// a short address the browser has seen, and setting it costs much less.
+import arrowIcon from '../img/arrow-forward.svg?no-inline';
 import mapIcon from '../img/maps.svg?raw';
 import searchIcon from '../img/search.svg?raw';
 import filterIcon from '../img/filter.svg?raw';
