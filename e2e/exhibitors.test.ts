@@ -152,6 +152,8 @@ test.describe('search', () => {
     await expect(control(page, 'Search')).toBeVisible();
     await control(page, 'Search').click();
     await expect(page.getByPlaceholder('Search')).toHaveValue('');
+    await control(page, 'Filter').click();
+    await expect(box(page, 'Drinks')).not.toBeChecked();
   });
 });
 

@@ -36,6 +36,12 @@ function listen(server, port) {
  * done, and the time until the frame after them has been painted, which includes the
  * wait for that frame.
  *
+ * The browser may paint a frame between the event and this timer: the keystroke's letter
+ * and the ticked box ask for one at once. A list drawn within the event's task is painted in
+ * that frame, and "the frame after" the timer is the one after it. So a third figure: the
+ * frame that shows the list, the first one from the event on when it began after the
+ * directory's last change before the timer, found by watching the directory's DOM.
+ *
  * @param {import('@playwright/test').Page} page
  * @param {string} kind
  * @param {number} n
@@ -43,10 +49,25 @@ function listen(server, port) {
 function timeInPage(page, kind, n) {
   return page.evaluate(
     ([what, index]) =>
-      /** @type {Promise<[number, number]>} */ (
+      /** @type {Promise<[number, number, number]>} */ (
         new Promise((resolve) => {
           const screen = document.querySelector('.screen:not([hidden]) .directory');
           if (!screen) throw new Error('no directory shown');
+          /** @type {number[]} */
+          const changes = [];
+          const observer = new MutationObserver(() => changes.push(performance.now()));
+          observer.observe(screen, { subtree: true, childList: true, attributes: true, characterData: true });
+          /**
+           * The first frame from the event on: when its callbacks ran (before its style, layout
+           * and paint) and when it was over. One callback only, in the frame the event asks for
+           * anyway: watching every frame would keep frames coming and change the other figures.
+           */
+          /** @type {[number, number] | undefined} */
+          let first;
+          requestAnimationFrame(() => {
+            const began = performance.now();
+            setTimeout(() => (first = [began, performance.now()]), 0);
+          });
           const t0 = performance.now();
           if (what === 'key') {
             const field = /** @type {HTMLInputElement} */ (screen.querySelector('input[type="search"]'));
@@ -59,8 +80,19 @@ function timeInPage(page, kind, n) {
           setTimeout(() => {
             // The render has run; reading a layout value makes the browser do the style and layout work now.
             void document.body.offsetHeight;
-            const work = performance.now() - t0;
-            requestAnimationFrame(() => setTimeout(() => resolve([work, performance.now() - t0]), 0));
+            const done = performance.now();
+            const work = done - t0;
+            const lastChange = changes.filter((at) => at <= done).at(-1) ?? t0;
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                const end = performance.now();
+                observer.disconnect();
+                // That first frame shows the list if it began after the list's last change;
+                // otherwise the frame after the render is the one that shows it.
+                const shown = first && first[0] >= lastChange ? first[1] : end;
+                resolve([work, end - t0, shown - t0]);
+              }, 0),
+            );
           }, 0);
         })
       ),
@@ -92,9 +124,9 @@ export async function exhibitorCases({
   const origin = `http://127.0.0.1:${port}`;
   /** @type {number[]} */
   const firstRows = [];
-  /** @type {[number, number][]} */
+  /** @type {[number, number, number][]} */
   const keystrokes = [];
-  /** @type {[number, number][]} */
+  /** @type {[number, number, number][]} */
   const ticks = [];
   let rowsInDom = 0;
   try {
@@ -177,6 +209,13 @@ export async function exhibitorCases({
     1,
   );
   add(
+    `exhibitors: search keystroke → first frame after the list's last change painted, CPU ${throttle}×`,
+    'ms',
+    '≤ 16 ms (one frame)',
+    keystrokes.map((t) => t[2]),
+    1,
+  );
+  add(
     `exhibitors: category tick (${CATEGORIES} boxes) → list rendered and laid out, CPU ${throttle}×`,
     'ms',
     '≤ 16 ms (one frame)',
@@ -188,6 +227,13 @@ export async function exhibitorCases({
     'ms',
     '≤ 16 ms (one frame)',
     ticks.map((t) => t[1]),
+    1,
+  );
+  add(
+    `exhibitors: category tick → first frame after the list's last change painted, CPU ${throttle}×`,
+    'ms',
+    '≤ 16 ms (one frame)',
+    ticks.map((t) => t[2]),
     1,
   );
   add('exhibitors: rows in the DOM after the search', 'rows', 'a few screenfuls', [rowsInDom]);

@@ -5,6 +5,7 @@ import {
   ROWS_PER_STEP,
   filterByCategories,
   matchSearch,
+  narrowSearch,
   searchTextOf,
   toEntry,
 } from './exhibitor-list-ctrl';
@@ -33,12 +34,34 @@ describe('search text', () => {
   });
 });
 
+describe('search narrowed letter by letter', () => {
+  const list = entries([{ name: 'Solar Mill' }, { name: 'Solar Farm' }, { name: 'Mill Pond' }]);
+  const names = (result: { matches: readonly { name: string }[] }) => result.matches.map((e) => e.name);
+
+  it.each([
+    ['a letter typed on', 'sol', 'SOLAR', ['Solar Mill', 'Solar Farm']],
+    ['a letter taken back', 'solar m', 'solar', ['Solar Mill', 'Solar Farm']],
+    ['a text that does not hold the last one', 'solar', 'mill', ['Solar Mill', 'Mill Pond']],
+    ['the field emptied', 'solar', '', ['Solar Mill', 'Solar Farm', 'Mill Pond']],
+  ])('%s gives what a search from scratch gives', (_case, before, after, shown) => {
+    const narrowed = narrowSearch(list, after, narrowSearch(list, before, undefined));
+    expect(names(narrowed)).toEqual(shown);
+    expect(narrowed.matches).toEqual(matchSearch(list, after));
+  });
+
+  it('starts from all entries again when the entries changed', () => {
+    const last = narrowSearch(list.slice(0, 1), 'sol', undefined);
+    expect(names(narrowSearch(list, 'solar', last))).toEqual(['Solar Mill', 'Solar Farm']);
+  });
+});
+
 describe('category filter', () => {
   const list = entries([
     { name: 'A', categories: [{ name: 'Food' }, { name: 'Drinks' }] },
     { name: 'B', categories: [{ name: 'food' }, { name: 'Food' }] },
     { name: 'C', categories: [] },
     { name: 'D', categories: [null, { name: 7 }, { name: '' }, 'Food'] },
+    { name: 'E', categories: [{ name: 'Drinks' }, { name: 'Drinks' }] },
   ]);
 
   it('keeps one box per exact name, in first-met order; entries without a name are none', () => {
@@ -46,13 +69,17 @@ describe('category filter', () => {
   });
 
   it.each([
-    [[], ['A', 'B', 'C', 'D']],
-    [['Drinks'], ['A']],
+    [[], ['A', 'B', 'C', 'D', 'E']],
+    [['Drinks'], ['A', 'E']],
     [
       ['Drinks', 'food'],
-      ['A', 'B'],
+      ['A', 'B', 'E'],
     ],
     [['Food'], ['A', 'B']],
+    [
+      ['food', 'Food'],
+      ['A', 'B'],
+    ],
   ])('ticked %o shows %o', (ticked, shown) => {
     const dict = collectCategories(list);
     for (const name of ticked) {
@@ -104,6 +131,24 @@ describe('ExhibitorListCtrl', () => {
     expect(ctrl.drawnExhibitors.length).toBe(50);
     ctrl.setSearchText('stand');
     expect(ctrl.drawnExhibitors.length).toBe(ROWS_PER_STEP);
+  });
+
+  it('draws the rows that fill the view first, and the rest of the step when asked', async () => {
+    const results = Array.from({ length: 50 }, (_, i) => ({ id: i, name: `Stand ${i}` }));
+    const ctrl = new ExhibitorListCtrl(fakeContext({ answers: { 'exhibitors/': { results } } }));
+    ctrl.start();
+    await settle();
+    ctrl.rowsInView = 4;
+    ctrl.setSearchText('stand');
+    expect(ctrl.drawnExhibitors.length).toBe(4);
+    ctrl.completeStep();
+    expect(ctrl.drawnExhibitors.length).toBe(ROWS_PER_STEP);
+    // A letter that leaves the first rows as they were keeps them all, as the same list.
+    const drawn = ctrl.drawnExhibitors;
+    ctrl.setSearchText('stan');
+    expect(ctrl.drawnExhibitors).toBe(drawn);
+    ctrl.setSearchText('stand 4');
+    expect(ctrl.drawnExhibitors.map((e) => e.name)).toEqual(['Stand 4', 'Stand 40', 'Stand 41', 'Stand 42']);
   });
 
   it('opens one panel at a time', () => {

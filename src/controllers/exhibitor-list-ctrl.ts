@@ -21,6 +21,8 @@ export interface ExhibitorEntry {
 export interface CategoryBox {
   readonly name: string;
   isSelected: boolean;
+  /** Places, in the entries the boxes were collected from, of the entries under this name; ascending, each once. */
+  readonly members: readonly number[];
 }
 
 /** The text an entry of the list answer's `items` gives: an item's name, or a text or number as it is. */
@@ -50,35 +52,83 @@ function categoryNamesOf(exhibitor: Exhibitor): string[] {
     .filter((name) => name !== '');
 }
 
+/**
+ * An entry's name, address and logo are read at once, for the first rows; its search text
+ * and categories on first use: a festival of thousands of exhibitors would otherwise spend
+ * the time before its first rows on texts no one has searched yet.
+ */
+class Entry implements ExhibitorEntry {
+  readonly id: string;
+  readonly name: string;
+  readonly logo: string;
+  readonly htmlDescription: string;
+  private text: string | undefined;
+  private lowered: string | undefined;
+  private names: readonly string[] | undefined;
+
+  constructor(
+    private readonly record: Exhibitor,
+    readonly key: number,
+  ) {
+    this.id = asText(record.id);
+    this.name = asText(record.name);
+    this.logo = imageThumb(record.logo, 'icon');
+    this.htmlDescription = asText(record.description);
+  }
+
+  get searchTxt(): string {
+    return (this.text ??= searchTextOf(this.record));
+  }
+
+  get searchKey(): string {
+    return (this.lowered ??= this.searchTxt.toLowerCase());
+  }
+
+  get categoryNames(): readonly string[] {
+    return (this.names ??= categoryNamesOf(this.record));
+  }
+}
+
 export function toEntry(exhibitor: Exhibitor, key: number): ExhibitorEntry {
-  const searchTxt = searchTextOf(exhibitor);
-  return {
-    key,
-    id: asText(exhibitor.id),
-    name: asText(exhibitor.name),
-    logo: imageThumb(exhibitor.logo, 'icon'),
-    htmlDescription: asText(exhibitor.description),
-    searchTxt,
-    searchKey: searchTxt.toLowerCase(),
-    categoryNames: categoryNamesOf(exhibitor),
-  };
+  return new Entry(exhibitor, key);
 }
 
 /** One box per distinct name, exactly compared (case and spaces count), in the order first met. */
 export function collectCategories(entries: readonly ExhibitorEntry[]): Map<string, CategoryBox> {
-  const dict = new Map<string, CategoryBox>();
-  for (const entry of entries) {
+  const dict = new Map<string, CategoryBox & { members: number[] }>();
+  entries.forEach((entry, index) => {
     for (const name of entry.categoryNames) {
-      if (!dict.has(name)) dict.set(name, { name, isSelected: false });
+      const box = dict.get(name);
+      if (!box) dict.set(name, { name, isSelected: false, members: [index] });
+      // An entry may name a category twice; it is one member.
+      else if (box.members.at(-1) !== index) box.members.push(index);
     }
-  }
+  });
   return dict;
 }
 
-/** Exhibitors in at least one ticked category, or all of them while no exhibitor is. */
+/**
+ * Exhibitors in at least one ticked category, or all of them while no exhibitor is; `dict`
+ * comes from `collectCategories(entries)`. A tick reads the members of the ticked boxes
+ * rather than every exhibitor's categories: with thousands of exhibitors the full pass
+ * took a good part of the frame.
+ */
 export function filterByCategories(entries: readonly ExhibitorEntry[], dict: ReadonlyMap<string, CategoryBox>): ExhibitorEntry[] {
-  const selected = entries.filter((entry) => entry.categoryNames.some((name) => dict.get(name)?.isSelected === true));
-  return selected.length > 0 ? selected : [...entries];
+  const picked: number[] = [];
+  for (const box of dict.values()) {
+    if (box.isSelected) for (const index of box.members) picked.push(index);
+  }
+  if (picked.length === 0) return [...entries];
+  // In list order, an exhibitor in two ticked categories once.
+  picked.sort((a, b) => a - b);
+  const shown: ExhibitorEntry[] = [];
+  let last = -1;
+  for (const index of picked) {
+    const entry = index === last ? undefined : entries[index];
+    last = index;
+    if (entry) shown.push(entry);
+  }
+  return shown;
 }
 
 /** Entries whose search text holds the text, letters compared without regard to case. */
@@ -88,14 +138,54 @@ export function matchSearch(entries: readonly ExhibitorEntry[], text: string | u
   return entries.filter((entry) => entry.searchKey.includes(wanted));
 }
 
+/** A search's text in small letters with the entries it was applied to and the matches it gave. */
+export interface SearchResult {
+  readonly from: readonly ExhibitorEntry[];
+  readonly wanted: string;
+  readonly matches: readonly ExhibitorEntry[];
+}
+
+/**
+ * `matchSearch`, starting from the last result when the new text contains the last one
+ * (a letter typed on): whatever holds the longer text holds the shorter one, so only the
+ * last matches need looking at rather than every exhibitor.
+ */
+export function narrowSearch(entries: readonly ExhibitorEntry[], text: string | undefined, last: SearchResult | undefined): SearchResult {
+  const wanted = (text ?? '').toLowerCase();
+  const base = last && last.from === entries && wanted.includes(last.wanted) ? last.matches : entries;
+  return { from: entries, wanted, matches: wanted === '' ? entries : matchSearch(base, wanted) };
+}
+
+/** How many entries, up to `most`, the two lists have in common from their starts. */
+function leadingInCommon(a: readonly ExhibitorEntry[], b: readonly ExhibitorEntry[], most: number): number {
+  let n = 0;
+  while (n < most && n < a.length && n < b.length && a[n] === b[n]) n += 1;
+  return n;
+}
+
+const NO_BOXES: ReadonlyMap<string, CategoryBox> = new Map();
+
 /** Rows drawn at first and added each time the list is scrolled near the end of the drawn rows. */
 export const ROWS_PER_STEP = 10;
 
 export class ExhibitorListCtrl extends ScreenCtrl {
   pageTitle: string | undefined;
   exhibitors: ExhibitorEntry[] = [];
-  categories: CategoryBox[] = [];
-  categoriesDict = new Map<string, CategoryBox>();
+  /** The boxes are collected from the exhibitors on first use (the filter panel, a tick, an idle moment). */
+  get categories(): readonly CategoryBox[] {
+    return this.collected().boxes;
+  }
+  get categoriesDict(): ReadonlyMap<string, CategoryBox> {
+    return this.collected().dict;
+  }
+  private boxes: { from: readonly ExhibitorEntry[]; dict: Map<string, CategoryBox>; boxes: CategoryBox[] } | undefined;
+  private collected(): { dict: Map<string, CategoryBox>; boxes: CategoryBox[] } {
+    if (this.boxes?.from !== this.exhibitors) {
+      const dict = collectCategories(this.exhibitors);
+      this.boxes = { from: this.exhibitors, dict, boxes: [...dict.values()] };
+    }
+    return this.boxes;
+  }
   selectedExhibitors: ExhibitorEntry[] = [];
   searchObj: { searchTxt?: string } = {};
   search_shown = false;
@@ -107,6 +197,11 @@ export class ExhibitorListCtrl extends ScreenCtrl {
    * exhibitors; drawing them all would hold up every keystroke.
    */
   rowLimit = ROWS_PER_STEP;
+  /**
+   * How many rows fill the list's view, as last measured; unknown until rows have been drawn
+   * and measured once. The little more beyond the view follows while the browser is idle.
+   */
+  rowsInView: number | undefined;
   /** Counts changes of `shownExhibitors`, so the list can go back to its top when it is narrowed anew. */
   listVersion = 0;
   /** The boxes are drawn from the first opening of the filter panel on, not before. */
@@ -120,8 +215,6 @@ export class ExhibitorListCtrl extends ScreenCtrl {
     this.pageTitle = asText(this.ctx.services.festival.currentFestival.exhibitor_verbose_name_plural);
     this.searchObj = {};
     this.exhibitors = [];
-    this.categories = [];
-    this.categoriesDict = new Map();
     this.search_shown = false;
     this.filter_shown = false;
     this.filterExhibitors();
@@ -136,33 +229,40 @@ export class ExhibitorListCtrl extends ScreenCtrl {
     this.exhibitors = asList(results)
       .filter(isRecord)
       .map((record, index) => toEntry(record, index));
-    this.categoriesDict = collectCategories(this.exhibitors);
-    this.categories = [...this.categoriesDict.values()];
-    this.categoriesVersion += 1;
     this.filterExhibitors();
   }
 
   filterExhibitors(): void {
-    this.selectedExhibitors = filterByCategories(this.exhibitors, this.categoriesDict);
+    // Before the boxes are collected none can be ticked: every exhibitor passes.
+    const dict = this.boxes?.from === this.exhibitors ? this.boxes.dict : NO_BOXES;
+    this.selectedExhibitors = filterByCategories(this.exhibitors, dict);
     this.applySearch();
   }
 
   didSelectCategory(box: CategoryBox, selected: boolean): void {
     box.isSelected = selected;
-    this.categoriesVersion += 1;
     this.filterExhibitors();
+    // Drawn within the task of the tick or keystroke rather than after the shell's deferred
+    // pass: otherwise the browser paints the box or the letter first and the list a frame later.
+    this.render();
   }
 
   setSearchText(text: string): void {
     this.searchObj.searchTxt = text;
     this.applySearch();
+    this.render();
   }
 
   private applySearch(): void {
-    this.shownExhibitors = matchSearch(this.selectedExhibitors, this.searchObj.searchTxt);
-    this.rowLimit = ROWS_PER_STEP;
+    this.searched = narrowSearch(this.selectedExhibitors, this.searchObj.searchTxt, this.searched);
+    this.shownExhibitors = this.searched.matches;
+    // The rows in view first; the rest of the step follows when the browser is idle (completeStep).
+    // Rows already drawn that stay first are kept rather than taken out and drawn again.
+    const inView = Math.min(ROWS_PER_STEP, Math.max(1, this.rowsInView ?? ROWS_PER_STEP));
+    this.rowLimit = Math.max(inView, leadingInCommon(this.drawn?.rows ?? [], this.shownExhibitors, ROWS_PER_STEP));
     this.listVersion += 1;
   }
+  private searched: SearchResult | undefined;
 
   /** The list was scrolled near the end of its drawn rows; scrolling is no DOM event the shell renders after. */
   showMoreRows(): void {
@@ -171,18 +271,33 @@ export class ExhibitorListCtrl extends ScreenCtrl {
     this.render();
   }
 
+  /** The rows in view are drawn and painted: the rest of the first step, drawn ahead of scrolling. */
+  completeStep(): void {
+    if (this.rowLimit >= ROWS_PER_STEP || this.rowLimit >= this.shownExhibitors.length) return;
+    this.rowLimit = ROWS_PER_STEP;
+    this.render();
+  }
+
+  /**
+   * The first rows are shown and the browser is idle: the search texts and the boxes are
+   * made now, so that the first keystroke or the opening of the filter does not wait for them.
+   */
+  prepareSearchAndFilter(): void {
+    for (const entry of this.exhibitors) void entry.searchKey;
+    this.collected();
+  }
+
   /** The same list object while neither the rows nor the limit change, so that the template can skip re-rendering them. */
   get drawnExhibitors(): readonly ExhibitorEntry[] {
     const drawn = this.drawn;
     if (drawn && drawn.from === this.shownExhibitors && drawn.limit === this.rowLimit) return drawn.rows;
     const rows = this.shownExhibitors.length > this.rowLimit ? this.shownExhibitors.slice(0, this.rowLimit) : this.shownExhibitors;
-    this.drawn = { from: this.shownExhibitors, limit: this.rowLimit, rows };
-    return rows;
+    // A keystroke that leaves the drawn rows as they were draws nothing.
+    const same = drawn !== undefined && drawn.rows.length === rows.length && leadingInCommon(drawn.rows, rows, rows.length) === rows.length;
+    this.drawn = { from: this.shownExhibitors, limit: this.rowLimit, rows: same ? drawn.rows : rows };
+    return this.drawn.rows;
   }
   private drawn: { from: readonly ExhibitorEntry[]; limit: number; rows: readonly ExhibitorEntry[] } | undefined;
-
-  /** Changes whenever a box is ticked or the categories are read anew; the boxes are drawn again only then. */
-  categoriesVersion = 0;
 
   mapTapped(): void {
     this.ctx.utils.festival.goToState('exhibitor-maps');

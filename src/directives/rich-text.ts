@@ -91,7 +91,7 @@ export function secureLink(element: Element): void {
 const PROBE = '<p title="t">x</p><script>1</script><img alt="a" data-probe="1">';
 
 function worksOn(candidate: Purifier): boolean {
-  const result: unknown = candidate.sanitize(PROBE, CONFIG);
+  const result: unknown = candidate.sanitize(PROBE);
   if (!(result instanceof DocumentFragment)) return false;
   return (
     result.querySelector('p[title="t"]') !== null &&
@@ -105,6 +105,9 @@ function createPurifier(): Purifier | null {
   if (typeof window === 'undefined') return null;
   const candidate = DOMPurify(window);
   if (!candidate.isSupported) return null;
+  // Set once for the instance: handed to every call, the config is parsed anew each time,
+  // which is nearly half the cost of sanitising a short description.
+  candidate.setConfig(CONFIG);
   candidate.addHook('afterSanitizeAttributes', (node) => {
     if (isElement(node)) secureLink(node);
   });
@@ -147,7 +150,7 @@ export function sanitizeToFragment(html: unknown): DocumentFragment {
   }
   const active = markup === '' ? null : getPurifier();
   if (active) {
-    const result: unknown = active.sanitize(markup, CONFIG);
+    const result: unknown = active.sanitize(markup);
     if (result instanceof DocumentFragment) {
       sanitizedByMarkup.set(markup, result.cloneNode(true) as DocumentFragment);
       if (sanitizedByMarkup.size > SANITIZED_KEPT) {

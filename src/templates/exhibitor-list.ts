@@ -1,12 +1,16 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { AsyncDirective } from 'lit-html/async-directive.js';
 import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
 import { guard } from 'lit-html/directives/guard.js';
+import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { ExhibitorListCtrl, type CategoryBox, type ExhibitorEntry } from '../controllers/exhibitor-list-ctrl';
 import { returnKey } from '../directives/return-key';
 import { richText } from '../directives/rich-text';
 import type { PageSpec } from '../shell/page';
-import arrowIcon from '../img/arrow-forward.svg';
+// Its own file rather than a data: address written into the code: each row's arrow is then
+// a short address the browser has seen, and setting it costs much less.
+import arrowIcon from '../img/arrow-forward.svg?no-inline';
 import mapIcon from '../img/maps.svg?raw';
 import searchIcon from '../img/search.svg?raw';
 import filterIcon from '../img/filter.svg?raw';
@@ -18,6 +22,16 @@ import '../styles/exhibitors.css';
 /** Takes the list back to its top when its rows are narrowed anew, so the first matches are in view. */
 class ScrollsToTopOn extends Directive {
   private last: number | undefined;
+  private element: Element | undefined;
+  /**
+   * Whether the list stood below its top at its last scroll. Setting `scrollTop`, even to
+   * the value it has, makes the browser lay out the page there and then, in the middle of
+   * the render; a list at its top is left alone.
+   */
+  private scrolled = false;
+  private readonly onScroll = (): void => {
+    this.scrolled = (this.element?.scrollTop ?? 0) > 0;
+  };
 
   constructor(info: PartInfo) {
     super(info);
@@ -29,12 +43,116 @@ class ScrollsToTopOn extends Directive {
   }
 
   override update(part: ElementPart, [version]: [number]): typeof nothing {
-    if (this.last !== undefined && version !== this.last) part.element.scrollTop = 0;
+    if (part.element !== this.element) {
+      this.element?.removeEventListener('scroll', this.onScroll);
+      this.element = part.element;
+      this.element.addEventListener('scroll', this.onScroll, { passive: true });
+    }
+    if (this.last !== undefined && version !== this.last && this.scrolled) {
+      part.element.scrollTop = 0;
+      this.scrolled = false;
+    }
     this.last = version;
     return nothing;
   }
 }
 const scrollsToTopOn = directive(ScrollsToTopOn);
+
+/** Runs `fn` once the browser is idle (after the coming frame where it has no idle callbacks); returns the cancel. */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(fn, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * Tells the directory how many rows fill the list's view, so that a keystroke or a tick
+ * draws those first: with the filter panel open only three or four rows show, and each
+ * row drawn costs a sanitised description and a logo. The view's height comes from a
+ * ResizeObserver and the rows' from reading them while the browser is idle, so the render
+ * itself never waits for a layout; then the rest of the step is drawn.
+ */
+class FillsView extends AsyncDirective {
+  private element: Element | undefined;
+  private ctrl: ExhibitorListCtrl | undefined;
+  private drawn: readonly ExhibitorEntry[] | undefined;
+  private viewHeight = 0;
+  private rowHeight = 0;
+  private cancelIdle: (() => void) | undefined;
+  private readonly resizes =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver((entries) => {
+          const height = entries.at(-1)?.contentRect.height ?? 0;
+          if (height > 0) this.viewHeight = height;
+          this.tell();
+        })
+      : undefined;
+
+  constructor(info: PartInfo) {
+    super(info);
+    if (info.type !== PartType.ELEMENT) throw new Error('fillsView belongs on an element');
+  }
+
+  render(_ctrl: ExhibitorListCtrl, _drawn: readonly ExhibitorEntry[]): typeof nothing {
+    return nothing;
+  }
+
+  override update(part: ElementPart, [ctrl, drawn]: [ExhibitorListCtrl, readonly ExhibitorEntry[]]): typeof nothing {
+    this.ctrl = ctrl;
+    if (part.element !== this.element) {
+      if (this.element) this.resizes?.unobserve(this.element);
+      this.element = part.element;
+      this.resizes?.observe(this.element);
+    }
+    if (drawn !== this.drawn) {
+      this.drawn = drawn;
+      this.cancelIdle?.();
+      this.cancelIdle = whenIdle(() => this.measure());
+    }
+    return nothing;
+  }
+
+  protected override disconnected(): void {
+    this.cancelIdle?.();
+    this.cancelIdle = undefined;
+    if (this.element) this.resizes?.unobserve(this.element);
+  }
+
+  protected override reconnected(): void {
+    if (this.element) this.resizes?.observe(this.element);
+  }
+
+  private measure(): void {
+    this.cancelIdle = undefined;
+    const ctrl = this.ctrl;
+    if (!ctrl?.isAttached || !this.element) return;
+    // The shortest row drawn: counting by it, the view is filled whatever rows come next.
+    let shortest = Infinity;
+    for (const item of this.element.children) {
+      const height = (item as HTMLElement).offsetHeight;
+      if (height > 0 && height < shortest) shortest = height;
+    }
+    if (shortest !== Infinity) this.rowHeight = shortest;
+    this.tell();
+    ctrl.completeStep();
+    ctrl.prepareSearchAndFilter();
+  }
+
+  private tell(): void {
+    if (!this.ctrl || this.viewHeight <= 0 || this.rowHeight <= 0) return;
+    this.ctrl.rowsInView = Math.ceil(this.viewHeight / this.rowHeight);
+  }
+}
+const fillsView = directive(FillsView);
 
 /** More rows are drawn once fewer than this many list heights of them are left below. */
 const GROW_WITHIN_SCREENS = 1.5;
@@ -91,7 +209,7 @@ function categoryBox(ctrl: ExhibitorListCtrl, box: CategoryBox): TemplateResult 
   return html`<label class="category-box">
     <input
       type="checkbox"
-      .checked=${box.isSelected}
+      .checked=${live(box.isSelected)}
       @change=${(e: Event) => ctrl.didSelectCategory(box, (e.currentTarget as HTMLInputElement).checked)}
     />
     <span>${box.name}</span>
@@ -106,8 +224,11 @@ function filterPanel(ctrl: ExhibitorListCtrl): TemplateResult {
   >
     ${
       ctrl.filterOpened
-        ? // Two hundred boxes diffed on every keystroke would cost more than the search itself.
-          guard([ctrl.categories, ctrl.categoriesVersion], () =>
+        ? // Two hundred boxes diffed on every keystroke or tick would cost more than the search
+          // itself, so they are drawn only when the categories are read anew. A tick needs no
+          // drawing: the box already shows it, and live() compares with the box, not with the
+          // value drawn last, when new boxes take the places of old ones.
+          guard([ctrl.categories], () =>
             repeat(
               ctrl.categories,
               (box) => box.name,
@@ -135,7 +256,12 @@ function row(ctrl: ExhibitorListCtrl, entry: ExhibitorEntry): TemplateResult {
 export function exhibitorListView(ctrl: ExhibitorListCtrl): TemplateResult {
   return html`<section class="directory">
     ${pageHeader(ctrl.main, ctrl.pageTitle)} ${controls(ctrl)} ${searchPanel(ctrl)} ${filterPanel(ctrl)}
-    <ul class="directory-list" ${scrollsToTopOn(ctrl.listVersion)} @scroll=${(e: Event) => handleListScroll(ctrl, e)}>
+    <ul
+      class="directory-list"
+      ${scrollsToTopOn(ctrl.listVersion)}
+      ${fillsView(ctrl, ctrl.drawnExhibitors)}
+      @scroll=${(e: Event) => handleListScroll(ctrl, e)}
+    >
       ${guard([ctrl.drawnExhibitors], () =>
         repeat(
           ctrl.drawnExhibitors,
