@@ -1,9 +1,9 @@
 // @ts-check
 /**
  * The exhibitor directory with a festival of 5,000 exhibitors and 200 categories, at a
- * slowed-down CPU: the tap on the menu entry until the first rows show, a keystroke in
- * the search field until the narrowed list is painted, and a category tick until the
- * list is painted. It serves its own generated festival from this process, on the
+ * slowed-down CPU: the tap on the menu entry until the first rows show, a real keystroke
+ * in the search field until the narrowed list is painted, and a real tap on a category
+ * box until the list is painted, both timed from the input's own time stamp. It serves its own generated festival from this process, on the
  * bench port, before the main bench starts its server there.
  */
 import path from 'node:path';
@@ -31,73 +31,104 @@ function listen(server, port) {
 }
 
 /**
- * Runs in the page: types a key or ticks a box, then waits for the shell's render (queued
- * by the event before this timer). Gives the time until the render and its layout are
- * done, and the time until the frame after them has been painted, which includes the
- * wait for that frame.
+ * Installed in the page before a real keystroke or tap: times it from the input's own
+ * time stamp.
  *
- * The browser may paint a frame between the event and this timer: the keystroke's letter
- * and the ticked box ask for one at once. A list drawn within the event's task is painted in
- * that frame, and "the frame after" the timer is the one after it. So a third figure: the
- * frame that shows the list, the first one from the event on when it began after the
- * directory's last change before the timer, found by watching the directory's DOM.
+ * - Rendered and laid out: a timer posted once the input's event (the field's `input`, the
+ *   box's `change`) has reached the window, after the directory's handlers and the render
+ *   they run, then a layout read that makes the browser do the style and layout work now.
+ * - Shown: Event Timing gives the paint of the first frame after the event's handlers (the
+ *   field's `input`, the box's `click`, whose `change` runs in the same task). Every frame
+ *   from the event on checks whether the directory's list has changed since the input; when
+ *   the list is first changed only some frames later, those frames are added. An input that
+ *   leaves the drawn rows as they were (a letter that narrows nothing in view) is shown in
+ *   the first frame.
  *
  * @param {import('@playwright/test').Page} page
- * @param {string} kind
- * @param {number} n
+ * @param {'key' | 'tick'} kind
  */
-function timeInPage(page, kind, n) {
-  return page.evaluate(
-    ([what, index]) =>
-      /** @type {Promise<[number, number, number]>} */ (
-        new Promise((resolve) => {
-          const screen = document.querySelector('.screen:not([hidden]) .directory');
-          if (!screen) throw new Error('no directory shown');
-          /** @type {number[]} */
-          const changes = [];
-          const observer = new MutationObserver(() => changes.push(performance.now()));
-          observer.observe(screen, { subtree: true, childList: true, attributes: true, characterData: true });
-          /**
-           * The first frame from the event on: when its callbacks ran (before its style, layout
-           * and paint) and when it was over. One callback only, in the frame the event asks for
-           * anyway: watching every frame would keep frames coming and change the other figures.
-           */
-          /** @type {[number, number] | undefined} */
-          let first;
-          requestAnimationFrame(() => {
-            const began = performance.now();
-            setTimeout(() => (first = [began, performance.now()]), 0);
-          });
-          const t0 = performance.now();
-          if (what === 'key') {
-            const field = /** @type {HTMLInputElement} */ (screen.querySelector('input[type="search"]'));
-            field.value = `${field.value}${'solar mill'.charAt(Number(index))}`;
-            field.dispatchEvent(new InputEvent('input', { bubbles: true, data: field.value.slice(-1), inputType: 'insertText' }));
-          } else {
-            const boxes = screen.querySelectorAll('input[type="checkbox"]');
-            /** @type {HTMLInputElement | undefined} */ (boxes[Number(index)])?.click();
-          }
+function armInputProbe(page, kind) {
+  return page.evaluate((what) => {
+    const w = /** @type {any} */ (window);
+    const list = document.querySelector('.screen:not([hidden]) .directory .directory-list');
+    if (!list) throw new Error('no directory shown');
+    const timedEvent = what === 'key' ? 'input' : 'click';
+    w.__input = new Promise((resolve) => {
+      /** @type {number | undefined} */
+      let eventPainted;
+      const timing = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.name === timedEvent && eventPainted === undefined) eventPainted = entry.startTime + entry.duration;
+        }
+      });
+      timing.observe(/** @type {any} */ ({ type: 'event', durationThreshold: 16, buffered: false }));
+      /** @type {number | undefined} */
+      let lastChange;
+      const changes = new MutationObserver(() => (lastChange = performance.now()));
+      changes.observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
+      /** @type {number | undefined} */
+      let t0;
+      window.addEventListener(what === 'key' ? 'keydown' : 'pointerdown', (e) => (t0 = e.timeStamp), { capture: true, once: true });
+      window.addEventListener(
+        what === 'key' ? 'input' : 'change',
+        (e) => {
+          const start = t0 ?? e.timeStamp;
+          /** @type {number | undefined} */
+          let laidOut;
           setTimeout(() => {
-            // The render has run; reading a layout value makes the browser do the style and layout work now.
             void document.body.offsetHeight;
-            const done = performance.now();
-            const work = done - t0;
-            const lastChange = changes.filter((at) => at <= done).at(-1) ?? t0;
-            requestAnimationFrame(() =>
-              setTimeout(() => {
-                const end = performance.now();
-                observer.disconnect();
-                // That first frame shows the list if it began after the list's last change;
-                // otherwise the frame after the render is the one that shows it.
-                const shown = first && first[0] >= lastChange ? first[1] : end;
-                resolve([work, end - t0, shown - t0]);
-              }, 0),
-            );
+            laidOut = performance.now() - start;
           }, 0);
-        })
-      ),
-    [kind, n],
-  );
+          /** @type {number | undefined} */
+          let firstFrame;
+          const check = (/** @type {number} */ frameTime) => {
+            firstFrame ??= frameTime;
+            const changed = lastChange !== undefined && lastChange >= start;
+            const unchangedForGood = !changed && frameTime - start > 500;
+            if (!changed && !unchangedForGood) {
+              requestAnimationFrame(check);
+              return;
+            }
+            const rowsFrame = changed ? frameTime : firstFrame;
+            // Entries arrive after the paint; nothing here waits on a task the app may have queued.
+            setTimeout(() => {
+              timing.disconnect();
+              changes.disconnect();
+              // Under 16 ms Event Timing reports nothing: the first frame's start stands in for its paint.
+              const firstPainted = eventPainted ?? /** @type {number} */ (firstFrame);
+              resolve([laidOut ?? NaN, firstPainted + (rowsFrame - /** @type {number} */ (firstFrame)) - start]);
+            }, 300);
+          };
+          requestAnimationFrame(check);
+        },
+        { once: true },
+      );
+    });
+  }, kind);
+}
+
+/**
+ * A real keystroke in the focused search field, or a real tap on a category box.
+ *
+ * @param {import('@playwright/test').Page} page
+ * @param {'key' | 'tick'} kind
+ * @param {number} n
+ * @returns {Promise<[number, number]>}
+ */
+async function timeInput(page, kind, n) {
+  if (kind === 'key') {
+    await armInputProbe(page, kind);
+    await page.keyboard.press(QUERY.charAt(n));
+  } else {
+    const box = page.locator('.screen:not([hidden]) .directory input[type="checkbox"]').nth(n);
+    await box.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    const at = await box.boundingBox();
+    if (!at) throw new Error('category box not laid out');
+    await armInputProbe(page, kind);
+    await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+  }
+  return page.evaluate(() => /** @type {any} */ (window).__input);
 }
 
 /**
@@ -124,9 +155,9 @@ export async function exhibitorCases({
   const origin = `http://127.0.0.1:${port}`;
   /** @type {number[]} */
   const firstRows = [];
-  /** @type {[number, number, number][]} */
+  /** @type {[number, number][]} */
   const keystrokes = [];
-  /** @type {[number, number, number][]} */
+  /** @type {[number, number][]} */
   const ticks = [];
   let rowsInDom = 0;
   try {
@@ -164,9 +195,10 @@ export async function exhibitorCases({
       await page.locator('.loading').waitFor({ state: 'detached', timeout: 60_000 });
 
       await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await page.getByPlaceholder('Search').click();
       await page.waitForTimeout(600);
       for (let i = 0; i < QUERY.length; i++) {
-        keystrokes.push(await timeInPage(page, 'key', i));
+        keystrokes.push(await timeInput(page, 'key', i));
         await page.waitForTimeout(100);
       }
       rowsInDom = await page.locator('.screen:not([hidden]) .directory-row').count();
@@ -175,7 +207,7 @@ export async function exhibitorCases({
       await page.getByRole('button', { name: 'Filter', exact: true }).click();
       await page.waitForTimeout(600);
       for (const box of [0, 5, 17, 60]) {
-        ticks.push(await timeInPage(page, 'tick', box));
+        ticks.push(await timeInput(page, 'tick', box));
         await page.waitForTimeout(100);
       }
       await context.close();
@@ -195,45 +227,31 @@ export async function exhibitorCases({
   };
   add(`exhibitors: menu tap → first rows painted, ${EXHIBITORS} exhibitors, CPU ${throttle}×`, 'ms', '≤ 500 ms', firstRows);
   add(
-    `exhibitors: search keystroke → list rendered and laid out, CPU ${throttle}×`,
+    `exhibitors: search keystroke (real key) → list rendered and laid out, CPU ${throttle}×`,
     'ms',
     '≤ 16 ms (one frame)',
     keystrokes.map((t) => t[0]),
     1,
   );
   add(
-    `exhibitors: search keystroke → list painted, CPU ${throttle}×`,
+    `exhibitors: search keystroke (real key) → narrowed list painted (Event Timing), CPU ${throttle}×`,
     'ms',
     '≤ 16 ms (one frame)',
     keystrokes.map((t) => t[1]),
     1,
   );
   add(
-    `exhibitors: search keystroke → first frame after the list's last change painted, CPU ${throttle}×`,
-    'ms',
-    '≤ 16 ms (one frame)',
-    keystrokes.map((t) => t[2]),
-    1,
-  );
-  add(
-    `exhibitors: category tick (${CATEGORIES} boxes) → list rendered and laid out, CPU ${throttle}×`,
+    `exhibitors: category tick (real tap, ${CATEGORIES} boxes) → list rendered and laid out, CPU ${throttle}×`,
     'ms',
     '≤ 16 ms (one frame)',
     ticks.map((t) => t[0]),
     1,
   );
   add(
-    `exhibitors: category tick → list painted, CPU ${throttle}×`,
+    `exhibitors: category tick (real tap) → list painted (Event Timing), CPU ${throttle}×`,
     'ms',
     '≤ 16 ms (one frame)',
     ticks.map((t) => t[1]),
-    1,
-  );
-  add(
-    `exhibitors: category tick → first frame after the list's last change painted, CPU ${throttle}×`,
-    'ms',
-    '≤ 16 ms (one frame)',
-    ticks.map((t) => t[2]),
     1,
   );
   add('exhibitors: rows in the DOM after the search', 'rows', 'a few screenfuls', [rowsInDom]);
