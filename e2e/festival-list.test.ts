@@ -102,6 +102,14 @@ test.describe('bad answers leave the list empty and the page whole', () => {
     await expect(rows.nth(2)).toContainText('Fine Fest');
   });
 
+  test('a failed read is said even when the status line’s own code cannot be fetched', async ({ page }) => {
+    await page.route(/\/assets\/status-line-[^/]*\.js$/, (route) => route.abort());
+    await answerApi(page, 'festivals/', { status: 503, json: { detail: 'down' } });
+    await openApp(page);
+    await expect(page.getByRole('alert')).toHaveText('Could not reach the festival server.');
+    await expect(page.getByRole('listitem')).toHaveCount(0);
+  });
+
   test('a server that never answers is ended by the time limit', async ({ page }) => {
     await page.clock.install();
     await answerApi(page, 'festivals/', { hang: true });
