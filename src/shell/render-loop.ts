@@ -1,3 +1,17 @@
+/**
+ * Runs `fn` in a task of its own, queued behind the tasks already waiting (answers that have
+ * come in among them). A message rather than a timer: timers wait at least a millisecond and
+ * may be held back further while the page loads.
+ */
+function nextTask(fn: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    fn();
+  };
+  channel.port2.postMessage(undefined);
+}
+
 /** Coalesces every request for a render into one pass at the end of the current task (the first: in the next task). */
 export class RenderLoop {
   private scheduled = false;
@@ -20,7 +34,7 @@ export class RenderLoop {
       // than with a loading overlay that is laid out and painted only to be replaced.
       // Nothing was drawn before, so no frame shows anything later for it; a read still
       // on its way shows the overlay in that pass as in any other.
-      setTimeout(this.run, 0);
+      nextTask(this.run);
       return;
     }
     // Two turns of the microtask queue rather than one: the end of a request is announced
