@@ -70,7 +70,7 @@ function compiled<P>(table: readonly RouteDef<P>[], route: RouteDef<P>): Compile
     const chain = findChain(table, route);
     const pattern = chain.map((r) => r.pattern).join('');
     entry = { chain, pattern, segments: segments(pattern) };
-    routes.set(route, entry as Compiled<unknown>);
+    routes.set(route, entry);
   }
   return entry;
 }
