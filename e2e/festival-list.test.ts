@@ -54,6 +54,19 @@ test.describe('festival list', () => {
     });
   }
 
+  test('the list’s read leaves while the page is still being read, under the page’s own policy', async ({ page, problems }) => {
+    await openApp(page);
+    await expect(page.getByRole('list', { name: 'Festivals' }).getByRole('listitem')).toHaveCount(festivals.length);
+    // The app's module runs only once the page has been read: a read that left before then is the page's own.
+    const [sent, pageRead] = await page.evaluate(() => {
+      const read = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname.endsWith('/app/api/festivals/'));
+      const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+      return [read?.startTime ?? Infinity, navigation?.domInteractive ?? 0];
+    });
+    expect(sent).toBeLessThan(pageRead);
+    expect(problems.errors).toEqual([]);
+  });
+
   test('a festival without a background picture keeps its texts', async ({ page }) => {
     await answerApi(page, 'festivals/', {
       json: { results: [{ code: 'bare', name: 'Bare Fest', start_at: 1457200800, end_at: 1457244000 }] },
