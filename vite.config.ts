@@ -153,15 +153,14 @@ function pageWhitespace(): Plugin {
 
 /**
  * The page's first script, src/page-start.ts, built on its own into one classic script and
- * named in the page before the app's module: a classic script runs as soon as it arrives,
- * while a module waits until the whole page is read. It goes right after the page's policy,
- * which covers only what follows it. Async, so that neither the page nor the fetching of
- * the app's own files waits for it; small and asked for first, it runs before the module
- * (should it not, the app sends its own read and the page's is dropped unread). Built with
- * the same mode, so it reads the same settings as the app.
+ * written into the page itself, right after the page's policy (which covers only what
+ * follows it). Written in, it runs while the page is read: the list's read leaves then,
+ * and its answer is in while the app's own files are still on their way, instead of
+ * waiting for one more file and then for a main thread busy with the app's start. The
+ * policy allows that one script by its hash, and no other inline script. Built with the
+ * same mode, so it reads the same settings as the app.
  */
 function pageStartScript(mode: string): Plugin {
-  let fileName = '';
   let code = '';
   return {
     name: 'app-page-start',
@@ -182,18 +181,24 @@ function pageStartScript(mode: string): Plugin {
       const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
       const chunk = outputs.flatMap((o) => o.output).find((o): o is Rolldown.OutputChunk => o.type === 'chunk');
       if (!chunk) throw new Error('The page-start script was not built.');
-      code = chunk.code;
-      fileName = `assets/page-start-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`;
-    },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName, source: code });
+      code = chunk.code.trim();
+      // Text that would end the script element early, or make the parser treat what follows differently.
+      if (/<\/script|<!--/i.test(code)) throw new Error('The page-start script cannot be written into the page as it is.');
     },
     transformIndexHtml: {
       order: 'post',
       handler: (html) => {
-        const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/;
+        const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"[^>]*>/;
         if (!policy.test(html)) throw new Error('index.html has no Content-Security-Policy to put the page-start script after.');
-        return html.replace(policy, (meta) => `${meta}<script async src="./${fileName}"></script>`);
+        const hash = `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+        return html.replace(policy, (meta, content: string) => {
+          if (!/(^|;)\s*script-src /.test(content)) throw new Error('The page policy has no script-src for the page-start script.');
+          const allowed = meta.replace(
+            content,
+            content.replace(/(^|;)(\s*script-src [^;]*)/, (_all, lead: string, list: string) => `${lead}${list} ${hash}`),
+          );
+          return `${allowed}<script>${code}</script>`;
+        });
       },
     },
   };
@@ -209,8 +214,9 @@ export default defineConfig(
         licencesPlugin(APP_VERSION),
         templateWhitespace(),
         pwaPlugin(),
-        pageStartScript(mode),
         pageWhitespace(),
+        // After the whitespace step, which must not touch the script its hash was taken of.
+        pageStartScript(mode),
       ],
       build: {
         target: 'es2022',

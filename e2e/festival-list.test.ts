@@ -54,6 +54,19 @@ test.describe('festival list', () => {
     });
   }
 
+  test('the list’s read leaves while the page is still being read, under the page’s own policy', async ({ page, problems }) => {
+    await openApp(page);
+    await expect(page.getByRole('list', { name: 'Festivals' }).getByRole('listitem')).toHaveCount(festivals.length);
+    // The app's module runs only once the page has been read: a read that left before then is the page's own.
+    const [sent, pageRead] = await page.evaluate(() => {
+      const read = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname.endsWith('/app/api/festivals/'));
+      const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+      return [read?.startTime ?? Infinity, navigation?.domInteractive ?? 0];
+    });
+    expect(sent).toBeLessThan(pageRead);
+    expect(problems.errors).toEqual([]);
+  });
+
   test('a festival without a background picture keeps its texts', async ({ page }) => {
     await answerApi(page, 'festivals/', {
       json: { results: [{ code: 'bare', name: 'Bare Fest', start_at: 1457200800, end_at: 1457244000 }] },
@@ -100,6 +113,14 @@ test.describe('bad answers leave the list empty and the page whole', () => {
     const rows = page.getByRole('listitem');
     await expect(rows).toHaveCount(3);
     await expect(rows.nth(2)).toContainText('Fine Fest');
+  });
+
+  test('a failed read is said even when the status line’s own code cannot be fetched', async ({ page }) => {
+    await page.route(/\/assets\/status-line-[^/]*\.js$/, (route) => route.abort());
+    await answerApi(page, 'festivals/', { status: 503, json: { detail: 'down' } });
+    await openApp(page);
+    await expect(page.getByRole('alert')).toHaveText('Could not reach the festival server.');
+    await expect(page.getByRole('listitem')).toHaveCount(0);
   });
 
   test('a server that never answers is ended by the time limit', async ({ page }) => {

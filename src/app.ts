@@ -158,6 +158,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
         homeHref: router.href('home'),
         updateWaiting: () => update.waiting,
         reload: () => update.reload(),
+        requestRender,
       }),
     documentTitle: (heading) => documentTitle(heading, festivalNameOf(services.festival.currentFestival, nav.currentParams())),
   });

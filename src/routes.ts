@@ -2,7 +2,7 @@ import type { PageLoader, PageSpec } from './shell/page';
 import { PLAIN_FRAME, type FrameRules, type TitleRule } from './shell/frame';
 import type { RouteDef } from './shell/routes';
 import type { ScreenCtrl } from './shell/screen';
-import type { ScreenName } from './screens';
+import type { ScreenName, SCREEN_CODE } from './screens';
 import { page as festivalListPage } from './templates/festival-list';
 
 export type { PageLoader } from './shell/page';
@@ -16,10 +16,19 @@ const eager =
  * first use: with the list of files that each screen fetches beside its own, that index
  * weighs as much as the rest of the table, and the first screen needs none of it.
  */
+let screenIndex: Promise<{ readonly SCREEN_CODE: typeof SCREEN_CODE }> | undefined;
 const later =
   (name: ScreenName): PageLoader =>
-  () =>
-    import('./screens').then((m) => m.SCREEN_CODE[name]());
+  () => {
+    // One fetch of the index for all: its waiters then go on in the order they asked, so a
+    // frame's code (and its styles) is asked for before its screen's, as the route chain lists them.
+    const index = (screenIndex ??= import('./screens'));
+    // A failed fetch is tried again at the next use, for instance once the network is back.
+    index.catch(() => {
+      if (screenIndex === index) screenIndex = undefined;
+    });
+    return index.then((m) => m.SCREEN_CODE[name]());
+  };
 
 const noHeader: TitleRule = { kind: 'none' };
 const ownTitleRow: TitleRule = { kind: 'own' };

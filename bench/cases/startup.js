@@ -137,7 +137,14 @@ export async function startUpRun(browser, figures, { origin, reference }) {
   figures.add({ name: 'festival rows painted: app ÷ static page (paired)', unit: '×', goal: '≤ 1.2 ×', digits: 2 }, app.at / ref.at);
   figures.add({ name: 'main-thread task time until the rows (app)', unit: 'ms', goal: 'near the static page' }, app.tasks);
   figures.add({ name: 'main-thread task time until the rows (static page)', unit: 'ms', goal: 'floor' }, ref.tasks);
-  figures.add({ name: 'render passes before the one that draws the rows', unit: 'passes', goal: '1 (the overlay)' }, app.passes);
+  figures.add(
+    {
+      name: 'render passes before the one that draws the rows',
+      unit: 'passes',
+      goal: '≤ 1 (the overlay, unless the answer is in at the first pass)',
+    },
+    app.passes,
+  );
   figures.add({ name: 'heap after load', unit: 'MiB', goal: '≤ 14.3 MiB (kept)', digits: 1 }, app.heap);
   figures.add(
     { name: 'DOM nodes on a 20-row festival list (after GC)', unit: 'nodes', goal: '≤ 500' },

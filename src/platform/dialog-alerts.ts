@@ -1,4 +1,5 @@
 import type { AlertButton, Alerts } from './platform';
+import '../styles/alerts.css';
 
 /**
  * Modal alerts drawn as a native <dialog>; texts are set as text, never parsed as markup.

@@ -42,6 +42,17 @@ describe('the page’s first request', () => {
     expect(takeFirstRequest(window)).toBeUndefined();
   });
 
+  it.each([
+    ['a success: its body is read at once, for the app to take', 200, '{"results":[]}'],
+    ['a failure: its body is left to the app, which releases it unread', 503, ''],
+  ])('%s', async (_name, status, body) => {
+    window.location.hash = '';
+    const response = new Response('{"results":[]}', { status });
+    sendFirstRequest(window, 'http://content.test/', () => Promise.resolve(response));
+    expect(await takeFirstRequest(window)?.body).toBe(body);
+    expect(response.bodyUsed).toBe(status === 200);
+  });
+
   it('is not sent in the native shell, whose device id is not the browser’s', () => {
     vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
     const { fetch } = sending('');

@@ -48,9 +48,12 @@ export function sendFirstRequest(win: Window, baseUrl: string, fetchImpl: typeof
   } catch {
     return;
   }
+  // A failure's body is never read: its taker releases it.
+  const body = response.then((answer) => (answer.ok ? answer.text() : ''));
   // Read only by its taker, if any: a failure must not surface as an unhandled rejection.
   response.catch(() => undefined);
-  const request: SentAhead = { url, headers, response, abort: () => controller.abort() };
+  body.catch(() => undefined);
+  const request: SentAhead = { url, headers, response, body, abort: () => controller.abort() };
   (win as Holder)[HOLDER] = request;
   setTimeout(() => {
     if ((win as Holder)[HOLDER] === request) takeFirstRequest(win)?.abort();

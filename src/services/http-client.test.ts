@@ -258,6 +258,24 @@ describe('HttpClient request sent ahead by the page', () => {
     expect(ahead.aborted()).toBe(cancelled);
   });
 
+  it('takes the body the page has read already, and reads the answer no further', async () => {
+    const response = new Response('{"unread":true}', { status: 200 });
+    const client = new HttpClient({
+      fetch: answer(200, '{"from":"server"}'),
+      sentAhead: { ...sentAhead({}), response: Promise.resolve(response), body: Promise.resolve('{"from":"page"}') },
+    });
+    expect(await client.send(GET)).toMatchObject({ ok: true, data: { from: 'page' } });
+    expect(response.bodyUsed).toBe(false);
+  });
+
+  it('is a network failure when the page could not read the body to its end', async () => {
+    const client = new HttpClient({
+      fetch: answer(200, '{"from":"server"}'),
+      sentAhead: { ...sentAhead({}), body: Promise.reject(new TypeError('connection closed')) },
+    });
+    expect(await client.send(GET)).toEqual({ ok: false, status: 0, reason: 'network' });
+  });
+
   it('is told to the observer as the request of its reader', async () => {
     const log: string[] = [];
     const client = new HttpClient({ fetch: answer(200, '{}'), sentAhead: sentAhead({}) });

@@ -44,6 +44,11 @@ export interface SentAhead {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly response: Promise<Response>;
+  /**
+   * The body of a successful answer, read by the page as soon as it came: reading a body
+   * takes tasks of its own, which then run while the main thread is otherwise idle.
+   */
+  readonly body?: Promise<string>;
   /** Cancels it: nobody is going to read its answer. */
   abort(): void;
 }
@@ -234,7 +239,7 @@ export class HttpClient {
           response.body?.cancel().catch(() => undefined);
           return { kind: 'status', status: response.status };
         }
-        return { kind: 'answer', status: response.status, body: await response.text() };
+        return { kind: 'answer', status: response.status, body: await (ahead?.body ?? response.text()) };
       } catch {
         return { kind: 'network' };
       }

@@ -1,4 +1,18 @@
-/** Coalesces every request for a render into one pass at the end of the current task. */
+/**
+ * Runs `fn` in a task of its own, queued behind the tasks already waiting (answers that have
+ * come in among them). A message rather than a timer: timers wait at least a millisecond and
+ * may be held back further while the page loads.
+ */
+function nextTask(fn: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    fn();
+  };
+  channel.port2.postMessage(undefined);
+}
+
+/** Coalesces every request for a render into one pass at the end of the current task (the first: in the next task). */
 export class RenderLoop {
   private scheduled = false;
   private passes = 0;
@@ -13,6 +27,16 @@ export class RenderLoop {
   schedule = (): void => {
     if (this.scheduled) return;
     this.scheduled = true;
+    if (this.passes === 0) {
+      // The first pass waits for the next task instead: the page's own first read has
+      // usually been answered by then, with its answer still queued behind the app's
+      // start, and the first screen is then drawn with its content in one pass rather
+      // than with a loading overlay that is laid out and painted only to be replaced.
+      // Nothing was drawn before, so no frame shows anything later for it; a read still
+      // on its way shows the overlay in that pass as in any other.
+      nextTask(this.run);
+      return;
+    }
     // Two turns of the microtask queue rather than one: the end of a request is announced
     // (hiding the loading overlay asks for a pass) one promise step before its answer
     // reaches the screen. Waiting one turn more draws both in one pass, instead of a pass

@@ -187,7 +187,9 @@ export class Router<P, S> {
       // A followed link or a typed address: a new entry of our history, after the shown one.
       id = ++this.lastId;
       index = this.current ? this.currentIndex + 1 : this.currentIndex;
-      this.replace(path, id, index);
+      // An address that opens nothing is rewritten to the fallback's by `resolve`, at once:
+      // one rewrite of the entry instead of two (each is a trip through the browser's history).
+      if (matchPath(this.table, path)) this.replace(path, id, index);
     } else {
       ({ navId: id, index } = state);
       if (id < this.currentId) kind = 'back';

@@ -34,7 +34,7 @@ function decodeSegment(segment: string): string | undefined {
   }
 }
 
-export function chainOf<P>(table: readonly RouteDef<P>[], route: RouteDef<P>): RouteDef<P>[] {
+function findChain<P>(table: readonly RouteDef<P>[], route: RouteDef<P>): RouteDef<P>[] {
   const chain = [route];
   let parentName = route.parent;
   while (parentName !== undefined) {
@@ -46,10 +46,41 @@ export function chainOf<P>(table: readonly RouteDef<P>[], route: RouteDef<P>): R
   return chain;
 }
 
+interface Compiled<P> {
+  readonly chain: readonly RouteDef<P>[];
+  readonly pattern: string;
+  readonly segments: readonly string[];
+}
+
+/**
+ * Each route's chain and full pattern, worked out once per table: every address matched and
+ * every link drawn (a list draws one per row) would otherwise walk the table again.
+ * Tables are never changed once built; a table made from another is a table of its own.
+ */
+const compiledTables = new WeakMap<readonly RouteDef<unknown>[], Map<RouteDef<unknown>, Compiled<unknown>>>();
+
+function compiled<P>(table: readonly RouteDef<P>[], route: RouteDef<P>): Compiled<P> {
+  let routes = compiledTables.get(table);
+  if (!routes) {
+    routes = new Map();
+    compiledTables.set(table, routes);
+  }
+  let entry = routes.get(route) as Compiled<P> | undefined;
+  if (!entry) {
+    const chain = findChain(table, route);
+    const pattern = chain.map((r) => r.pattern).join('');
+    entry = { chain, pattern, segments: segments(pattern) };
+    routes.set(route, entry);
+  }
+  return entry;
+}
+
+export function chainOf<P>(table: readonly RouteDef<P>[], route: RouteDef<P>): RouteDef<P>[] {
+  return [...compiled(table, route).chain];
+}
+
 export function fullPattern<P>(table: readonly RouteDef<P>[], route: RouteDef<P>): string {
-  return chainOf(table, route)
-    .map((r) => r.pattern)
-    .join('');
+  return compiled(table, route).pattern;
 }
 
 export function paramNames(pattern: string): string[] {
@@ -62,7 +93,7 @@ export function matchPath<P>(table: readonly RouteDef<P>[], path: string): Route
   const wanted = segments(path.split('?')[0] ?? '');
   for (const route of table) {
     if (route.abstract) continue;
-    const pattern = segments(fullPattern(table, route));
+    const pattern = compiled(table, route).segments;
     if (pattern.length !== wanted.length) continue;
     const params: Record<string, string> = {};
     let ok = true;
@@ -77,7 +108,7 @@ export function matchPath<P>(table: readonly RouteDef<P>[], path: string): Route
         ok = p === w;
       }
     }
-    if (ok) return { route, chain: chainOf(table, route), params };
+    if (ok) return { route, chain: compiled(table, route).chain, params };
   }
   return undefined;
 }

@@ -2,12 +2,12 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { systemZone, type TimeZone } from '../services/date-texts';
 import type { LoadStatus, ScreenCtrl } from '../shell/screen';
 import '../styles/offline.css';
+import { FAILED_TEXT, NOT_FOUND_TEXT } from './status-texts';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
-export const FAILED_TEXT = 'Could not reach the festival server.';
-export const NOT_FOUND_TEXT = 'Not found';
+export { FAILED_TEXT, NOT_FOUND_TEXT } from './status-texts';
 
 /**
  * When a kept answer was loaded, in the phone's own zone: "14:05" on the same day, and the
@@ -52,11 +52,6 @@ export function statusLine(screen: ScreenCtrl | undefined, back: WayBack, now: n
     case 'loading':
       return nothing;
   }
-}
-
-/** The thin bar at the top while a screen's code or its first answer is on its way. */
-export function progressBar(shown: boolean): TemplateResult | typeof nothing {
-  return shown ? html`<div class="progress-bar" role="progressbar" aria-label="Loading screen"><span></span></div>` : nothing;
 }
 
 /** The offer of a new version that is waiting: taken only when the visitor asks, never mid-visit. */

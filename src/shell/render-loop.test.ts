@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { RenderLoop } from './render-loop';
+
+const microtasks = async (): Promise<void> => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('RenderLoop', () => {
+  it('draws its first pass in a later task, and every later pass within the task that asked', async () => {
+    const drawn: string[] = [];
+    let label = 'first';
+    const loop = new RenderLoop(() => void drawn.push(label));
+    loop.schedule();
+    loop.schedule();
+    await microtasks();
+    expect(drawn).toEqual([]);
+    await nextTask();
+    expect(drawn).toEqual(['first']);
+
+    label = 'second';
+    loop.schedule();
+    loop.schedule();
+    await microtasks();
+    expect([drawn, loop.renderCount]).toEqual([['first', 'second'], 2]);
+  });
+
+  it('keeps its first pass for later while the pass has nothing to draw', async () => {
+    let ready = false;
+    const loop = new RenderLoop(() => ready);
+    loop.schedule();
+    await nextTask();
+    expect(loop.renderCount).toBe(0);
+    ready = true;
+    loop.schedule();
+    await microtasks();
+    expect(loop.renderCount).toBe(0);
+    await nextTask();
+    expect(loop.renderCount).toBe(1);
+  });
+});
