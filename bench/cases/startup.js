@@ -7,6 +7,7 @@
  * count on a list of 20 festivals.
  */
 import { readFile } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { heapMiB, markFirstShown, newPage, shownAt, taskMs, THROTTLE } from '../lib.js';
 
@@ -81,6 +82,11 @@ async function startOnce(browser, url, reference) {
     const tasks = await taskMs(cdp);
     let shipped = 0;
     for (const [id, size] of bytes) if (types.get(id) === 'Script' || types.get(id) === 'Stylesheet') shipped += size;
+    // A script written into the page is JavaScript shipped before the list too, though it comes with the HTML.
+    const inline = await page.evaluate(() =>
+      [...document.querySelectorAll('script:not([src]), style')].map((e) => e.textContent ?? '').join(''),
+    );
+    if (inline !== '') shipped += gzipSync(inline).length;
     const heap = reference ? NaN : await heapMiB(cdp);
     const passes = reference ? NaN : Number(await page.evaluate(() => /** @type {any} */ (window).__passesBeforeRows));
     return { at, tasks, shipped, heap, passes };
@@ -129,7 +135,12 @@ export async function startUpRun(browser, figures, { origin, reference }) {
   const app = await startOnce(browser, `${origin}/`, undefined);
   const ref = await startOnce(browser, `${origin}/reference`, reference);
   figures.add(
-    { name: 'JS+CSS before the festival list (gzip)', unit: 'KiB', goal: '≤ 25 KiB (kept; a peer app ships 477 KB)', digits: 1 },
+    {
+      name: 'JS+CSS before the festival list (gzip, written into the page included)',
+      unit: 'KiB',
+      goal: '≤ 25 KiB (kept; a peer app ships 477 KB)',
+      digits: 1,
+    },
     app.shipped / 1024,
   );
   figures.add({ name: `festival rows painted, CPU ${THROTTLE}× (app)`, unit: 'ms', goal: '≤ 1.2 × static page' }, app.at);
