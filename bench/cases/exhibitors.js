@@ -54,12 +54,11 @@ function armInputProbe(page, kind) {
     if (!list) throw new Error('no directory shown');
     const timedEvent = what === 'key' ? 'input' : 'click';
     w.__input = new Promise((resolve) => {
-      /** @type {number | undefined} */
-      let eventPainted;
+      // Entries come after their paint: one of the previous input may still arrive here.
+      /** @type {PerformanceEntry[]} */
+      const entries = [];
       const timing = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          if (entry.name === timedEvent && eventPainted === undefined) eventPainted = entry.startTime + entry.duration;
-        }
+        for (const entry of list.getEntries()) if (entry.name === timedEvent) entries.push(entry);
       });
       timing.observe(/** @type {any} */ ({ type: 'event', durationThreshold: 16, buffered: false }));
       /** @type {number | undefined} */
@@ -81,7 +80,9 @@ function armInputProbe(page, kind) {
           }, 0);
           /** @type {number | undefined} */
           let firstFrame;
-          const check = (/** @type {number} */ frameTime) => {
+          const check = () => {
+            // The callback's own time rather than the frame's: a frame may have begun before the input came.
+            const frameTime = performance.now();
             firstFrame ??= frameTime;
             const changed = lastChange !== undefined && lastChange >= start;
             const unchangedForGood = !changed && frameTime - start > 500;
@@ -95,7 +96,8 @@ function armInputProbe(page, kind) {
               timing.disconnect();
               changes.disconnect();
               // Under 16 ms Event Timing reports nothing: the first frame's start stands in for its paint.
-              const firstPainted = eventPainted ?? /** @type {number} */ (firstFrame);
+              const own = entries.find((entry) => entry.startTime >= start - 0.5);
+              const firstPainted = own ? own.startTime + own.duration : /** @type {number} */ (firstFrame);
               resolve([laidOut ?? NaN, firstPainted + (rowsFrame - /** @type {number} */ (firstFrame)) - start]);
             }, 300);
           };
