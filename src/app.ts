@@ -15,7 +15,8 @@ import { keptAnswersLater } from './services/kept-answers-later';
 import { createUtilsService } from './services/utils-service';
 import { AppUpdate, workerSupport } from './shell/app-update';
 import { PLAIN_FRAME } from './shell/frame';
-import { PageLoads, prefetchPages, whenIdle } from './shell/page-loads';
+import { whenIdle } from './shell/idle';
+import { PageLoads, prefetchPages } from './shell/page-loads';
 import { FALLBACK_PATH, pathOfHash } from './shell/router';
 import { matchPath, type RouteParams } from './shell/routes';
 import { Shell } from './shell/shell';
@@ -170,12 +171,13 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
   // and the main thread.
   const stopPrefetch = signals.on('navigationCompleted', () => {
     stopPrefetch();
-    const afterFirstScreen = (): void =>
+    const afterFirstScreen = (): void => {
       whenIdle(() => {
         if (stopped) return;
         update.register(workerSupport(isNativeShell()));
         void prefetchPages(ROUTES.map((route) => route.page));
       });
+    };
     if (inFlight === 0) afterFirstScreen();
     else whenQuiet = afterFirstScreen;
   });

@@ -5,6 +5,7 @@
  */
 import type { PageLoader } from './page';
 import type { RouteDef } from './routes';
+import { whenIdle, type IdleScheduler } from './idle';
 
 export class PageLoads {
   private pending = 0;
@@ -34,18 +35,6 @@ export class PageLoads {
     };
   }
 }
-
-export interface IdleScheduler {
-  /** Runs `fn` when the page has nothing better to do. */
-  (fn: () => void): void;
-}
-
-/** `requestIdleCallback` where the browser has it (Safari does not), else a short timer. */
-export const whenIdle: IdleScheduler = (fn) => {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
-  if (idle) idle(fn, { timeout: 5_000 });
-  else setTimeout(fn, 300);
-};
 
 /**
  * Loads every page in turn, one per idle period, so that the first screen's own work is

@@ -17,6 +17,7 @@ import filterIcon from '../img/filter.svg?raw';
 import closeIcon from '../img/close.svg?raw';
 import { icon } from './icon';
 import { pageHeader } from './page-header';
+import { whenIdle } from '../shell/idle';
 import '../styles/exhibitors.css';
 
 /** Takes the list back to its top when its rows are narrowed anew, so the first matches are in view. */
@@ -57,22 +58,6 @@ class ScrollsToTopOn extends Directive {
   }
 }
 const scrollsToTopOn = directive(ScrollsToTopOn);
-
-/** Runs `fn` once the browser is idle (after the coming frame where it has no idle callbacks); returns the cancel. */
-function whenIdle(fn: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(fn, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 /**
  * Tells the directory how many rows fill the list's view, so that a keystroke or a tick
@@ -116,7 +101,7 @@ class FillsView extends AsyncDirective {
     if (drawn !== this.drawn) {
       this.drawn = drawn;
       this.cancelIdle?.();
-      this.cancelIdle = whenIdle(() => this.measure());
+      this.cancelIdle = whenIdle(() => this.measure(), 1_000);
     }
     return nothing;
   }
