@@ -14,10 +14,30 @@ export interface FestivalRow {
   readonly background: string;
 }
 
+/**
+ * Runs `fn` once the browser has painted the next frame: after that frame's callbacks, in
+ * the task that follows it. At once where there are no frames (outside a browser).
+ */
+function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    fn();
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
 export class FestivalListCtrl extends ScreenCtrl {
   /** The festival records, in answer order; never written to. */
   festivals: Festival[] = [];
   rows: FestivalRow[] = [];
+  /**
+   * Whether the rows show their background pictures. Not before the first rows have been
+   * painted: pictures answered while the rows are being drawn would otherwise be handled
+   * first (each SVG picture is a document of its own, several milliseconds on a phone),
+   * since a page still loading lets its loads go before its next frame, and the rows would
+   * show only once every picture was in. Asked for a frame later, they load as before.
+   */
+  private picturesFlag = false;
 
   /** A festival's dates, written once per festival and clock: the retained list follows a change of clock. */
   readonly dateStr: (festival: Festival) => string;
@@ -39,9 +59,20 @@ export class FestivalListCtrl extends ScreenCtrl {
           name: asText(festival.name),
           background: this.getBackgroundStyle(festival),
         }));
+        if (!this.picturesFlag && this.rows.length > 0) {
+          afterNextPaint(
+            this.own(() => {
+              this.picturesFlag = true;
+            }),
+          );
+        }
       }),
       this.reads(),
     );
+  }
+
+  get picturesShown(): boolean {
+    return this.picturesFlag;
   }
 
   getBackgroundStyle(festival: Festival): string {

@@ -15,7 +15,8 @@ import pinsUrl from '../img/pins.svg';
  * The place and the total let a screen reader say "3 of 50,000" although only a window is drawn.
  */
 function row(ctrl: FestivalListCtrl, festival: FestivalRow, index: number): TemplateResult {
-  const background = festival.background;
+  // Pictures come a frame after the first rows (see the controller).
+  const background = ctrl.picturesShown ? festival.background : '';
   const href = festival.code !== undefined ? ctrl.festivalHomeHref(festival) : undefined;
   return html`<li data-window-index=${index} aria-posinset=${index + 1} aria-setsize=${ctrl.rows.length}>
     <a
