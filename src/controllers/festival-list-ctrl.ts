@@ -38,6 +38,8 @@ export class FestivalListCtrl extends ScreenCtrl {
    * show only once every picture was in. Asked for a frame later, they load as before.
    */
   private picturesFlag = false;
+  /** Work whose end draws the list again: each is waited for once. */
+  private readonly awaited = new WeakSet<Promise<unknown>>();
 
   /** A festival's dates, written once per festival and clock: the retained list follows a change of clock. */
   readonly dateStr: (festival: Festival) => string;
@@ -69,6 +71,14 @@ export class FestivalListCtrl extends ScreenCtrl {
       }),
       this.reads(),
     );
+  }
+
+  /** Draws the list again once `work` (code its view is waiting for) has ended, however it ended. */
+  redrawAfter(work: Promise<unknown>): void {
+    if (this.awaited.has(work)) return;
+    this.awaited.add(work);
+    const redraw = this.own(() => undefined);
+    work.then(redraw, redraw);
   }
 
   get picturesShown(): boolean {
