@@ -12,6 +12,8 @@ export interface FestivalRow {
   readonly name: string;
   /** The `full` thumbnail of `list_background`, or ''. */
   readonly background: string;
+  /** The festival home's address, written once per answer; undefined without a code. */
+  readonly href: string | undefined;
 }
 
 /**
@@ -55,12 +57,16 @@ export class FestivalListCtrl extends ScreenCtrl {
     this.ctx.services.festival.getFestivals(
       this.own((envelope) => {
         this.festivals = asRecords<Festival>(envelope.results);
-        this.rows = this.festivals.map((festival) => ({
-          festival,
-          code: asId(festival.code),
-          name: asText(festival.name),
-          background: this.getBackgroundStyle(festival),
-        }));
+        this.rows = this.festivals.map((festival) => {
+          const code = asId(festival.code);
+          return {
+            festival,
+            code,
+            name: asText(festival.name),
+            background: this.getBackgroundStyle(festival),
+            href: code !== undefined ? this.ctx.nav.href('festival.home', { festivalId: code }) : undefined,
+          };
+        });
         if (!this.picturesFlag && this.rows.length > 0) {
           afterNextPaint(
             this.own(() => {
@@ -87,10 +93,6 @@ export class FestivalListCtrl extends ScreenCtrl {
 
   getBackgroundStyle(festival: Festival): string {
     return imageThumb(festival.list_background, 'full');
-  }
-
-  festivalHomeHref(row: FestivalRow): string {
-    return this.ctx.nav.href('festival.home', { festivalId: row.code ?? '' });
   }
 
   /** Names the festival itself: the list's own route has no festival code to copy. */

@@ -17,11 +17,10 @@ import pinsUrl from '../img/pins.svg';
 function row(ctrl: FestivalListCtrl, festival: FestivalRow, index: number): TemplateResult {
   // Pictures come a frame after the first rows (see the controller).
   const background = ctrl.picturesShown ? festival.background : '';
-  const href = festival.code !== undefined ? ctrl.festivalHomeHref(festival) : undefined;
   return html`<li data-window-index=${index} aria-posinset=${index + 1} aria-setsize=${ctrl.rows.length}>
     <a
       class="festival-row"
-      href=${href ?? nothing}
+      href=${festival.href ?? nothing}
       @click=${(e: Event) => {
         e.preventDefault();
         ctrl.goToFestivalHome(festival.festival);
