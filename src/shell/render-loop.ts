@@ -12,7 +12,10 @@ function nextTask(fn: () => void): void {
   channel.port2.postMessage(undefined);
 }
 
-/** Coalesces every request for a render into one pass at the end of the current task (the first: in the next task). */
+/**
+ * Coalesces every request for a render into one pass at the end of the current task; the
+ * first pass waits for the next task, unless the first screen's answers come in before it.
+ */
 export class RenderLoop {
   private scheduled = false;
   /** The first pass waits for its task. */
