@@ -79,6 +79,37 @@ test.describe('festival list', () => {
   });
 });
 
+test.describe('long lists', () => {
+  const festivalsOf = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ code: `f${i}`, name: `Festival ${i + 1}`, start_at: 1457200800, end_at: 1457287200 }));
+  const cases: { name: string; count: number; windowCode: 'served' | 'unreachable'; drawn: 'all' | 'a window' }[] = [
+    { name: 'a list at the limit is drawn whole', count: 200, windowCode: 'served', drawn: 'all' },
+    { name: 'a list past the limit is drawn a window at a time', count: 201, windowCode: 'served', drawn: 'a window' },
+    {
+      name: 'a list past the limit whose windowed code cannot be fetched is drawn whole',
+      count: 201,
+      windowCode: 'unreachable',
+      drawn: 'all',
+    },
+  ];
+  for (const { name, count, windowCode, drawn } of cases) {
+    test(`${name}, and its last row is reached`, async ({ page }) => {
+      if (windowCode === 'unreachable') await page.route(/\/assets\/festival-list-window-[^/]*\.js$/, (route) => route.abort());
+      await answerApi(page, 'festivals/', { json: { results: festivalsOf(count) } });
+      await openApp(page);
+      const list = page.getByRole('list', { name: 'Festivals' });
+      await expect(list.getByRole('link', { name: /Festival 1$/ })).toBeVisible();
+      const rows = page.locator('.festival-rows > li[data-window-index]');
+      if (drawn === 'all') await expect(rows).toHaveCount(count);
+      else expect(await rows.count()).toBeLessThan(60);
+      await page.locator('.festival-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }));
+      const last = list.getByRole('link', { name: new RegExp(`Festival ${count}$`) });
+      await expect(last).toBeInViewport();
+      await expect(last.locator('xpath=..')).toHaveAttribute('aria-setsize', String(count));
+    });
+  }
+});
+
 test.describe('bad answers leave the list empty and the page whole', () => {
   const cases: { name: string; reply: Parameters<typeof answerApi>[2] }[] = [
     { name: 'a 500', reply: { status: 500, body: '{"detail":"boom"}' } },

@@ -12,12 +12,36 @@ export interface FestivalRow {
   readonly name: string;
   /** The `full` thumbnail of `list_background`, or ''. */
   readonly background: string;
+  /** The festival home's address, written once per answer; undefined without a code. */
+  readonly href: string | undefined;
+}
+
+/**
+ * Runs `fn` once the browser has painted the next frame: after that frame's callbacks, in
+ * the task that follows it. At once where there are no frames (outside a browser).
+ */
+function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    fn();
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(fn, 0));
 }
 
 export class FestivalListCtrl extends ScreenCtrl {
   /** The festival records, in answer order; never written to. */
   festivals: Festival[] = [];
   rows: FestivalRow[] = [];
+  /**
+   * Whether the rows show their background pictures. Not before the first rows have been
+   * painted: pictures answered while the rows are being drawn would otherwise be handled
+   * first (each SVG picture is a document of its own, several milliseconds on a phone),
+   * since a page still loading lets its loads go before its next frame, and the rows would
+   * show only once every picture was in. Asked for a frame later, they load as before.
+   */
+  private picturesFlag = false;
+  /** Work whose end draws the list again: each is waited for once. */
+  private readonly awaited = new WeakSet<Promise<unknown>>();
 
   /** A festival's dates, written once per festival and clock: the retained list follows a change of clock. */
   readonly dateStr: (festival: Festival) => string;
@@ -33,23 +57,42 @@ export class FestivalListCtrl extends ScreenCtrl {
     this.ctx.services.festival.getFestivals(
       this.own((envelope) => {
         this.festivals = asRecords<Festival>(envelope.results);
-        this.rows = this.festivals.map((festival) => ({
-          festival,
-          code: asId(festival.code),
-          name: asText(festival.name),
-          background: this.getBackgroundStyle(festival),
-        }));
+        this.rows = this.festivals.map((festival) => {
+          const code = asId(festival.code);
+          return {
+            festival,
+            code,
+            name: asText(festival.name),
+            background: this.getBackgroundStyle(festival),
+            href: code !== undefined ? this.ctx.nav.href('festival.home', { festivalId: code }) : undefined,
+          };
+        });
+        if (!this.picturesFlag && this.rows.length > 0) {
+          afterNextPaint(
+            this.own(() => {
+              this.picturesFlag = true;
+            }),
+          );
+        }
       }),
       this.reads(),
     );
   }
 
-  getBackgroundStyle(festival: Festival): string {
-    return imageThumb(festival.list_background, 'full');
+  /** Draws the list again once `work` (code its view is waiting for) has ended, however it ended. */
+  redrawAfter(work: Promise<unknown>): void {
+    if (this.awaited.has(work)) return;
+    this.awaited.add(work);
+    const redraw = this.own(() => undefined);
+    work.then(redraw, redraw);
   }
 
-  festivalHomeHref(row: FestivalRow): string {
-    return this.ctx.nav.href('festival.home', { festivalId: row.code ?? '' });
+  get picturesShown(): boolean {
+    return this.picturesFlag;
+  }
+
+  getBackgroundStyle(festival: Festival): string {
+    return imageThumb(festival.list_background, 'full');
   }
 
   /** Names the festival itself: the list's own route has no festival code to copy. */

@@ -12,6 +12,9 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { AsyncDirective, directive } from 'lit-html/async-directive.js';
 import { PartType, type ChildPart, type PartInfo } from 'lit-html/directive.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
+import { DRAW_WHOLE_UP_TO } from './windowed-list-limit';
+
+export { DRAW_WHOLE_UP_TO };
 
 /** Heights of a list's entries, measured where drawn and estimated elsewhere, with their offsets. */
 export class RowHeights {
@@ -95,9 +98,6 @@ export function windowOf(heights: RowHeights, viewTop: number, viewHeight: numbe
   const end = heights.offset(last) >= bottom && last > start ? last : last + 1;
   return { start, end: Math.min(count, end) };
 }
-
-/** Lists this short are drawn whole: windowing them saves nothing and loses find-in-page. */
-export const DRAW_WHOLE_UP_TO = 200;
 
 export interface WindowedListOptions {
   /** The data the entries come from; a new value starts the heights afresh. */

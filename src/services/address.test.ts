@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAddress, UnsafePathValueError, type Params } from './address';
+import { buildAddress, plainAddress, UnsafePathValueError, type Params } from './address';
 
 const BASE = 'https://content.example.org';
 
@@ -107,5 +107,17 @@ describe('buildAddress', () => {
   // "%2E%2E" would not help: URL parsers read it as ".." as well.
   it.each(['.', '..'])('refuses the dot segment %j as an id', (objectId) => {
     expect(() => buildAddress(BASE, 'events/:objectId/', { objectId })).toThrow(UnsafePathValueError);
+  });
+});
+
+describe('plainAddress', () => {
+  it.each([
+    [BASE, 'festivals/'],
+    [`${BASE}/`, 'festivals/'],
+    [`${BASE}//`, '/festivals/'],
+    [`${BASE}/guide`, 'festivals/'],
+    ['', 'festivals/'],
+  ])('gives what the content client builds for %j and %j', (base, path) => {
+    expect(plainAddress(base, path)).toBe(buildAddress(base, path, {}).url);
   });
 });

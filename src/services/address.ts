@@ -84,6 +84,14 @@ function queryString(params: Params, skip: ReadonlySet<string>): string {
 }
 
 /**
+ * The address of a resource call without parameters, the path taken as it stands: what
+ * `buildAddress` gives for it, without the encoders, for the page's first script.
+ */
+export function plainAddress(baseUrl: string, path: string): string {
+  return `${baseUrl.replace(/\/+$/, '')}${API_PREFIX}${path.replace(/^\/+/, '')}`;
+}
+
+/**
  * The full address of a resource call: base URL, API prefix, the path with its
  * placeholders filled or dropped, then the remaining parameters as the query.
  * An empty base URL gives an address relative to the page's own server.

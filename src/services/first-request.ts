@@ -8,7 +8,7 @@ import { FESTIVAL_PATH } from '../factories/resources';
 import { isNativeShell } from '../platform/browser';
 import { webDeviceId } from '../platform/device-id';
 import { FALLBACK_PATH, pathOfHash } from '../shell/router';
-import { buildAddress } from './address';
+import { plainAddress } from './address';
 import type { SentAhead } from './http-client';
 import { readHeaders } from './resource';
 
@@ -34,12 +34,8 @@ function opensList(hash: string): boolean {
  */
 export function sendFirstRequest(win: Window, baseUrl: string, fetchImpl: typeof fetch = (input, init) => win.fetch(input, init)): void {
   if (isNativeShell() || !opensList(win.location.hash)) return;
-  let url: string;
-  try {
-    url = buildAddress(baseUrl, FESTIVAL_PATH, {}).url;
-  } catch {
-    return;
-  }
+  // The list's path has no parameters: the address is the one the content client builds for it.
+  const url = plainAddress(baseUrl, FESTIVAL_PATH);
   const headers = readHeaders(webDeviceId());
   const controller = new AbortController();
   let response: Promise<Response>;

@@ -38,4 +38,22 @@ describe('RenderLoop', () => {
     await nextTask();
     expect(loop.renderCount).toBe(1);
   });
+
+  it.each([
+    { name: 'when its answers come in while it waits', readyAtFirstAsk: false },
+    { name: 'when its answers are in at the first ask', readyAtFirstAsk: true },
+  ])('draws the first pass within the task, and once, $name', async ({ readyAtFirstAsk }) => {
+    let ready = readyAtFirstAsk;
+    const loop = new RenderLoop(
+      () => true,
+      () => ready,
+    );
+    loop.schedule();
+    ready = true;
+    loop.schedule();
+    await microtasks();
+    expect(loop.renderCount).toBe(1);
+    await nextTask();
+    expect(loop.renderCount).toBe(1);
+  });
 });

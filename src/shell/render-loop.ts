@@ -12,29 +12,55 @@ function nextTask(fn: () => void): void {
   channel.port2.postMessage(undefined);
 }
 
-/** Coalesces every request for a render into one pass at the end of the current task (the first: in the next task). */
+/**
+ * Coalesces every request for a render into one pass at the end of the current task; the
+ * first pass waits for the next task, unless the first screen's answers come in before it.
+ */
 export class RenderLoop {
   private scheduled = false;
+  /** The first pass waits for its task. */
+  private waitingForTask = false;
   private passes = 0;
 
-  /** `pass` returns false when it had nothing to draw; such a pass is not counted. */
-  constructor(private readonly pass: () => boolean | void) {}
+  /**
+   * `pass` returns false when it had nothing to draw; such a pass is not counted.
+   * `contentReady` says whether a pass now would draw the first screen with its answers in.
+   */
+  constructor(
+    private readonly pass: () => boolean | void,
+    private readonly contentReady: () => boolean = () => false,
+  ) {}
 
   get renderCount(): number {
     return this.passes;
   }
 
   schedule = (): void => {
+    if (this.waitingForTask) {
+      // The answers the first pass waited for are in: drawn within this task, before the
+      // browser paints a frame of the empty page and before other waiting tasks (a picture's
+      // data, each a few milliseconds) hold the rows back further.
+      if (this.contentReady()) {
+        this.waitingForTask = false;
+        queueMicrotask(() => queueMicrotask(this.run));
+      }
+      return;
+    }
     if (this.scheduled) return;
     this.scheduled = true;
-    if (this.passes === 0) {
+    if (this.passes === 0 && !this.contentReady()) {
       // The first pass waits for the next task instead: the page's own first read has
       // usually been answered by then, with its answer still queued behind the app's
       // start, and the first screen is then drawn with its content in one pass rather
       // than with a loading overlay that is laid out and painted only to be replaced.
       // Nothing was drawn before, so no frame shows anything later for it; a read still
       // on its way shows the overlay in that pass as in any other.
-      nextTask(this.run);
+      this.waitingForTask = true;
+      nextTask(() => {
+        if (!this.waitingForTask) return;
+        this.waitingForTask = false;
+        this.run();
+      });
       return;
     }
     // Two turns of the microtask queue rather than one: the end of a request is announced

@@ -70,7 +70,10 @@ export class Shell {
     this.screenArea.className = 'top-area';
     this.overlayArea = document.createElement('div');
     this.overlayArea.className = 'overlay-area';
-    this.renderLoop = new RenderLoop(() => this.renderPass());
+    this.renderLoop = new RenderLoop(
+      () => this.renderPass(),
+      () => this.contentReady(),
+    );
     this.router = new Router<PageLoader, Hosted>(
       options.table,
       {
@@ -195,6 +198,13 @@ export class Shell {
     this.renderFailure();
     this.updateTitle();
     return true;
+  }
+
+  /** Whether a pass now would draw the shown screens with their first answers in. */
+  private contentReady(): boolean {
+    if (!this.started || !this.platformReady || this.router.failure) return false;
+    const shown = this.router.shownScreens;
+    return shown.length > 0 && shown.every((h) => h.ctrl.isAttached && !h.ctrl.awaitingFirstAnswer);
   }
 
   /** The notice of a screen that could not be loaded, in an element of its own made at the first such screen. */

@@ -1,8 +1,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { repeat } from 'lit-html/directives/repeat.js';
 import { FestivalListCtrl, type FestivalRow } from '../controllers/festival-list-ctrl';
-import { windowedList, windowSpacer, type ListWindow } from '../directives/windowed-list';
+import { DRAW_WHOLE_UP_TO } from '../directives/windowed-list-limit';
 import type { PageSpec } from '../shell/page';
+import type * as WindowModule from './festival-list-window';
 import lineUrl from '../img/line.svg';
 import pinsUrl from '../img/pins.svg';
 
@@ -15,12 +15,12 @@ import pinsUrl from '../img/pins.svg';
  * The place and the total let a screen reader say "3 of 50,000" although only a window is drawn.
  */
 function row(ctrl: FestivalListCtrl, festival: FestivalRow, index: number): TemplateResult {
-  const background = festival.background;
-  const href = festival.code !== undefined ? ctrl.festivalHomeHref(festival) : undefined;
+  // Pictures come a frame after the first rows (see the controller).
+  const background = ctrl.picturesShown ? festival.background : '';
   return html`<li data-window-index=${index} aria-posinset=${index + 1} aria-setsize=${ctrl.rows.length}>
     <a
       class="festival-row"
-      href=${href ?? nothing}
+      href=${festival.href ?? nothing}
       @click=${(e: Event) => {
         e.preventDefault();
         ctrl.goToFestivalHome(festival.festival);
@@ -38,28 +38,36 @@ function row(ctrl: FestivalListCtrl, festival: FestivalRow, index: number): Temp
   </li>`;
 }
 
-/** A row's height before it is drawn: the rows' least height, which most rows have. */
-const ROW_ESTIMATE = 190;
+type WindowView = typeof WindowModule;
 
-function rows(ctrl: FestivalListCtrl, { start, end, offset }: ListWindow): TemplateResult {
-  const all = ctrl.rows;
-  return html`${windowSpacer(offset(start))}${repeat(
-    all.slice(start, end),
-    (f, i) => `${f.code ?? ''}#${start + i}`,
-    (f, i) => row(ctrl, f, start + i),
-  )}${windowSpacer(offset(all.length) - offset(end))}`;
+/** The windowed view's code, once it has come; fetched with the first list too long to draw whole. */
+let windowView: WindowView | undefined;
+let windowCode: Promise<WindowView> | undefined;
+let windowCodeFailed = false;
+
+/** As many rows as fill a phone's view and more: drawn while the windowed view's code is on its way. */
+const FIRST_ROWS = 20;
+
+function longRows(ctrl: FestivalListCtrl): unknown {
+  if (windowView) return windowView.windowedRows(ctrl, row);
+  // Without that code (offline after an update, say) every row is drawn: slow, but none is lost.
+  if (windowCodeFailed) return ctrl.rows.map((f, i) => row(ctrl, f, i));
+  windowCode ??= import('./festival-list-window').then(
+    (module) => (windowView = module),
+    (error: unknown) => {
+      windowCodeFailed = true;
+      throw error;
+    },
+  );
+  ctrl.redrawAfter(windowCode);
+  return ctrl.rows.slice(0, FIRST_ROWS).map((f, i) => row(ctrl, f, i));
 }
 
 export function festivalListView(ctrl: FestivalListCtrl): TemplateResult {
+  const rows = ctrl.rows;
   return html`<main class="festival-list">
     <ul class="festival-rows" aria-label="Festivals">
-      ${windowedList({
-        data: ctrl.rows,
-        count: ctrl.rows.length,
-        estimate: () => ROW_ESTIMATE,
-        scroller: '.festival-list',
-        view: (window) => rows(ctrl, window),
-      })}
+      ${rows.length <= DRAW_WHOLE_UP_TO ? rows.map((f, i) => row(ctrl, f, i)) : longRows(ctrl)}
     </ul>
   </main>`;
 }
