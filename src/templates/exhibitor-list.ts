@@ -64,7 +64,8 @@ const scrollsToTopOn = directive(ScrollsToTopOn);
  * draws those first: with the filter panel open only three or four rows show, and each
  * row drawn costs a sanitised description and a logo. The view's height comes from a
  * ResizeObserver and the rows' from reading them while the browser is idle, so the render
- * itself never waits for a layout; then the rest of the step is drawn.
+ * itself never waits for a layout; then the rest of the step is drawn, and work is done ahead
+ * in short idle slices.
  */
 class FillsView extends AsyncDirective {
   private element: Element | undefined;
@@ -129,8 +130,17 @@ class FillsView extends AsyncDirective {
     if (shortest !== Infinity) this.rowHeight = shortest;
     this.tell();
     ctrl.completeStep();
-    ctrl.prepareSearchAndFilter();
+    this.cancelIdle = whenIdle(this.workAhead, 1_000);
   }
+
+  private readonly workAhead = (): void => {
+    this.cancelIdle = undefined;
+    const ctrl = this.ctrl;
+    if (!ctrl?.isAttached) return;
+    // Short slices: a keystroke or tap that comes in meanwhile waits for the slice to end.
+    const until = performance.now() + AHEAD_SLICE_MS;
+    if (ctrl.workAhead(() => performance.now() < until)) this.cancelIdle = whenIdle(this.workAhead, 5_000);
+  };
 
   private tell(): void {
     if (!this.ctrl || this.viewHeight <= 0 || this.rowHeight <= 0) return;
@@ -138,6 +148,9 @@ class FillsView extends AsyncDirective {
   }
 }
 const fillsView = directive(FillsView);
+
+/** The longest piece of work done ahead in one go, in ms. */
+const AHEAD_SLICE_MS = 3;
 
 /** More rows are drawn once fewer than this many list heights of them are left below. */
 const GROW_WITHIN_SCREENS = 1.5;
@@ -231,7 +244,7 @@ function row(ctrl: ExhibitorListCtrl, entry: ExhibitorEntry): TemplateResult {
       <span class="directory-logo">${entry.logo ? html`<img src=${entry.logo} alt="" loading="lazy" decoding="async" />` : nothing}</span>
       <span class="directory-text">
         <span class="directory-name">${entry.name}</span>
-        <span class="rich directory-description">${richText(entry.htmlDescription, (url: string) => ctrl.openRichTextLink(url))}</span>
+        <span class="rich directory-description">${richText(entry.description, (url: string) => ctrl.openRichTextLink(url))}</span>
       </span>
       <img class="row-arrow" src=${arrowIcon} alt="" />
     </button>
