@@ -232,6 +232,9 @@ const NO_BOXES: ReadonlyMap<string, CategoryBox> = new Map();
 /** Entries tested against the search text between two looks at the clock, when searching ahead. */
 const SEARCHED_PER_TURN = 250;
 
+/** How many of the first matches have their descriptions sanitised ahead. */
+const SANITIZED_AHEAD = 200;
+
 /** Rows drawn at first and added each time the list is scrolled near the end of the drawn rows. */
 export const ROWS_PER_STEP = 10;
 
@@ -347,12 +350,12 @@ export class ExhibitorListCtrl extends ScreenCtrl {
   }
 
   /**
-   * Work done ahead while the browser is idle, a little at a time, until `more()` says the
-   * slice is used up. First the search texts and the boxes, so that the first keystroke or
-   * the opening of the filter does not wait for them; then the rest of the search; then the
-   * descriptions of the matches in list order (the next letter narrows them), then every
-   * description, so that a row drawn later costs a copy instead of a sanitising. Returns
-   * false once nothing is left to do.
+   * Work done ahead, a little at a time, until `more()` says the slice is used up. First the
+   * search texts and the boxes, so that the first keystroke or the opening of the filter does
+   * not wait for them; then the rest of the search; then the descriptions of the first
+   * matches, in list order: the next letter narrows them, and its first rows are mostly
+   * among them. A row drawn later then costs a copy instead of a sanitising. Returns false
+   * once nothing is left to do.
    */
   workAhead(more: () => boolean): boolean {
     const all = this.exhibitors;
@@ -371,23 +374,18 @@ export class ExhibitorListCtrl extends ScreenCtrl {
       if (!more()) return true;
     }
     if (this.matchesAhead?.of !== searched) this.matchesAhead = { of: searched, next: 0 };
-    if (this.allAhead?.of !== all) this.allAhead = { of: all, next: 0 };
-    for (const [cursor, list] of [
-      [this.matchesAhead, searched.matches],
-      [this.allAhead, all],
-    ] as const) {
-      for (; cursor.next < list.length; cursor.next += 1) {
-        const description = list[cursor.next]?.description;
-        if (!description || description.isSanitized) continue;
-        description.sanitize();
-        if (!more()) return true;
-      }
+    const cursor = this.matchesAhead;
+    const ahead = searched.first(SANITIZED_AHEAD);
+    for (; cursor.next < ahead.length; cursor.next += 1) {
+      const description = ahead[cursor.next]?.description;
+      if (!description || description.isSanitized) continue;
+      description.sanitize();
+      if (!more()) return true;
     }
     return false;
   }
   private keysAhead: { of: readonly ExhibitorEntry[]; next: number } | undefined;
   private matchesAhead: { of: SearchResult; next: number } | undefined;
-  private allAhead: { of: readonly ExhibitorEntry[]; next: number } | undefined;
 
   /** The same list object while neither the rows nor the limit change, so that the template can skip re-rendering them. */
   get drawnExhibitors(): readonly ExhibitorEntry[] {
