@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import {
   collectCategories,
@@ -52,6 +53,38 @@ describe('search narrowed letter by letter', () => {
   it('starts from all entries again when the entries changed', () => {
     const last = narrowSearch(list.slice(0, 1), 'sol', undefined);
     expect(names(narrowSearch(list, 'solar', last))).toEqual(['Solar Mill', 'Solar Farm']);
+  });
+
+  it.each([
+    ['nothing looked at further', 0],
+    ['part of the entries looked at further', 2],
+    ['every entry looked at', 99],
+  ])('narrowing a search of which only the first matches were asked gives all matches: %s', (_case, further) => {
+    const many = entries(['Solar Mill', 'Mill Pond', 'Solar Farm', 'Pond Mill', 'Solar Pond', 'Mill Solar'].map((name) => ({ name })));
+    const broad = narrowSearch(many, 'o', undefined);
+    expect(broad.first(1).map((e) => e.name)).toEqual(['Solar Mill']);
+    broad.lookFurther(further);
+    const narrowed = narrowSearch(many, 'solar', broad);
+    expect(names(narrowed)).toEqual(['Solar Mill', 'Solar Farm', 'Solar Pond', 'Mill Solar']);
+    expect(broad.matches).toEqual(matchSearch(many, 'o'));
+  });
+
+  it('tests only as many entries as the matches asked for need', () => {
+    let tested = 0;
+    const counted = Array.from({ length: 100 }, (_, i) => ({
+      key: i,
+      name: `Stand ${i}`,
+      get searchKey() {
+        tested += 1;
+        return `stand ${i}`;
+      },
+    })) as unknown as ReturnType<typeof toEntry>[];
+    const result = narrowSearch(counted, 'stand', undefined);
+    expect(result.first(3)).toEqual(counted.slice(0, 3));
+    expect(result.hasMoreThan(3)).toBe(true);
+    expect(tested).toBe(4);
+    expect(result.matches).toHaveLength(100);
+    expect(tested).toBe(100);
   });
 });
 
@@ -149,6 +182,22 @@ describe('ExhibitorListCtrl', () => {
     expect(ctrl.drawnExhibitors).toBe(drawn);
     ctrl.setSearchText('stand 4');
     expect(ctrl.drawnExhibitors.map((e) => e.name)).toEqual(['Stand 4', 'Stand 40', 'Stand 41', 'Stand 42']);
+  });
+
+  it('does its work ahead in slices and tells when nothing is left: search texts, boxes, the first descriptions', async () => {
+    const results = Array.from({ length: 30 }, (_, i) => ({ id: i, name: `Stand ${i}`, description: `<p>Stand ${i}</p>` }));
+    const ctrl = new ExhibitorListCtrl(fakeContext({ answers: { 'exhibitors/': { results } } }));
+    ctrl.start();
+    await settle();
+    ctrl.setSearchText('stand 1');
+    let slices = 1;
+    while (ctrl.workAhead(() => false)) slices += 1;
+    expect(slices).toBeGreaterThan(1);
+    expect(ctrl.categories).toEqual([]);
+    const sanitized = ctrl.exhibitors.filter((e) => e.description.isSanitized).map((e) => e.name);
+    expect(sanitized).toEqual(ctrl.shownExhibitors.map((e) => e.name));
+    expect(sanitized).toEqual(['Stand 1', ...Array.from({ length: 10 }, (_, i) => `Stand 1${i}`)]);
+    expect(ctrl.workAhead(() => true)).toBe(false);
   });
 
   it('opens one panel at a time', () => {

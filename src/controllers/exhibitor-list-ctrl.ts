@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../context';
 import type { Exhibitor } from '../records';
 import { asList, asText, imageThumb, isRecord } from '../records';
+import { SanitizedMarkup } from '../directives/rich-text';
 import { ScreenCtrl } from '../shell/screen';
 
 /** One row of the directory, built once per answer; the server's record is left as it came. */
@@ -11,6 +12,8 @@ export interface ExhibitorEntry {
   readonly name: string;
   readonly logo: string;
   readonly htmlDescription: string;
+  /** The description as drawn: sanitised on first use, or ahead while the browser is idle, then kept. */
+  readonly description: SanitizedMarkup;
   readonly searchTxt: string;
   /** `searchTxt` in small letters, made once so that a keystroke compares without converting 5,000 texts. */
   readonly searchKey: string;
@@ -62,6 +65,7 @@ class Entry implements ExhibitorEntry {
   readonly name: string;
   readonly logo: string;
   readonly htmlDescription: string;
+  readonly description: SanitizedMarkup;
   private text: string | undefined;
   private lowered: string | undefined;
   private names: readonly string[] | undefined;
@@ -74,6 +78,7 @@ class Entry implements ExhibitorEntry {
     this.name = asText(record.name);
     this.logo = imageThumb(record.logo, 'icon');
     this.htmlDescription = asText(record.description);
+    this.description = new SanitizedMarkup(this.htmlDescription);
   }
 
   get searchTxt(): string {
@@ -138,22 +143,81 @@ export function matchSearch(entries: readonly ExhibitorEntry[], text: string | u
   return entries.filter((entry) => entry.searchKey.includes(wanted));
 }
 
-/** A search's text in small letters with the entries it was applied to and the matches it gave. */
-export interface SearchResult {
-  readonly from: readonly ExhibitorEntry[];
-  readonly wanted: string;
-  readonly matches: readonly ExhibitorEntry[];
+/**
+ * A search's text in small letters with the entries it is applied to and its matches. The
+ * matches are looked for as far as they are asked for: the rows in view need the first few,
+ * and with thousands of exhibitors a broad first letter would otherwise test every one of
+ * them before anything is drawn. The rest is looked for on demand or while the browser is idle.
+ */
+export class SearchResult {
+  private readonly found: ExhibitorEntry[];
+  /** Place in `candidates` of the next entry to test. */
+  private next: number;
+
+  constructor(
+    readonly from: readonly ExhibitorEntry[],
+    readonly wanted: string,
+    private readonly candidates: readonly ExhibitorEntry[],
+  ) {
+    // The empty text matches every entry; nothing is added to a complete result.
+    this.found = wanted === '' ? (candidates as ExhibitorEntry[]) : [];
+    this.next = wanted === '' ? candidates.length : 0;
+  }
+
+  get isComplete(): boolean {
+    return this.next >= this.candidates.length;
+  }
+
+  /** Tests up to `count` more candidates. */
+  lookFurther(count: number): void {
+    const end = Math.min(this.candidates.length, this.next + count);
+    for (; this.next < end; this.next += 1) {
+      const entry = this.candidates[this.next] as ExhibitorEntry;
+      if (entry.searchKey.includes(this.wanted)) this.found.push(entry);
+    }
+  }
+
+  private findUpTo(n: number): void {
+    while (this.found.length < n && this.next < this.candidates.length) {
+      const entry = this.candidates[this.next] as ExhibitorEntry;
+      this.next += 1;
+      if (entry.searchKey.includes(this.wanted)) this.found.push(entry);
+    }
+  }
+
+  /** The first `n` matches, or all if there are fewer. */
+  first(n: number): readonly ExhibitorEntry[] {
+    this.findUpTo(n);
+    return this.found.slice(0, n);
+  }
+
+  /** Whether there are more than `n` matches. */
+  hasMoreThan(n: number): boolean {
+    this.findUpTo(n + 1);
+    return this.found.length > n;
+  }
+
+  /** Every match, in list order. */
+  get matches(): readonly ExhibitorEntry[] {
+    this.findUpTo(Infinity);
+    return this.found;
+  }
+
+  /** What a longer text can still match: the matches found so far and the entries not yet tested. */
+  narrowable(): readonly ExhibitorEntry[] {
+    return this.isComplete ? this.found : this.found.concat(this.candidates.slice(this.next));
+  }
 }
 
 /**
- * `matchSearch`, starting from the last result when the new text contains the last one
- * (a letter typed on): whatever holds the longer text holds the shorter one, so only the
- * last matches need looking at rather than every exhibitor.
+ * The search for the text, starting from the last result when the new text contains the
+ * last one (a letter typed on): whatever holds the longer text holds the shorter one, so
+ * only the last matches need looking at rather than every exhibitor.
  */
 export function narrowSearch(entries: readonly ExhibitorEntry[], text: string | undefined, last: SearchResult | undefined): SearchResult {
   const wanted = (text ?? '').toLowerCase();
-  const base = last && last.from === entries && wanted.includes(last.wanted) ? last.matches : entries;
-  return { from: entries, wanted, matches: wanted === '' ? entries : matchSearch(base, wanted) };
+  const base = last && last.from === entries && wanted.includes(last.wanted) ? last.narrowable() : entries;
+  return new SearchResult(entries, wanted, wanted === '' ? entries : base);
 }
 
 /** How many entries, up to `most`, the two lists have in common from their starts. */
@@ -164,6 +228,12 @@ function leadingInCommon(a: readonly ExhibitorEntry[], b: readonly ExhibitorEntr
 }
 
 const NO_BOXES: ReadonlyMap<string, CategoryBox> = new Map();
+
+/** Entries tested against the search text between two looks at the clock, when searching ahead. */
+const SEARCHED_PER_TURN = 250;
+
+/** How many of the first matches have their descriptions sanitised ahead. */
+const SANITIZED_AHEAD = 200;
 
 /** Rows drawn at first and added each time the list is scrolled near the end of the drawn rows. */
 export const ROWS_PER_STEP = 10;
@@ -190,8 +260,10 @@ export class ExhibitorListCtrl extends ScreenCtrl {
   searchObj: { searchTxt?: string } = {};
   search_shown = false;
   filter_shown = false;
-  /** The rows that pass both the category filter and the search, worked out on each change of either. */
-  shownExhibitors: readonly ExhibitorEntry[] = [];
+  /** The rows that pass both the category filter and the search. */
+  get shownExhibitors(): readonly ExhibitorEntry[] {
+    return this.searched?.matches ?? [];
+  }
   /**
    * How many of `shownExhibitors` are drawn. A festival can hold thousands of
    * exhibitors; drawing them all would hold up every keystroke.
@@ -255,49 +327,78 @@ export class ExhibitorListCtrl extends ScreenCtrl {
 
   private applySearch(): void {
     this.searched = narrowSearch(this.selectedExhibitors, this.searchObj.searchTxt, this.searched);
-    this.shownExhibitors = this.searched.matches;
     // The rows in view first; the rest of the step follows when the browser is idle (completeStep).
     // Rows already drawn that stay first are kept rather than taken out and drawn again.
     const inView = Math.min(ROWS_PER_STEP, Math.max(1, this.rowsInView ?? ROWS_PER_STEP));
-    this.rowLimit = Math.max(inView, leadingInCommon(this.drawn?.rows ?? [], this.shownExhibitors, ROWS_PER_STEP));
+    this.rowLimit = Math.max(inView, leadingInCommon(this.drawn?.rows ?? [], this.searched.first(ROWS_PER_STEP), ROWS_PER_STEP));
     this.listVersion += 1;
   }
   private searched: SearchResult | undefined;
 
   /** The list was scrolled near the end of its drawn rows; scrolling is no DOM event the shell renders after. */
   showMoreRows(): void {
-    if (this.rowLimit >= this.shownExhibitors.length) return;
+    if (!this.searched?.hasMoreThan(this.rowLimit)) return;
     this.rowLimit += ROWS_PER_STEP;
     this.render();
   }
 
   /** The rows in view are drawn and painted: the rest of the first step, drawn ahead of scrolling. */
   completeStep(): void {
-    if (this.rowLimit >= ROWS_PER_STEP || this.rowLimit >= this.shownExhibitors.length) return;
+    if (this.rowLimit >= ROWS_PER_STEP || !this.searched?.hasMoreThan(this.rowLimit)) return;
     this.rowLimit = ROWS_PER_STEP;
     this.render();
   }
 
   /**
-   * The first rows are shown and the browser is idle: the search texts and the boxes are
-   * made now, so that the first keystroke or the opening of the filter does not wait for them.
+   * Work done ahead, a little at a time, until `more()` says the slice is used up. First the
+   * search texts and the boxes, so that the first keystroke or the opening of the filter does
+   * not wait for them; then the rest of the search; then the descriptions of the first
+   * matches, in list order: the next letter narrows them, and its first rows are mostly
+   * among them. A row drawn later then costs a copy instead of a sanitising. Returns false
+   * once nothing is left to do.
    */
-  prepareSearchAndFilter(): void {
-    for (const entry of this.exhibitors) void entry.searchKey;
+  workAhead(more: () => boolean): boolean {
+    const all = this.exhibitors;
+    if (this.keysAhead?.of !== all) this.keysAhead = { of: all, next: 0 };
+    const keys = this.keysAhead;
+    while (keys.next < all.length) {
+      const end = Math.min(all.length, keys.next + SEARCHED_PER_TURN);
+      for (; keys.next < end; keys.next += 1) void all[keys.next]?.searchKey;
+      if (!more()) return true;
+    }
     this.collected();
+    const searched = this.searched;
+    if (!searched) return false;
+    while (!searched.isComplete) {
+      searched.lookFurther(SEARCHED_PER_TURN);
+      if (!more()) return true;
+    }
+    if (this.matchesAhead?.of !== searched) this.matchesAhead = { of: searched, next: 0 };
+    const cursor = this.matchesAhead;
+    const ahead = searched.first(SANITIZED_AHEAD);
+    for (; cursor.next < ahead.length; cursor.next += 1) {
+      const description = ahead[cursor.next]?.description;
+      if (!description || description.isSanitized) continue;
+      description.sanitize();
+      if (!more()) return true;
+    }
+    return false;
   }
+  private keysAhead: { of: readonly ExhibitorEntry[]; next: number } | undefined;
+  private matchesAhead: { of: SearchResult; next: number } | undefined;
 
   /** The same list object while neither the rows nor the limit change, so that the template can skip re-rendering them. */
   get drawnExhibitors(): readonly ExhibitorEntry[] {
     const drawn = this.drawn;
-    if (drawn && drawn.from === this.shownExhibitors && drawn.limit === this.rowLimit) return drawn.rows;
-    const rows = this.shownExhibitors.length > this.rowLimit ? this.shownExhibitors.slice(0, this.rowLimit) : this.shownExhibitors;
+    const searched = this.searched;
+    if (drawn && drawn.from === searched && drawn.limit === this.rowLimit) return drawn.rows;
+    const rows = searched?.first(this.rowLimit) ?? [];
     // A keystroke that leaves the drawn rows as they were draws nothing.
     const same = drawn !== undefined && drawn.rows.length === rows.length && leadingInCommon(drawn.rows, rows, rows.length) === rows.length;
-    this.drawn = { from: this.shownExhibitors, limit: this.rowLimit, rows: same ? drawn.rows : rows };
+    this.drawn = { from: searched, limit: this.rowLimit, rows: same ? drawn.rows : rows };
     return this.drawn.rows;
   }
-  private drawn: { from: readonly ExhibitorEntry[]; limit: number; rows: readonly ExhibitorEntry[] } | undefined;
+  private drawn: { from: SearchResult | undefined; limit: number; rows: readonly ExhibitorEntry[] } | undefined;
 
   mapTapped(): void {
     this.ctx.utils.festival.goToState('exhibitor-maps');

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { html, render } from 'lit-html';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { canSanitize, openLinksOutside, richText, safeLinkUrl, sanitizeToFragment, secureLink } from './rich-text';
+import { canSanitize, openLinksOutside, richText, safeLinkUrl, SanitizedMarkup, sanitizeToFragment, secureLink } from './rich-text';
 
 // happy-dom misreports node names to DOMPurify, so the probe rejects it and markup
 // falls back to plain text here. The safety cases hold either way; the cases that need
@@ -47,6 +47,30 @@ describe('sanitizeToFragment', () => {
 
   it.each([undefined, null, { html: '<b>x</b>' }])('gives an empty fragment for %o', (value) => {
     expect(sanitized(value).childNodes).toHaveLength(0);
+  });
+});
+
+describe('SanitizedMarkup', () => {
+  const unsafe = '<p>Fish</p><script>alert(1)</script><img src=x onerror=alert(1)>';
+
+  it('gives the same safe DOM as sanitizeToFragment, sanitised once, each copy its own', () => {
+    const kept = new SanitizedMarkup(unsafe);
+    expect(kept.isSanitized).toBe(false);
+    kept.sanitize();
+    expect(kept.isSanitized).toBe(true);
+    const first = document.createElement('div');
+    first.append(kept.copy());
+    first.querySelector('p')?.remove();
+    const second = document.createElement('div');
+    second.append(kept.copy());
+    expect(second.innerHTML).toBe(sanitized(unsafe).innerHTML);
+    expect(second.querySelector('script, [onerror]')).toBeNull();
+  });
+
+  it.each([undefined, null, { html: '<b>x</b>' }])('is empty and needs no sanitising for %o', (value) => {
+    const kept = new SanitizedMarkup(value);
+    expect(kept.isSanitized).toBe(true);
+    expect(kept.copy().childNodes).toHaveLength(0);
   });
 });
 
@@ -148,6 +172,18 @@ describe('richText', () => {
     const first = host.querySelector('.rich')?.firstChild;
     render(view('<b>one</b>'), host);
     expect(host.querySelector('.rich')?.firstChild).toBe(first);
+  });
+
+  it('draws a SanitizedMarkup as its markup, kept while the markup stays the same', () => {
+    const host = document.createElement('div');
+    render(view(new SanitizedMarkup('<p>Fish</p><script>alert(1)</script>')), host);
+    const first = host.querySelector('.rich')?.firstChild;
+    expect(host.textContent).toContain('Fish');
+    expect(host.querySelector('script')).toBeNull();
+    render(view(new SanitizedMarkup('<p>Fish</p><script>alert(1)</script>')), host);
+    expect(host.querySelector('.rich')?.firstChild).toBe(first);
+    render(view(new SanitizedMarkup('<i>two</i>')), host);
+    expect(host.textContent).toBe('two');
   });
 
   it('replaces the nodes when the markup changes', () => {

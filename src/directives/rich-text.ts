@@ -128,17 +128,29 @@ export function canSanitize(): boolean {
 }
 
 /**
- * Sanitised DOM for server markup. Anything that is not text gives an empty fragment.
- * Where DOMPurify cannot be trusted to run (no DOM, or one that fails the probe), the
- * markup is shown as plain text rather than passed through.
- */
-/**
  * Sanitised fragments by their markup, most recently used last. A long list draws the same
  * descriptions again and again as a search narrows and widens it; sanitising is the costly
  * part of a row, and its result depends on the markup alone, so a clone serves.
  */
 const sanitizedByMarkup = new Map<string, DocumentFragment>();
 const SANITIZED_KEPT = 500;
+
+/**
+ * Sanitised DOM for server markup. Anything that is not text gives an empty fragment.
+ * Where DOMPurify cannot be trusted to run (no DOM, or one that fails the probe), the
+ * markup is shown as plain text rather than passed through.
+ */
+function sanitizeAnew(markup: string): DocumentFragment {
+  const active = markup === '' ? null : getPurifier();
+  if (active) {
+    const result: unknown = active.sanitize(markup);
+    if (result instanceof DocumentFragment) return result;
+  }
+  const fallback = document.createDocumentFragment();
+  const text = htmlToPlainText(markup);
+  if (text !== '') fallback.append(text);
+  return fallback;
+}
 
 export function sanitizeToFragment(html: unknown): DocumentFragment {
   const markup = asText(html);
@@ -148,22 +160,44 @@ export function sanitizeToFragment(html: unknown): DocumentFragment {
     sanitizedByMarkup.set(markup, kept);
     return kept.cloneNode(true) as DocumentFragment;
   }
-  const active = markup === '' ? null : getPurifier();
-  if (active) {
-    const result: unknown = active.sanitize(markup);
-    if (result instanceof DocumentFragment) {
-      sanitizedByMarkup.set(markup, result.cloneNode(true) as DocumentFragment);
-      if (sanitizedByMarkup.size > SANITIZED_KEPT) {
-        const oldest = sanitizedByMarkup.keys().next();
-        if (!oldest.done) sanitizedByMarkup.delete(oldest.value);
-      }
-      return result;
+  const result = sanitizeAnew(markup);
+  if (markup !== '' && canSanitize()) {
+    sanitizedByMarkup.set(markup, result.cloneNode(true) as DocumentFragment);
+    if (sanitizedByMarkup.size > SANITIZED_KEPT) {
+      const oldest = sanitizedByMarkup.keys().next();
+      if (!oldest.done) sanitizedByMarkup.delete(oldest.value);
     }
   }
-  const fallback = document.createDocumentFragment();
-  const text = htmlToPlainText(markup);
-  if (text !== '') fallback.append(text);
-  return fallback;
+  return result;
+}
+
+/**
+ * Server markup that one owner (a screen's row model) keeps sanitised for as long as it
+ * lives, so that it can be sanitised ahead, while the browser is idle, and drawn later at
+ * the cost of a copy. `richText` takes it in place of the markup.
+ */
+export class SanitizedMarkup {
+  readonly markup: string;
+  private fragment: DocumentFragment | undefined;
+
+  constructor(html: unknown) {
+    this.markup = asText(html);
+  }
+
+  get isSanitized(): boolean {
+    return this.fragment !== undefined || this.markup === '';
+  }
+
+  /** Sanitises now, if not done before. */
+  sanitize(): void {
+    this.fragment ??= sanitizeAnew(this.markup);
+  }
+
+  /** A copy of the sanitised DOM, to be placed in the page. */
+  copy(): DocumentFragment {
+    this.sanitize();
+    return (this.fragment as DocumentFragment).cloneNode(true) as DocumentFragment;
+  }
 }
 
 /**
@@ -207,13 +241,13 @@ class RichTextDirective extends Directive {
 
   render(html: unknown, onLinkClick?: LinkOpener): unknown {
     this.onLinkClick = onLinkClick;
-    const markup = asText(html);
+    const markup = html instanceof SanitizedMarkup ? html.markup : asText(html);
     // The shell re-renders after every event; sanitising again and replacing the nodes
     // each time would cost work and lose text selection, so only new markup is rendered.
     if (markup === this.markup) return noChange;
     this.markup = markup;
     if (markup === '') return nothing;
-    const fragment = sanitizeToFragment(markup);
+    const fragment = html instanceof SanitizedMarkup ? html.copy() : sanitizeToFragment(markup);
     for (const link of fragment.querySelectorAll('a, area')) {
       // Reads the latest callback, which may change between renders without new markup.
       link.addEventListener('click', (event) => {
@@ -226,7 +260,7 @@ class RichTextDirective extends Directive {
 }
 
 /**
- * Renders server markup, sanitised: `html\`<div class="rich">${richText(text, open)}</div>\``.
+ * Renders server markup (or a `SanitizedMarkup`), sanitised: `html\`<div class="rich">${richText(text, open)}</div>\``.
  * With `onLinkClick`, link clicks are handed to it (to open the system browser);
  * without it, links keep their `target="_blank"`.
  */

@@ -59,12 +59,34 @@ class ScrollsToTopOn extends Directive {
 }
 const scrollsToTopOn = directive(ScrollsToTopOn);
 
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'background'; signal: AbortSignal }): Promise<unknown>;
+}
+
+/**
+ * Runs `fn` in a task of the lowest priority, after input, frames and every other task;
+ * a timer where the browser has no task priorities. Gives the cancel. Idle callbacks would
+ * not do: Chromium holds them back for a good while after each keystroke or tap, so the
+ * work meant to be done between two keystrokes would not be.
+ */
+function inBackground(fn: () => void): () => void {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    const cancel = new AbortController();
+    scheduler.postTask(fn, { priority: 'background', signal: cancel.signal }).catch(() => undefined);
+    return () => cancel.abort();
+  }
+  const timer = setTimeout(fn, 0);
+  return () => clearTimeout(timer);
+}
+
 /**
  * Tells the directory how many rows fill the list's view, so that a keystroke or a tick
  * draws those first: with the filter panel open only three or four rows show, and each
  * row drawn costs a sanitised description and a logo. The view's height comes from a
  * ResizeObserver and the rows' from reading them while the browser is idle, so the render
- * itself never waits for a layout; then the rest of the step is drawn.
+ * itself never waits for a layout; then the rest of the step is drawn. From then on the
+ * directory's work ahead is done in short slices of the lowest priority.
  */
 class FillsView extends AsyncDirective {
   private element: Element | undefined;
@@ -72,7 +94,10 @@ class FillsView extends AsyncDirective {
   private drawn: readonly ExhibitorEntry[] | undefined;
   private viewHeight = 0;
   private rowHeight = 0;
-  private cancelIdle: (() => void) | undefined;
+  private cancelMeasure: (() => void) | undefined;
+  private cancelAhead: (() => void) | undefined;
+  /** The work ahead begins once the first rows are measured, so as not to hold them up. */
+  private aheadBegun = false;
   private readonly resizes =
     typeof ResizeObserver === 'function'
       ? new ResizeObserver((entries) => {
@@ -100,24 +125,29 @@ class FillsView extends AsyncDirective {
     }
     if (drawn !== this.drawn) {
       this.drawn = drawn;
-      this.cancelIdle?.();
-      this.cancelIdle = whenIdle(() => this.measure(), 1_000);
+      this.cancelMeasure?.();
+      this.cancelMeasure = whenIdle(() => this.measure(), 1_000);
+      // A new result brings new work ahead: the rest of its search, its descriptions.
+      if (this.aheadBegun) this.workAheadSoon();
     }
     return nothing;
   }
 
   protected override disconnected(): void {
-    this.cancelIdle?.();
-    this.cancelIdle = undefined;
+    this.cancelMeasure?.();
+    this.cancelMeasure = undefined;
+    this.cancelAhead?.();
+    this.cancelAhead = undefined;
     if (this.element) this.resizes?.unobserve(this.element);
   }
 
   protected override reconnected(): void {
     if (this.element) this.resizes?.observe(this.element);
+    if (this.aheadBegun) this.workAheadSoon();
   }
 
   private measure(): void {
-    this.cancelIdle = undefined;
+    this.cancelMeasure = undefined;
     const ctrl = this.ctrl;
     if (!ctrl?.isAttached || !this.element) return;
     // The shortest row drawn: counting by it, the view is filled whatever rows come next.
@@ -129,8 +159,22 @@ class FillsView extends AsyncDirective {
     if (shortest !== Infinity) this.rowHeight = shortest;
     this.tell();
     ctrl.completeStep();
-    ctrl.prepareSearchAndFilter();
+    this.aheadBegun = true;
+    this.workAheadSoon();
   }
+
+  private workAheadSoon(): void {
+    this.cancelAhead ??= inBackground(this.workAhead);
+  }
+
+  private readonly workAhead = (): void => {
+    this.cancelAhead = undefined;
+    const ctrl = this.ctrl;
+    if (!ctrl?.isAttached) return;
+    // Short slices: a keystroke or tap that comes in meanwhile waits for the slice to end.
+    const until = performance.now() + AHEAD_SLICE_MS;
+    if (ctrl.workAhead(() => performance.now() < until)) this.workAheadSoon();
+  };
 
   private tell(): void {
     if (!this.ctrl || this.viewHeight <= 0 || this.rowHeight <= 0) return;
@@ -138,6 +182,9 @@ class FillsView extends AsyncDirective {
   }
 }
 const fillsView = directive(FillsView);
+
+/** The longest piece of work done ahead in one go, in ms. */
+const AHEAD_SLICE_MS = 3;
 
 /** More rows are drawn once fewer than this many list heights of them are left below. */
 const GROW_WITHIN_SCREENS = 1.5;
@@ -231,7 +278,7 @@ function row(ctrl: ExhibitorListCtrl, entry: ExhibitorEntry): TemplateResult {
       <span class="directory-logo">${entry.logo ? html`<img src=${entry.logo} alt="" loading="lazy" decoding="async" />` : nothing}</span>
       <span class="directory-text">
         <span class="directory-name">${entry.name}</span>
-        <span class="rich directory-description">${richText(entry.htmlDescription, (url: string) => ctrl.openRichTextLink(url))}</span>
+        <span class="rich directory-description">${richText(entry.description, (url: string) => ctrl.openRichTextLink(url))}</span>
       </span>
       <img class="row-arrow" src=${arrowIcon} alt="" />
     </button>
