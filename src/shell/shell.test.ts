@@ -97,6 +97,27 @@ describe('stop', () => {
   });
 });
 
+describe('drawing after events', () => {
+  it.each([
+    { name: 'a key press', events: ['keydown', 'input'] },
+    { name: 'a tap on a box', events: ['click', 'input', 'change'] },
+  ])('draws once after the events of $name dispatched in one task', async ({ events }) => {
+    window.location.hash = '#/one';
+    const { shell, root } = setup();
+    shell.markPlatformReady();
+    await settle();
+    const before = shell.renderLoop.renderCount;
+    for (const type of events) root.dispatchEvent(new Event(type, { bubbles: true }));
+    await settle();
+    expect(shell.renderLoop.renderCount).toBe(before + 1);
+    // The next task's events are drawn after their own handlers again.
+    root.dispatchEvent(new Event('keyup', { bubbles: true }));
+    await settle();
+    expect(shell.renderLoop.renderCount).toBe(before + 2);
+    shell.stop();
+  });
+});
+
 describe('drawing at start-up', () => {
   it('draws nothing until the platform is ready, then the started screen in one pass', async () => {
     window.location.hash = '#/one';

@@ -63,7 +63,22 @@ export class Shell {
   /** A navigation completed before the platform was ready: its screens hear it right after their start. */
   private completionOwed = false;
   private started: ShellStart | undefined;
-  private readonly afterHandlers = (): void => void setTimeout(this.renderLoop.schedule, 0);
+  /** A pass after this dispatch's handlers is already asked for. */
+  private passAfterHandlersAsked = false;
+  /**
+   * One pass after the handlers of every event dispatched in this task: a key press sends
+   * keydown and input, a tap click, input and change, all in one task, and one pass after
+   * them draws what each handler changed. A pass of its own for each would come before
+   * the frame that shows the key or the tick, each walking every shown screen again.
+   */
+  private readonly afterHandlers = (): void => {
+    if (this.passAfterHandlersAsked) return;
+    this.passAfterHandlersAsked = true;
+    setTimeout(() => {
+      this.passAfterHandlersAsked = false;
+      this.renderLoop.schedule();
+    }, 0);
+  };
 
   constructor(private readonly options: ShellOptions) {
     this.screenArea = document.createElement('div');
