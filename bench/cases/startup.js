@@ -69,6 +69,21 @@ async function startOnce(browser, url, reference) {
       w.__passesBeforeRows = (w.festivalGuide?.renderCount ?? 1) - 1;
     }).observe(document, { childList: true, subtree: true });
   });
+  // The browser's own paint timing of the rows: the first contentful paint, taken only when
+  // the rows were already in the page by then. The frame-and-timer stamp above also counts
+  // whatever tasks run between that frame and its timer (a picture's data, say), after the
+  // rows are on screen.
+  await page.addInitScript(() => {
+    const w = /** @type {any} */ (window);
+    new MutationObserver((_m, observer) => {
+      if (!document.querySelector('.festival-row')) return;
+      observer.disconnect();
+      w.__rowsAddedAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') w.__contentPaintAt = entry.startTime;
+    }).observe({ type: 'paint', buffered: true });
+  });
   if (reference) await page.route(url, (r) => r.fulfill({ body: reference, contentType: 'text/html' }));
   /** @type {Map<string, number>} */
   const bytes = new Map();
@@ -80,6 +95,7 @@ async function startOnce(browser, url, reference) {
     await page.goto(url, { waitUntil: 'commit' });
     const at = await shownAt(page);
     const tasks = await taskMs(cdp);
+    const painted = await rowsFirstPainted(page);
     let shipped = 0;
     for (const [id, size] of bytes) if (types.get(id) === 'Script' || types.get(id) === 'Stylesheet') shipped += size;
     // A script written into the page is JavaScript shipped before the list too, though it comes with the HTML.
@@ -89,10 +105,29 @@ async function startOnce(browser, url, reference) {
     if (inline !== '') shipped += gzipSync(inline).length;
     const heap = reference ? NaN : await heapMiB(cdp);
     const passes = reference ? NaN : Number(await page.evaluate(() => /** @type {any} */ (window).__passesBeforeRows));
-    return { at, tasks, shipped, heap, passes };
+    return { at, painted, tasks, shipped, heap, passes };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * When the rows were first painted, by the browser's paint timing; NaN when the first
+ * contentful paint came before the rows (an overlay painted first) or never came.
+ *
+ * @param {import('@playwright/test').Page} page
+ */
+async function rowsFirstPainted(page) {
+  try {
+    await page.waitForFunction(() => /** @type {any} */ (window).__contentPaintAt !== undefined, undefined, { timeout: 5_000 });
+  } catch {
+    return NaN;
+  }
+  const { added, painted } = await page.evaluate(() => {
+    const w = /** @type {any} */ (window);
+    return { added: Number(w.__rowsAddedAt), painted: Number(w.__contentPaintAt) };
+  });
+  return painted >= added ? painted : NaN;
 }
 
 /**
@@ -146,6 +181,10 @@ export async function startUpRun(browser, figures, { origin, reference }) {
   figures.add({ name: `festival rows painted, CPU ${THROTTLE}× (app)`, unit: 'ms', goal: '≤ 1.2 × static page' }, app.at);
   figures.add({ name: `festival rows painted, CPU ${THROTTLE}× (static page)`, unit: 'ms', goal: 'floor' }, ref.at);
   figures.add({ name: 'festival rows painted: app ÷ static page (paired)', unit: '×', goal: '≤ 1.2 ×', digits: 2 }, app.at / ref.at);
+  figures.add(
+    { name: 'festival rows first painted (paint timing): app ÷ static page (paired)', unit: '×', goal: '≤ 1.2 ×', digits: 2 },
+    app.painted / ref.painted,
+  );
   figures.add({ name: 'main-thread task time until the rows (app)', unit: 'ms', goal: 'near the static page' }, app.tasks);
   figures.add({ name: 'main-thread task time until the rows (static page)', unit: 'ms', goal: 'floor' }, ref.tasks);
   figures.add(
