@@ -40,7 +40,8 @@ describe('the type check of browser code', () => {
   });
 });
 
-describe('the linter', () => {
+// The first file linted builds a type-aware program of the project: seconds on a busy machine.
+describe('the linter', { timeout: 60_000 }, () => {
   // The project's own configuration; `ignore: false` because it leaves the fixtures out.
   const eslint = new ESLint({ cwd: root, ignore: false });
 
