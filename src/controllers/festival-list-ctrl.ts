@@ -2,6 +2,7 @@ import type { ScreenContext } from '../context';
 import type { Festival } from '../records';
 import { asId, asRecords, asText, imageThumb } from '../records';
 import { perClock } from '../services/clock';
+import { afterNextPaint } from '../shell/after-paint';
 import { ScreenCtrl } from '../shell/screen';
 
 /** What one row of the list shows, read once from its festival record. */
@@ -14,18 +15,6 @@ export interface FestivalRow {
   readonly background: string;
   /** The festival home's address, written once per answer; undefined without a code. */
   readonly href: string | undefined;
-}
-
-/**
- * Runs `fn` once the browser has painted the next frame: after that frame's callbacks, in
- * the task that follows it. At once where there are no frames (outside a browser).
- */
-function afterNextPaint(fn: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    fn();
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(fn, 0));
 }
 
 export class FestivalListCtrl extends ScreenCtrl {

@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
 import { repeat } from 'lit-html/directives/repeat.js';
+import { afterNextPaint } from '../shell/after-paint';
 import { clampSelection, keyTarget, pageId, restingPage, scrollToShow, tabId, type Tab } from './tab-model';
 import '../styles/tab-strip.css';
 
@@ -114,8 +115,7 @@ function inertAfterPaint(page: HTMLElement, inert: boolean): void {
   if (inertArmed) return;
   inertArmed = true;
   window.addEventListener('keydown', applyInert, { capture: true });
-  // rAF runs before the frame's paint; the task it posts runs after it.
-  requestAnimationFrame(() => setTimeout(applyInert, 0));
+  afterNextPaint(applyInert);
 }
 
 /** A page is inert unless it is the selected one: at once when drawn first, after the next paint when the selection moves. */
