@@ -3,8 +3,11 @@
  * The exhibitor directory with a festival of 5,000 exhibitors and 200 categories, at a
  * slowed-down CPU: the tap on the menu entry until the first rows show, a real keystroke
  * in the search field until the narrowed list is painted, and a real tap on a category
- * box until the list is painted, both timed from the input's own time stamp. It serves its own generated festival from this process, on the
- * bench port, before the main bench starts its server there.
+ * box until the list is painted, both timed from the input's own time stamp, and how many
+ * frames the browser drew before the one with the new list. The same keystrokes and ticks
+ * are timed on a static copy of the drawn directory, which gives the floor: what the browser
+ * itself spends on this page. It serves its own generated festival from this process, on
+ * the bench port, before the main bench starts its server there.
  */
 import path from 'node:path';
 import { chromium } from '@playwright/test';
@@ -16,6 +19,108 @@ const EXHIBITORS = 5000;
 const CATEGORIES = 200;
 /** Typed one key at a time, each narrowing the list further. */
 const QUERY = 'solar mill';
+
+/**
+ * The floor for the same keystrokes and ticks: the app's own directory as it was drawn,
+ * saved as a static page (its stylesheets, menu frame, header, panels and rows, without
+ * its scripts), with a few lines of plain script that do the directory's job by hand. It
+ * reads the same answer, tests the same search texts, keeps the rows it has made by
+ * exhibitor and puts the first matches in the list in one call. What the app spends above
+ * this page is the app's; what this page spends is the browser's.
+ *
+ * @param {string} drawn the app's page as serialised once its directory was drawn
+ * @param {string} festivalCode
+ * @param {number} rows how many rows the app draws with the search panel open
+ */
+export function staticDirectory(drawn, festivalCode, rows) {
+  const page = drawn
+    .replace(/<script\b[\s\S]*?<\/script>/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>/g, '')
+    .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/g, '')
+    .replace(/<!--[\s\S]*?-->/g, '');
+  const script = `<script>
+(() => {
+  const list = document.querySelector('.screen:not([hidden]) .directory .directory-list');
+  const field = document.querySelector('.directory-search');
+  const search = field.closest('.directory-panel');
+  const filter = document.querySelector('.filter-panel');
+  const arrow = list.querySelector('.row-arrow')?.getAttribute('src') ?? '';
+  const [searchButton, filterButton] = document.querySelectorAll('.directory-controls-right button');
+  const ROWS = ${rows};
+  const esc = (s) => String(s ?? '').replace(/[&<>"]/g, (c) => '&#' + c.charCodeAt(0) + ';');
+  const text = (v) => (typeof v === 'string' ? v : '');
+  let entries = [];
+  let categories = [];
+  const selected = new Set();
+  // The last search: its text, the matches found so far and the candidates not yet tested.
+  let last = { wanted: '', found: [], untested: [], from: 0 };
+  const draw = (narrowing) => {
+    const wanted = field.value.toLowerCase();
+    const candidates = narrowing && wanted.includes(last.wanted)
+      ? last.found.concat(last.untested.slice(last.from))
+      : entries.filter((e) => selected.size === 0 || e.categories.some((c) => selected.has(c)));
+    const found = [];
+    let from = 0;
+    while (from < candidates.length && found.length < ROWS) {
+      const entry = candidates[from++];
+      if (entry.searchText.includes(wanted)) found.push(entry);
+    }
+    last = { wanted, found, untested: candidates, from };
+    list.replaceChildren(...found.map((e) => e.row));
+  };
+  fetch('/app/api/exhibitors/?festival_code=${encodeURIComponent(festivalCode)}').then((r) => r.json()).then((answer) => {
+    const names = new Set();
+    entries = answer.results.map((e) => {
+      const cats = (Array.isArray(e.categories) ? e.categories : []).map((c) => text(c && c.name)).filter((n) => n !== '');
+      for (const name of cats) names.add(name);
+      const logo = e.logo && e.logo.thumbs ? text(e.logo.thumbs.icon) : '';
+      return {
+        categories: cats,
+        searchText: [text(e.description), text(e.name), text(e.metadata), (Array.isArray(e.items) ? e.items : []).map((i) => text(i && i.name) || text(i)).join(' ')].join(' ').toLowerCase(),
+        markup: '<li><button type="button" class="directory-row"><span class="directory-logo">' +
+          (logo ? '<img src="' + esc(logo) + '" alt="" loading="lazy" decoding="async">' : '') +
+          '</span><span class="directory-text"><span class="directory-name">' + esc(text(e.name)) +
+          '</span><span class="rich directory-description">' + text(e.description) + '</span></span><img class="row-arrow" src="' +
+          esc(arrow) + '" alt=""></button></li>',
+      };
+    });
+    categories = [...names];
+    // Every row made ahead: a keystroke or a tick only picks rows and puts them in the list.
+    const all = document.createElement('template');
+    all.innerHTML = entries.map((e) => e.markup).join('');
+    const rows = [...all.content.children];
+    entries.forEach((e, i) => (e.row = rows[i]));
+    last = { wanted: '', found: [], untested: entries, from: 0 };
+    document.documentElement.dataset.ready = 'true';
+  });
+  let boxesDrawn = false;
+  const open = (panel, button, closedName, other, otherButton, otherName) => {
+    const opening = !panel.classList.contains('open');
+    if (opening && panel === filter && !boxesDrawn) {
+      boxesDrawn = true;
+      filter.innerHTML = categories.map((name) => '<label class="category-box"><input type="checkbox"> <span>' + esc(name) + '</span></label>').join('');
+    }
+    panel.classList.toggle('open', opening);
+    button.setAttribute('aria-label', opening ? 'Close ' + closedName.toLowerCase() : closedName);
+    if (opening) {
+      other.classList.remove('open');
+      otherButton.setAttribute('aria-label', otherName);
+    }
+  };
+  searchButton.addEventListener('click', () => open(search, searchButton, 'Search', filter, filterButton, 'Filter'));
+  filterButton.addEventListener('click', () => open(filter, filterButton, 'Filter', search, searchButton, 'Search'));
+  field.addEventListener('input', () => draw(true));
+  filter.addEventListener('change', (e) => {
+    const box = e.target;
+    const name = box.closest('label').textContent.trim();
+    if (box.checked) selected.add(name);
+    else selected.delete(name);
+    draw(false);
+  });
+})();
+</script>`;
+  return page.replace('</body>', `${script}</body>`);
+}
 
 /**
  * @param {import('node:http').Server} server
@@ -80,6 +185,8 @@ function armInputProbe(page, kind) {
           }, 0);
           /** @type {number | undefined} */
           let firstFrame;
+          // Frames drawn after the input that still showed the list as it was.
+          let framesWithout = 0;
           const check = () => {
             // The callback's own time rather than the frame's: a frame may have begun before the input came.
             const frameTime = performance.now();
@@ -87,6 +194,7 @@ function armInputProbe(page, kind) {
             const changed = lastChange !== undefined && lastChange >= start;
             const unchangedForGood = !changed && frameTime - start > 500;
             if (!changed && !unchangedForGood) {
+              framesWithout += 1;
               requestAnimationFrame(check);
               return;
             }
@@ -98,7 +206,11 @@ function armInputProbe(page, kind) {
               // Under 16 ms Event Timing reports nothing: the first frame's start stands in for its paint.
               const own = entries.find((entry) => entry.startTime >= start - 0.5);
               const firstPainted = own ? own.startTime + own.duration : /** @type {number} */ (firstFrame);
-              resolve([laidOut ?? NaN, firstPainted + (rowsFrame - /** @type {number} */ (firstFrame)) - start]);
+              resolve([
+                laidOut ?? NaN,
+                firstPainted + (rowsFrame - /** @type {number} */ (firstFrame)) - start,
+                changed ? framesWithout : 0,
+              ]);
             }, 300);
           };
           requestAnimationFrame(check);
@@ -115,7 +227,7 @@ function armInputProbe(page, kind) {
  * @param {import('@playwright/test').Page} page
  * @param {'key' | 'tick'} kind
  * @param {number} n
- * @returns {Promise<[number, number]>}
+ * @returns {Promise<[number, number, number]>}
  */
 async function timeInput(page, kind, n) {
   if (kind === 'key') {
@@ -131,6 +243,36 @@ async function timeInput(page, kind, n) {
     await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
   }
   return page.evaluate(() => /** @type {any} */ (window).__input);
+}
+
+/**
+ * Types the query into the search field a key at a time, empties it, opens the filter and
+ * ticks four boxes, timing each keystroke and tick. Gives the page as it stood before the
+ * search and how many rows the search left in the list.
+ *
+ * @param {import('@playwright/test').Page} page
+ * @param {[number, number, number][]} keystrokes
+ * @param {[number, number, number][]} ticks
+ */
+async function searchThenTick(page, keystrokes, ticks) {
+  const drawn = await page.content();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByPlaceholder('Search').click();
+  await page.waitForTimeout(600);
+  for (let i = 0; i < QUERY.length; i++) {
+    keystrokes.push(await timeInput(page, 'key', i));
+    await page.waitForTimeout(100);
+  }
+  const rows = await page.locator('.screen:not([hidden]) .directory-row').count();
+  await page.getByPlaceholder('Search').fill('');
+
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  await page.waitForTimeout(600);
+  for (const box of [0, 5, 17, 60]) {
+    ticks.push(await timeInput(page, 'tick', box));
+    await page.waitForTimeout(100);
+  }
+  return { page: drawn, rows };
 }
 
 /**
@@ -157,11 +299,15 @@ export async function exhibitorCases({
   const origin = `http://127.0.0.1:${port}`;
   /** @type {number[]} */
   const firstRows = [];
-  /** @type {[number, number][]} */
+  /** @type {[number, number, number][]} */
   const keystrokes = [];
-  /** @type {[number, number][]} */
+  /** @type {[number, number, number][]} */
   const ticks = [];
   let rowsInDom = 0;
+  /** @type {[number, number, number][]} */
+  const floorKeystrokes = [];
+  /** @type {[number, number, number][]} */
+  const floorTicks = [];
   try {
     for (let run = 0; run < runs; run++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -196,22 +342,22 @@ export async function exhibitorCases({
       firstRows.push(await shown);
       await page.locator('.loading').waitFor({ state: 'detached', timeout: 60_000 });
 
-      await page.getByRole('button', { name: 'Search', exact: true }).click();
-      await page.getByPlaceholder('Search').click();
-      await page.waitForTimeout(600);
-      for (let i = 0; i < QUERY.length; i++) {
-        keystrokes.push(await timeInput(page, 'key', i));
-        await page.waitForTimeout(100);
-      }
-      rowsInDom = await page.locator('.screen:not([hidden]) .directory-row').count();
-      await page.getByPlaceholder('Search').fill('');
+      const drawn = await searchThenTick(page, keystrokes, ticks);
+      rowsInDom = drawn.rows;
+      await context.close();
 
-      await page.getByRole('button', { name: 'Filter', exact: true }).click();
-      await page.waitForTimeout(600);
-      for (const box of [0, 5, 17, 60]) {
-        ticks.push(await timeInput(page, 'tick', box));
-        await page.waitForTimeout(100);
-      }
+      // The same keystrokes and ticks on the static copy of what the app drew.
+      const floorContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const floorPage = await floorContext.newPage();
+      const floorCdp = await floorContext.newCDPSession(floorPage);
+      await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      const floorUrl = `${origin}/static-directory`;
+      const reference = staticDirectory(drawn.page, LARGE_FESTIVAL_CODE, drawn.rows);
+      await floorPage.route(floorUrl, (r) => r.fulfill({ body: reference, contentType: 'text/html' }));
+      await floorPage.goto(floorUrl);
+      await floorPage.locator('html[data-ready="true"]').waitFor({ timeout: 60_000 });
+      await searchThenTick(floorPage, floorKeystrokes, floorTicks);
+      await floorContext.close();
       await context.close();
     }
   } finally {
@@ -228,33 +374,41 @@ export async function exhibitorCases({
     for (const value of values) figures.add({ name, unit, goal, digits }, value);
   };
   add(`exhibitors: menu tap → first rows painted, ${EXHIBITORS} exhibitors, CPU ${throttle}×`, 'ms', '≤ 500 ms', firstRows);
-  add(
-    `exhibitors: search keystroke (real key) → list rendered and laid out, CPU ${throttle}×`,
-    'ms',
-    '≤ 16 ms (one frame)',
-    keystrokes.map((t) => t[0]),
-    1,
-  );
-  add(
-    `exhibitors: search keystroke (real key) → narrowed list painted (Event Timing), CPU ${throttle}×`,
-    'ms',
-    '≤ 16 ms (one frame)',
-    keystrokes.map((t) => t[1]),
-    1,
-  );
-  add(
-    `exhibitors: category tick (real tap, ${CATEGORIES} boxes) → list rendered and laid out, CPU ${throttle}×`,
-    'ms',
-    '≤ 16 ms (one frame)',
-    ticks.map((t) => t[0]),
-    1,
-  );
-  add(
-    `exhibitors: category tick (real tap) → list painted (Event Timing), CPU ${throttle}×`,
-    'ms',
-    '≤ 16 ms (one frame)',
-    ticks.map((t) => t[1]),
-    1,
-  );
+  /** Each input's figure for the app, then for the static copy of its directory, the floor. */
+  const inputFigures = [
+    ['search keystroke (real key) → list rendered and laid out', keystrokes, floorKeystrokes, 0],
+    ['search keystroke (real key) → narrowed list painted (Event Timing)', keystrokes, floorKeystrokes, 1],
+    [`category tick (real tap, ${CATEGORIES} boxes) → list rendered and laid out`, ticks, floorTicks, 0],
+    ['category tick (real tap) → list painted (Event Timing)', ticks, floorTicks, 1],
+  ];
+  for (const [what, app, floor, which] of /** @type {[string, [number, number, number][], [number, number, number][], 0 | 1][]} */ (
+    inputFigures
+  )) {
+    add(
+      `exhibitors: ${what}, CPU ${throttle}×`,
+      'ms',
+      '≤ 16 ms (one frame)',
+      app.map((t) => t[which]),
+      1,
+    );
+    add(
+      `exhibitors: ${what}, CPU ${throttle}× (static copy of the directory)`,
+      'ms',
+      'floor',
+      floor.map((t) => t[which]),
+      1,
+    );
+  }
+  for (const [what, inputs] of /** @type {[string, [number, number, number][]][]} */ ([
+    ['search keystroke', keystrokes],
+    ['category tick', ticks],
+  ])) {
+    add(
+      `exhibitors: ${what} → frames drawn before the one with the new list`,
+      'frames',
+      '0 (the first frame after the input shows it)',
+      inputs.map((t) => t[2]),
+    );
+  }
   add('exhibitors: rows in the DOM after the search', 'rows', 'a few screenfuls', [rowsInDom]);
 }
