@@ -50,10 +50,25 @@ describe('KeptAnswersLater', () => {
     runLater();
     await flush();
     expect(log).toEqual(['keep /a', 'keep /b']);
+    // With the store open, an answer still waits: its write is not done in the answer's own task.
     store.keep('/c', '{}');
+    store.keep('/d', '{}');
     await flush();
-    expect(log).toEqual(['keep /a', 'keep /b', 'keep /c']);
+    expect(log).toEqual(['keep /a', 'keep /b']);
+    runLater();
+    await flush();
+    expect(log).toEqual(['keep /a', 'keep /b', 'keep /c', 'keep /d']);
     expect(opens()).toBe(1);
+  });
+
+  it('a lookup once the store is open still finds the answers waiting, in their order', async () => {
+    const { store, log, runLater } = setUp();
+    store.keep('/a', '{"x":1}');
+    runLater();
+    await flush();
+    store.keep('/a', '{"x":2}');
+    expect(await store.find('/a')).toEqual({ savedAt: 1, text: '{"x":2}' });
+    expect(log).toEqual(['keep /a', 'keep /a', 'find /a']);
   });
 
   it('a lookup opens the store at once and finds an answer still waiting to be kept', async () => {

@@ -14,8 +14,10 @@ const openIndexedDb: KeptAnswersOpener = () => import('./kept-answers').then((m)
 
 /**
  * A store that forwards to the real one once it is open. Answers to keep wait for a
- * quiet moment and are then kept in the order they came; a lookup (the network failed)
- * opens the store at once, after any answers still waiting, so it finds them.
+ * quiet moment, also once the store is open, and are then kept in the order they came:
+ * writing a large answer to IndexedDB takes a while on the main thread, and done in the
+ * answer's own task it would come before the answer's rows are drawn. A lookup (the
+ * network failed) opens the store at once, after any answers still waiting, so it finds them.
  */
 export class KeptAnswersLater implements KeptAnswerStore {
   private store: Promise<KeptAnswerStore | undefined> | undefined;
@@ -27,10 +29,6 @@ export class KeptAnswersLater implements KeptAnswerStore {
   ) {}
 
   keep(address: string, text: string): void {
-    if (this.store) {
-      void this.store.then((store) => store?.keep(address, text));
-      return;
-    }
     this.waiting.push([address, text]);
     if (this.waiting.length === 1) this.later(() => void this.opened());
   }
@@ -39,19 +37,14 @@ export class KeptAnswersLater implements KeptAnswerStore {
     return this.opened().then((store) => store?.find(address));
   }
 
+  /** The store, with every answer waiting handed to it first; none where it cannot be had. */
   private opened(): Promise<KeptAnswerStore | undefined> {
-    this.store ??= this.open().then(
-      (store) => {
-        for (const [address, text] of this.waiting.splice(0)) store?.keep(address, text);
-        return store;
-      },
-      // Code that cannot be fetched keeps nothing: reads go to the server as always.
-      () => {
-        this.waiting.length = 0;
-        return undefined;
-      },
-    );
-    return this.store;
+    // Code that cannot be fetched keeps nothing: reads go to the server as always.
+    this.store ??= this.open().catch(() => undefined);
+    return this.store.then((store) => {
+      for (const [address, text] of this.waiting.splice(0)) store?.keep(address, text);
+      return store;
+    });
   }
 }
 
