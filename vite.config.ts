@@ -214,7 +214,8 @@ const START_CHUNK = 'start';
  * second time and compiled on the main thread, which on a first visit costs about as much
  * as running them. The hint counts only as the file's first line: written last, after
  * minification (which drops comments) and after the line Vite puts first. Browsers that
- * do not know it read a comment.
+ * do not know it read a comment. The file's name keeps the hash of its text before this
+ * line, which is always the same line: one name still means one text.
  */
 export function eagerStartChunk(): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
