@@ -65,6 +65,38 @@ describe('the production build', () => {
     expect(worker.match(/skipWaiting/g)?.length).toBe(1);
     expect(worker).toMatch(/SKIP_WAITING[^;{}]*[{&]\s*self\.skipWaiting\(\)/);
   });
+
+  it('asks for eager compilation on the first line of the page module, and of no other file', async () => {
+    const page = await readFile(path.join(outDir, 'index.html'), 'utf8');
+    const module = /<script type="module"[^>]* src="\.\/([^"]+)"/.exec(page)?.[1] ?? '';
+    const scripts = (await readdir(path.join(outDir, 'assets'))).filter((f) => f.endsWith('.js')).map((f) => `assets/${f}`);
+    expect(scripts).toContain(module);
+    for (const file of scripts) {
+      const text = await readFile(path.join(outDir, file), 'utf8');
+      if (file === module) expect(text.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
+      else expect(text).not.toContain('allFunctionsCalledOnLoad');
+    }
+  });
+});
+
+describe('the eager-compilation line', () => {
+  it('moves every mapped line of the start chunk down by one, and leaves other chunks and maps alone', async () => {
+    const { eagerStartChunk } = await import('./vite.config');
+    const chunk = (name: string, code: string) => ({ type: 'chunk', name, fileName: `assets/${name}.js`, code });
+    const map = (mappings: string) => ({ type: 'asset', source: JSON.stringify({ version: 3, mappings }) });
+    const bundle: Record<string, { code?: string; source?: string }> = {
+      'assets/start.js': chunk('start', 'a();\nb();'),
+      'assets/start.js.map': map(';AAAA;AACA'),
+      'assets/menu.js': chunk('menu', 'c();'),
+      'assets/menu.js.map': map('AAAA'),
+    };
+    const hook = eagerStartChunk().generateBundle as unknown as { handler: (options: unknown, b: typeof bundle) => void };
+    hook.handler.call({}, {}, bundle);
+    expect(bundle['assets/start.js']?.code).toBe('//# allFunctionsCalledOnLoad\na();\nb();');
+    expect(JSON.parse(bundle['assets/start.js.map']?.source ?? '')).toEqual({ version: 3, mappings: ';;AAAA;AACA' });
+    expect(bundle['assets/menu.js']?.code).toBe('c();');
+    expect(JSON.parse(bundle['assets/menu.js.map']?.source ?? '')).toEqual({ version: 3, mappings: 'AAAA' });
+  });
 });
 
 describe('the Content-Security-Policy', () => {

@@ -204,6 +204,44 @@ function pageStartScript(mode: string): Plugin {
   };
 }
 
+/** The one file that starts the app: the page's module, and all the code its first screen runs. */
+const START_CHUNK = 'start';
+
+/**
+ * Asks the browser to compile every function of the start chunk while the file is being
+ * fetched and parsed, off the main thread, rather than each on its first call: nearly all
+ * of them run before the first screen is drawn, and each would otherwise be parsed a
+ * second time and compiled on the main thread, which on a first visit costs about as much
+ * as running them. The hint counts only as the file's first line: written last, after
+ * minification (which drops comments) and after the line Vite puts first. Browsers that
+ * do not know it read a comment. The file's name keeps the hash of its text before this
+ * line, which is always the same line: one name still means one text.
+ */
+export function eagerStartChunk(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'app-eager-start-chunk',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || file.name !== START_CHUNK) continue;
+          file.code = hint + file.code;
+          // One line more at the top of the file: every mapped line moves down by one.
+          const map = bundle[`${file.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(
   ({ mode, command }) =>
     ({
@@ -217,6 +255,7 @@ export default defineConfig(
         pageWhitespace(),
         // After the whitespace step, which must not touch the script its hash was taken of.
         pageStartScript(mode),
+        eagerStartChunk(),
       ],
       build: {
         target: 'es2022',
@@ -227,8 +266,10 @@ export default defineConfig(
         // not know "modulepreload" still loads a later chunk's imports, only without a head start.
         modulePreload: { polyfill: false },
         rolldownOptions: {
-          // Everything the start screen needs in one file: a cheap phone on a slow link pays per request.
-          output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] } },
+          output: {
+            // Everything the start screen needs in one file: a cheap phone on a slow link pays per request.
+            codeSplitting: { groups: [{ name: START_CHUNK, tags: ['$initial'] }] },
+          },
         },
       },
       server: { host: '127.0.0.1' },
