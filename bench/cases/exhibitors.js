@@ -88,7 +88,8 @@ export function staticDirectory(drawn, festivalCode, rows) {
     // Every row made ahead: a keystroke or a tick only picks rows and puts them in the list.
     const all = document.createElement('template');
     all.innerHTML = entries.map((e) => e.markup).join('');
-    const rows = [...all.content.children];
+    // Owned by this document already, so that putting them in the list adopts nothing.
+    const rows = [...document.importNode(all.content, true).children];
     entries.forEach((e, i) => (e.row = rows[i]));
     last = { wanted: '', found: [], untested: entries, from: 0 };
     document.documentElement.dataset.ready = 'true';
@@ -299,6 +300,8 @@ export async function exhibitorCases({
   const origin = `http://127.0.0.1:${port}`;
   /** @type {number[]} */
   const firstRows = [];
+  /** @type {number[]} */
+  const firstRowsStamped = [];
   /** @type {[number, number, number][]} */
   const keystrokes = [];
   /** @type {[number, number, number][]} */
@@ -319,9 +322,17 @@ export async function exhibitorCases({
       await page.getByRole('button', { name: 'Open menu' }).click();
       const entry = page.getByRole('navigation', { name: 'Festival menu' }).getByRole('link', { name: 'Exhibitors', exact: true });
       await entry.waitFor();
-      // From the tap (real input) to the frame that shows the first row, timed in the page.
+      // From the tap (real input) to the frame that shows the first row, timed in the page:
+      // the end of that frame, after its paint, as Long Animation Frames give it. The old
+      // stamp, a timer started in the frame, also counts the tasks run before the timer:
+      // the logos' pictures, which come in just then, put 100–150 ms of work after the rows
+      // have been painted. Where no long frame holds the rows (a short frame, a browser
+      // without the entries), that stamp stands in.
       await page.evaluate(() => {
         const w = /** @type {any} */ (window);
+        /** @type {PerformanceEntry[]} */
+        const frames = [];
+        new PerformanceObserver((list) => frames.push(...list.getEntries())).observe({ type: 'long-animation-frame', buffered: true });
         w.__firstRows = new Promise((resolve) => {
           document.addEventListener(
             'pointerdown',
@@ -330,7 +341,17 @@ export async function exhibitorCases({
               new MutationObserver((_m, observer) => {
                 if (!document.querySelector('.screen:not([hidden]) .directory-row')) return;
                 observer.disconnect();
-                requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+                const insertedAt = performance.now();
+                requestAnimationFrame(() =>
+                  setTimeout(() => {
+                    const stamp = performance.now() - t0;
+                    // Entries come once their frame has ended.
+                    setTimeout(() => {
+                      const frame = frames.find((f) => f.startTime <= insertedAt && f.startTime + f.duration >= insertedAt);
+                      resolve({ frame: frame ? frame.startTime + frame.duration - t0 : stamp, stamp });
+                    }, 500);
+                  }, 0),
+                );
               }).observe(document, { childList: true, subtree: true });
             },
             { capture: true, once: true },
@@ -338,8 +359,10 @@ export async function exhibitorCases({
         });
       });
       await entry.click();
-      const shown = page.evaluate(() => /** @type {any} */ (window).__firstRows);
-      firstRows.push(await shown);
+      /** @type {{ frame: number, stamp: number }} */
+      const shown = await page.evaluate(() => /** @type {any} */ (window).__firstRows);
+      firstRows.push(shown.frame);
+      firstRowsStamped.push(shown.stamp);
       await page.locator('.loading').waitFor({ state: 'detached', timeout: 60_000 });
 
       const drawn = await searchThenTick(page, keystrokes, ticks);
@@ -373,7 +396,13 @@ export async function exhibitorCases({
   ) => {
     for (const value of values) figures.add({ name, unit, goal, digits }, value);
   };
-  add(`exhibitors: menu tap → first rows painted, ${EXHIBITORS} exhibitors, CPU ${throttle}×`, 'ms', '≤ 500 ms', firstRows);
+  add(
+    `exhibitors: menu tap → first rows painted (end of their frame), ${EXHIBITORS} exhibitors, CPU ${throttle}×`,
+    'ms',
+    '≤ 500 ms',
+    firstRows,
+  );
+  add(`exhibitors: menu tap → first rows painted (frame-and-timer stamp), CPU ${throttle}×`, 'ms', '≤ 500 ms', firstRowsStamped);
   /** Each input's figure for the app, then for the static copy of its directory, the floor. */
   const inputFigures = [
     ['search keystroke (real key) → list rendered and laid out', keystrokes, floorKeystrokes, 0],

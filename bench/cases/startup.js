@@ -89,6 +89,10 @@ async function startOnce(browser, url, reference) {
   const bytes = new Map();
   /** @type {Map<string, string>} */
   const types = new Map();
+  /** When each request was sent, in ms since the epoch, as the page's clock counts. */
+  /** @type {Map<string, number>} */
+  const sentAt = new Map();
+  cdp.on('Network.requestWillBeSent', (e) => sentAt.set(e.requestId, e.wallTime * 1000));
   cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
   cdp.on('Network.loadingFinished', (e) => bytes.set(e.requestId, e.encodedDataLength));
   try {
@@ -96,8 +100,14 @@ async function startOnce(browser, url, reference) {
     const at = await shownAt(page);
     const tasks = await taskMs(cdp);
     const painted = await rowsFirstPainted(page);
+    // Only what the page asked for before its rows were shown: the code it fetches for
+    // later once the first screen is up may arrive before these figures are read.
+    const rowsShownAt = Number(await page.evaluate(() => performance.timeOrigin)) + at;
     let shipped = 0;
-    for (const [id, size] of bytes) if (types.get(id) === 'Script' || types.get(id) === 'Stylesheet') shipped += size;
+    for (const [id, size] of bytes) {
+      const type = types.get(id);
+      if ((type === 'Script' || type === 'Stylesheet') && (sentAt.get(id) ?? Infinity) <= rowsShownAt) shipped += size;
+    }
     // A script written into the page is JavaScript shipped before the list too, though it comes with the HTML.
     const inline = await page.evaluate(() =>
       [...document.querySelectorAll('script:not([src]), style')].map((e) => e.textContent ?? '').join(''),
