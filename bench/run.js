@@ -8,7 +8,9 @@
  *   npm run bench                         (builds first)
  *   node bench/run.js --no-build --dist DIR   another build, e.g. one kept from before a change
  *   node bench/run.js --only exhibitors,calendar   some of the cases: exhibitors, startup,
- *                                                  calendar, hostile, retained, navigation
+ *                                                  calendar, hostile, retained, navigation, floors
+ *   node bench/run.js --only floors --base DIR     the floors also on another build (one kept
+ *                                                  from before a change), the two taking turns
  *
  * Environment: BENCH_PORT (default 8299), BENCH_RUNS (default 5), CHROMIUM_PATH.
  */
@@ -23,6 +25,7 @@ import { LARGE_FESTIVAL_CODE } from './generate-large.js';
 import { BROWSER_ARGS, chromiumPath, close, Figures, listen, THROTTLE } from './lib.js';
 import { calendarRun } from './cases/calendar.js';
 import { exhibitorCases } from './cases/exhibitors.js';
+import { floorCases } from './cases/floors.js';
 import { hostileRun } from './cases/hostile.js';
 import { navigationRun, retainedRun } from './cases/retained.js';
 import { referencePage, startUpRun } from './cases/startup.js';
@@ -39,7 +42,13 @@ function distDir() {
   return path.resolve(at >= 0 ? (process.argv[at + 1] ?? 'dist') : 'dist');
 }
 
-const CASES = ['exhibitors', 'startup', 'calendar', 'hostile', 'retained', 'navigation'];
+/** The build to compare with, given by `--base DIR`; undefined without it. */
+function baseDir() {
+  const at = process.argv.indexOf('--base');
+  return at >= 0 && process.argv[at + 1] ? path.resolve(/** @type {string} */ (process.argv[at + 1])) : undefined;
+}
+
+const CASES = ['exhibitors', 'startup', 'calendar', 'hostile', 'retained', 'navigation', 'floors'];
 
 /** The cases asked for with `--only a,b`; all of them without it. */
 function chosenCases() {
@@ -68,6 +77,11 @@ async function main() {
   if (cases.has('exhibitors')) {
     progress('exhibitor directory (its own festival of 5,000 exhibitors)');
     await exhibitorCases({ port: PORT, executablePath, throttle: THROTTLE, runs: RUNS, figures, rootDir: ROOT, distDir: dist });
+  }
+
+  if (cases.has('floors')) {
+    progress('every tap against its floor');
+    await floorCases({ executablePath, runs: RUNS, figures, rootDir: ROOT, distDir: dist, baseDir: baseDir(), progress });
   }
 
   const server = createContentServer({

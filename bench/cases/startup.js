@@ -19,12 +19,15 @@ async function svgDataUrl(file) {
 
 /**
  * The static page: the app's stylesheet and the same markup and pictures per row, built
- * in one go from the answer. No framework, no router, no overlay.
+ * in one go from the answer. No framework, no router, no overlay. With
+ * `picturesAFrameLater`, the rows' pictures are put in after the frame that paints the rows,
+ * as the app does.
  *
  * @param {string} distDir
  * @param {string} rootDir
+ * @param {{ picturesAFrameLater?: boolean }} [options]
  */
-export async function referencePage(distDir, rootDir) {
+export async function referencePage(distDir, rootDir, { picturesAFrameLater = false } = {}) {
   const index = await readFile(path.join(distDir, 'index.html'), 'utf8');
   const styles = [...index.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1] ?? '');
   const line = await svgDataUrl(path.join(rootDir, 'src/img/line.svg'));
@@ -35,15 +38,22 @@ ${styles.map((href) => `<link rel="stylesheet" href="${href}">`).join('')}</head
 const esc = (s) => String(s ?? '').replace(/[&<>"]/g, (c) => '&#' + c.charCodeAt(0) + ';');
 const months = ['Jan','Feb','Mar','Apr','May','Jun','Jul','Aug','Sep','Oct','Nov','Dec'];
 const day = (s) => { const d = new Date(s * 1000); return months[d.getUTCMonth()] + ' ' + String(d.getUTCDate()).padStart(2, '0') + ', ' + d.getUTCFullYear(); };
+const later = ${picturesAFrameLater};
+const picture = (f, i) => {
+  const bg = f.list_background && f.list_background.thumbs && f.list_background.thumbs.full;
+  return bg ? '<img class="festival-row-bg" src="' + esc(bg) + '" alt="" loading="' + (i < 4 ? 'eager' : 'lazy') + '" decoding="async">' : '';
+};
 fetch('./app/api/festivals/').then((r) => r.json()).then((d) => {
-  document.querySelector('.festival-rows').innerHTML = d.results.map((f, i) => {
-    const bg = f.list_background && f.list_background.thumbs && f.list_background.thumbs.full;
-    return '<li><a class="festival-row" href="#/festival/' + esc(f.code) + '/home">' +
-      (bg ? '<img class="festival-row-bg" src="' + esc(bg) + '" alt="" loading="' + (i < 4 ? 'eager' : 'lazy') + '" decoding="async">' : '') +
+  const list = document.querySelector('.festival-rows');
+  list.innerHTML = d.results.map((f, i) => {
+    return '<li><a class="festival-row" href="#/festival/' + esc(f.code) + '/home">' + (later ? '' : picture(f, i)) +
       '<span class="festival-row-overlay" aria-hidden="true"></span><span class="festival-row-text"><span class="festival-row-date">' +
       esc(day(f.start_at) + ' - ' + day(f.end_at)) + '</span><img class="festival-row-line" src="${line}" alt=""><span class="festival-row-name">' +
       esc(f.name) + '</span><img class="festival-row-pins" src="${pins}" alt=""></span></a></li>';
   }).join('');
+  if (later) requestAnimationFrame(() => setTimeout(() => {
+    list.querySelectorAll('.festival-row').forEach((row, i) => row.insertAdjacentHTML('afterbegin', picture(d.results[i], i)));
+  }, 0));
 });
 </script></body></html>`;
 }
