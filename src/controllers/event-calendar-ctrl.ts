@@ -178,6 +178,8 @@ export class EventCalendarCtrl extends ScreenCtrl {
   readonly goToEvent = (occurrence: Occurrence<EventRecord>): void => {
     const objectId = asId(occurrence.id);
     if (objectId === undefined) return;
+    // The read leaves with the tap; the detail's screen takes its answer once built.
+    this.ctx.services.event.getEventEarly(objectId);
     this.ctx.utils.festival.goToState('event-detail', { objectId });
   };
 

@@ -1,9 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { countLabel, EventDetailCtrl, MAP_POLL_MS, MAP_REDRAW_MS } from './event-detail-ctrl';
-import { fakeContext, settle, type FakeContextOptions } from '../testing/fake-context';
+import { EventCalendarCtrl } from './event-calendar-ctrl';
+import { EventListCtrl } from './event-list-ctrl';
+import { ExhibitorDetailCtrl } from './exhibitor-detail-ctrl';
+import { FestivalDetailCtrl } from './festival-detail-ctrl';
+import { fakeContext, settle, type FakeContext, type FakeContextOptions } from '../testing/fake-context';
 import { ScreenCtrl } from '../shell/screen';
-import type { Festival } from '../records';
+import type { EventRecord, Festival } from '../records';
+import type { Occurrence } from '../services/occurrences';
 
 const festival: Festival = {
   speaker_verbose_name: 'Artist',
@@ -307,5 +312,37 @@ describe("the map's late redraw", () => {
     ctrl.setAttached(true);
     await Promise.resolve();
     expect(map.resizes).toBe(0);
+  });
+});
+
+describe('the read sent on the tap that opens an event', () => {
+  const taps: [string, (ctx: FakeContext) => void][] = [
+    ['the calendar', (ctx) => new EventCalendarCtrl(ctx).goToEvent({ id: 7 } as Occurrence<EventRecord>)],
+    ['the event index', (ctx) => new EventListCtrl(ctx).goToEvent({ id: 7 })],
+    ['the festival home', (ctx) => new FestivalDetailCtrl(ctx).goToEvent(7)],
+    ['an exhibitor', (ctx) => new ExhibitorDetailCtrl(ctx).goToEvent({ id: '7' } as Occurrence<EventRecord>)],
+  ];
+
+  it.each(taps)('leaves from %s before the detail is opened', (_from, tap) => {
+    const ctx = fakeContext();
+    tap(ctx);
+    expect(ctx.requested).toEqual(['/app/api/events/7/']);
+    expect(ctx.opened).toEqual([{ state: 'festival.event-detail', params: { festivalId: 'C', objectId: '7' } }]);
+  });
+
+  it('is the one the detail takes: the event is asked for once', async () => {
+    const ctx = fakeContext({
+      state: 'festival.event-detail',
+      params: { objectId: '7' },
+      currentFestival: festival,
+      answers: { 'events/7/': { id: 7, name: 'Opening night' } },
+    });
+    ctx.services.event.getEventEarly('7');
+    const ctrl = new EventDetailCtrl(ctx);
+    ctrl.setAttached(true);
+    ctrl.start();
+    await settle();
+    expect(ctx.requested).toEqual(['/app/api/events/7/']);
+    expect(ctrl.view.name).toBe('Opening night');
   });
 });

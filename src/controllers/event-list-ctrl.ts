@@ -122,6 +122,8 @@ export class EventListCtrl extends ScreenCtrl {
   goToEvent(event: EventRecord): void {
     const objectId = asId(event.id);
     if (objectId === undefined) return;
+    // The read leaves with the tap; the detail's screen takes its answer once built.
+    this.ctx.services.event.getEventEarly(objectId);
     this.ctx.utils.festival.goToState('event-detail', { objectId });
   }
 

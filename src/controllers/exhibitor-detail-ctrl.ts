@@ -212,7 +212,10 @@ export class ExhibitorDetailCtrl extends ScreenCtrl {
 
   readonly goToEvent = (occurrence: Occurrence<EventRecord>): void => {
     const objectId = asText(occurrence.id);
-    if (objectId !== '') this.ctx.utils.festival.goToState('event-detail', { objectId });
+    if (objectId === '') return;
+    // The read leaves with the tap; the detail's screen takes its answer once built.
+    this.ctx.services.event.getEventEarly(objectId);
+    this.ctx.utils.festival.goToState('event-detail', { objectId });
   };
 
   goToItem(item: ItemEntry): void {

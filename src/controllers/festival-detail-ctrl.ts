@@ -120,6 +120,8 @@ export class FestivalDetailCtrl extends ScreenCtrl {
   goToEvent(id: unknown): void {
     const objectId = asId(id);
     if (objectId === undefined) return;
+    // The read leaves with the tap; the detail's screen takes its answer once built.
+    this.ctx.services.event.getEventEarly(objectId);
     this.ctx.utils.festival.goToState('event-detail', { objectId });
   }
 

@@ -122,6 +122,19 @@ function getPurifier(): Purifier | null {
   return purifier;
 }
 
+/** Server markup of the usual kind: paragraphs, emphasis, a list and a link. */
+const WARM_UP =
+  '<p>An <strong>opening</strong> talk, <em>with</em> questions.</p><ul><li>one</li><li>two</li></ul><p><a href="https://example.com/">More</a></p>';
+
+/**
+ * Makes the sanitiser ready before its first use: its instance set up and probed, and one
+ * run of the usual markup, whose code the browser then has compiled. Left to the first
+ * screen with server markup, this is half the cost of drawing it. Called when the page is idle.
+ */
+export function prepareSanitizer(): void {
+  if (getPurifier() !== null) sanitizeAnew(WARM_UP);
+}
+
 /** False where server markup can only be shown as plain text (no usable DOM). */
 export function canSanitize(): boolean {
   return getPurifier() !== null;

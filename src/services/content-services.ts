@@ -69,6 +69,11 @@ export interface EventApiService {
   getEventsForExhibitor(exhibitorId: Id | undefined, handler: Handler<ListEnvelope<EventRecord>>, options?: ReadOptions): void;
   /** The one read without the festival code. */
   getEvent(id: Id | undefined, handler: Handler<EventRecord>, options?: ReadOptions): void;
+  /**
+   * Sends the event's read on the tap that opens it, while its screen is still being built:
+   * the screen's own read then takes this answer, already on its way.
+   */
+  getEventEarly(id: Id | undefined): void;
 }
 
 export interface ExhibitorApiService {
@@ -257,6 +262,7 @@ export function createContentServices(resources: Factories, route: RouteReader, 
       getEventsForExhibitor: (exhibitorId, handler, options) =>
         read(resources.Event, inFestival({ exhibitor_id: exhibitorId }), handler, options),
       getEvent: (id, handler, options) => read(resources.Event, { objectId: id }, handler, options, true),
+      getEventEarly: (id) => resources.Event.readEarly({ objectId: id }),
     },
     exhibitor: {
       getExhibitors: (handler, filter, options) =>
