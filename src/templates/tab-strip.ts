@@ -36,11 +36,48 @@ function elementOnly(info: PartInfo, name: string): void {
 }
 
 /**
+ * Where the strip itself has already put a panel or a strip of tabs for a selection: the
+ * tap (or key, or swipe) that chose it measured and scrolled them at its start, while the
+ * page was still laid out, before the render pass wrote anything. The directives' next
+ * update for that selection then has nothing to measure; a measure there, in the frame
+ * after the render pass, would make the browser lay the new page out early, and again in
+ * the frame once the scroll has changed what is in view.
+ */
+const placedFor = new WeakMap<HTMLElement, number>();
+
+/** Whether the strip placed `element` for `index` itself; told once. */
+function takePlaced(element: HTMLElement, index: number): boolean {
+  const placed = placedFor.get(element);
+  placedFor.delete(element);
+  return placed === index;
+}
+
+/**
+ * Places the panel on page `index` and brings its tab into the strip's view, measured
+ * before any write of the selection's render pass.
+ */
+function placeFor(strip: HTMLElement, index: number): void {
+  const panel = strip.nextElementSibling;
+  const tab = strip.children[index];
+  if (!(panel instanceof HTMLElement) || !(tab instanceof HTMLElement)) return;
+  const width = panel.clientWidth;
+  const rests = restingPage(panel.scrollLeft, width, true);
+  const left = scrollToShow(tab.offsetLeft, tab.offsetLeft + tab.offsetWidth, strip.scrollLeft, strip.clientWidth);
+  if (width <= 0) return;
+  if (rests !== index) panel.scrollTo({ left: index * width, behavior: 'instant' });
+  if (left !== undefined) strip.scrollTo({ left, behavior: 'smooth' });
+  placedFor.set(panel, index);
+  placedFor.set(strip, index);
+}
+
+/**
  * Scrolls the paged panel to the selected page when it rests on another one: after a
  * tab tap, and after the screen was hidden and shown again. A panel caught mid-swipe is
  * left alone, so a render during a gesture never snatches the page back.
  */
 class ShowsPage extends Directive {
+  private first = true;
+
   constructor(info: PartInfo) {
     super(info);
     elementOnly(info, 'showsPage');
@@ -52,6 +89,12 @@ class ShowsPage extends Directive {
 
   override update(part: ElementPart, [index]: [number]): typeof nothing {
     const panel = part.element as HTMLElement;
+    // A new panel rests on its first page; one the strip placed for this selection is there.
+    if (takePlaced(panel, index) || (this.first && index === 0)) {
+      this.first = false;
+      return nothing;
+    }
+    this.first = false;
     // In the next frame, before it is painted: the layout read there is the one the frame
     // does anyway, where a read right after the render pass would force an extra one, and
     // the page scrolled to is painted in that same frame.
@@ -79,8 +122,11 @@ class KeepsTabInView extends Directive {
 
   override update(part: ElementPart, [index]: [number]): typeof nothing {
     if (index === this.last) return nothing;
+    const fresh = this.last === undefined;
     this.last = index;
     const strip = part.element as HTMLElement;
+    // A new strip shows its first tab; one the strip placed for this selection shows its tab.
+    if (takePlaced(strip, index) || (fresh && index === 0)) return nothing;
     // Read in the frame rather than right after the render pass, as for the paged panel.
     requestAnimationFrame(() => {
       const tab = strip.children[index];
@@ -159,18 +205,27 @@ export function tabStrip<T extends Tab>(o: TabStripOptions<T>): TemplateResult {
   const select = (index: number): void => {
     if (index !== selected) o.onSelect(index);
   };
+  /** A tab chosen on the strip: placed first, while the page is laid out, then drawn. */
+  const choose = (strip: HTMLElement, index: number): void => {
+    if (index === selected) return;
+    placeFor(strip, index);
+    o.onSelect(index);
+  };
   const onKey = (e: KeyboardEvent): void => {
     const index = keyTarget(e.key, selected, o.tabs.length);
     if (index === undefined) return;
     e.preventDefault();
-    select(index);
+    choose(e.currentTarget as HTMLElement, index);
     const tab = (e.currentTarget as HTMLElement).children[index];
     if (tab instanceof HTMLElement) tab.focus();
   };
   const settle = (e: Event, settledOnly: boolean): void => {
     const panel = e.currentTarget as HTMLElement;
     const page = restingPage(panel.scrollLeft, panel.clientWidth, settledOnly);
-    if (page !== undefined && page < o.tabs.length) select(page);
+    if (page === undefined || page >= o.tabs.length || page === selected) return;
+    // Where the swipe left the panel is where the selection shows it.
+    placedFor.set(panel, page);
+    select(page);
   };
 
   return html`<div
@@ -194,7 +249,7 @@ export function tabStrip<T extends Tab>(o: TabStripOptions<T>): TemplateResult {
             aria-selected=${isSelected ? 'true' : 'false'}
             aria-label=${o.tabContent ? tab.label : nothing}
             tabindex=${isSelected ? '0' : '-1'}
-            @click=${() => select(i)}
+            @click=${(e: Event) => choose((e.currentTarget as HTMLElement).parentElement as HTMLElement, i)}
           >
             ${o.tabContent ? o.tabContent(tab, isSelected) : tab.label}
           </button>`;
