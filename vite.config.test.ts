@@ -66,6 +66,21 @@ describe('the production build', () => {
     expect(worker).toMatch(/SKIP_WAITING[^;{}]*[{&]\s*self\.skipWaiting\(\)/);
   });
 
+  it("asks for the page's module and stylesheet before its first script, which reads the list", async () => {
+    const page = await readFile(path.join(outDir, 'index.html'), 'utf8');
+    const module = /<script type="module"[^>]* src="([^"]+)"/.exec(page)?.[1] ?? '';
+    const style = /<link rel="stylesheet"[^>]* href="([^"]+)"/.exec(page)?.[1] ?? '';
+    const firstScript = page.indexOf('<script>');
+    expect([module, style]).not.toContain('');
+    for (const early of [
+      `<link rel="modulepreload" crossorigin href="${module}">`,
+      `<link rel="preload" as="style" crossorigin href="${style}">`,
+    ]) {
+      expect(page.indexOf(early)).toBeGreaterThan(page.indexOf('Content-Security-Policy'));
+      expect(page.indexOf(early)).toBeLessThan(firstScript);
+    }
+  });
+
   it('asks for eager compilation on the first line of the page module, and of no other file', async () => {
     const page = await readFile(path.join(outDir, 'index.html'), 'utf8');
     const module = /<script type="module"[^>]* src="\.\/([^"]+)"/.exec(page)?.[1] ?? '';

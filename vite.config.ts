@@ -197,11 +197,27 @@ function pageStartScript(mode: string): Plugin {
             content,
             content.replace(/(^|;)(\s*script-src [^;]*)/, (_all, lead: string, list: string) => `${lead}${list} ${hash}`),
           );
-          return `${allowed}<script>${code}</script>`;
+          return `${allowed}${fetchedFirst(html)}<script>${code}</script>`;
         });
       },
     },
   };
+}
+
+/**
+ * Asks for the page's module and stylesheets before the page's first script: the browser
+ * then fetches them while that script runs, where the tags further down would be read only
+ * after it. Preloads, not the tags themselves, which would hold the script back until the
+ * stylesheet is in, or run the module first. Same `crossorigin` as the tags, so each file
+ * is fetched once.
+ */
+export function fetchedFirst(html: string): string {
+  const module = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html)?.[1];
+  const styles = [...html.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">/g)].map((m) => m[1]);
+  return [
+    ...(module ? [`<link rel="modulepreload" crossorigin href="${module}">`] : []),
+    ...styles.map((href) => `<link rel="preload" as="style" crossorigin href="${href}">`),
+  ].join('');
 }
 
 /** The one file that starts the app: the page's module, and all the code its first screen runs. */
