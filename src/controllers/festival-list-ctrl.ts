@@ -13,22 +13,30 @@ export interface FestivalRow {
   readonly name: string;
   /** The `full` thumbnail of `list_background`, or ''. */
   readonly background: string;
-  /** The festival home's address, written once per answer; undefined without a code. */
-  readonly href: string | undefined;
 }
+
+/**
+ * Rows drawn in the answer's own pass: more than a phone's view holds (a row is at least
+ * 190 px high), so the first screenful is all there, and the rest follows a frame later.
+ */
+export const FIRST_SCREENFUL = 8;
 
 export class FestivalListCtrl extends ScreenCtrl {
   /** The festival records, in answer order; never written to. */
   festivals: Festival[] = [];
   rows: FestivalRow[] = [];
   /**
-   * Whether the rows show their background pictures. Not before the first rows have been
-   * painted: pictures answered while the rows are being drawn would otherwise be handled
-   * first (each SVG picture is a document of its own, several milliseconds on a phone),
-   * since a page still loading lets its loads go before its next frame, and the rows would
-   * show only once every picture was in. Asked for a frame later, they load as before.
+   * Whether the first screenful of rows has been painted. Until then only those rows are
+   * drawn, without their background pictures: the other rows would hold the first ones
+   * back whatever the list's length, and pictures answered while the rows are being drawn
+   * would be handled first (each SVG picture is a document of its own, several
+   * milliseconds on a phone), since a page still loading lets its loads go before its next
+   * frame, and the rows would show only once every picture was in. From the frame after,
+   * every row is drawn and the pictures load as before.
    */
   private picturesFlag = false;
+  /** Each drawn row's address, written when the row is first drawn: most rows of a long list never are. */
+  private readonly hrefs = new WeakMap<FestivalRow, string | undefined>();
   /** Work whose end draws the list again: each is waited for once. */
   private readonly awaited = new WeakSet<Promise<unknown>>();
 
@@ -53,7 +61,6 @@ export class FestivalListCtrl extends ScreenCtrl {
             code,
             name: asText(festival.name),
             background: this.getBackgroundStyle(festival),
-            href: code !== undefined ? this.ctx.nav.href('festival.home', { festivalId: code }) : undefined,
           };
         });
         if (!this.picturesFlag && this.rows.length > 0) {
@@ -78,6 +85,19 @@ export class FestivalListCtrl extends ScreenCtrl {
 
   get picturesShown(): boolean {
     return this.picturesFlag;
+  }
+
+  /** How many of the rows to draw: the first screenful until it has been painted, then all. */
+  get drawnRowCount(): number {
+    return this.picturesFlag ? this.rows.length : Math.min(this.rows.length, FIRST_SCREENFUL);
+  }
+
+  /** The festival home's address of a row, once per row; undefined without a code. */
+  hrefOf(row: FestivalRow): string | undefined {
+    if (this.hrefs.has(row)) return this.hrefs.get(row);
+    const href = row.code !== undefined ? this.ctx.nav.href('festival.home', { festivalId: row.code }) : undefined;
+    this.hrefs.set(row, href);
+    return href;
   }
 
   getBackgroundStyle(festival: Festival): string {

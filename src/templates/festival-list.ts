@@ -20,7 +20,7 @@ function row(ctrl: FestivalListCtrl, festival: FestivalRow, index: number): Temp
   return html`<li data-window-index=${index} aria-posinset=${index + 1} aria-setsize=${ctrl.rows.length}>
     <a
       class="festival-row"
-      href=${festival.href ?? nothing}
+      href=${ctrl.hrefOf(festival) ?? nothing}
       @click=${(e: Event) => {
         e.preventDefault();
         ctrl.goToFestivalHome(festival.festival);
@@ -67,7 +67,7 @@ export function festivalListView(ctrl: FestivalListCtrl): TemplateResult {
   const rows = ctrl.rows;
   return html`<main class="festival-list">
     <ul class="festival-rows" aria-label="Festivals">
-      ${rows.length <= DRAW_WHOLE_UP_TO ? rows.map((f, i) => row(ctrl, f, i)) : longRows(ctrl)}
+      ${rows.length <= DRAW_WHOLE_UP_TO ? rows.slice(0, ctrl.drawnRowCount).map((f, i) => row(ctrl, f, i)) : longRows(ctrl)}
     </ul>
   </main>`;
 }
