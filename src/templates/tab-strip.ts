@@ -71,12 +71,21 @@ function placeFor(strip: HTMLElement, index: number): void {
 }
 
 /**
- * Scrolls the paged panel to the selected page when it rests on another one: after a
- * tab tap, and after the screen was hidden and shown again. A panel caught mid-swipe is
- * left alone, so a render during a gesture never snatches the page back.
+ * Scrolls the paged panel to the selected page when it rests on another one: once it is
+ * first laid out, after the screen was hidden and shown again, and when the screen changes
+ * the selection itself. A panel caught mid-swipe is left alone, so a render during a
+ * gesture never snatches the page back. A selection made on the strip (a tap, a key, a
+ * swipe) has placed the panel already.
+ *
+ * The panel's position is read where the page is laid out anyway: the browser tells of a
+ * panel's size once it is laid out and whenever it is shown again (its size comes back
+ * from none), after the frame's layout, where the read costs nothing. A read in a frame
+ * callback after every render pass would make the browser lay out, early, all the render
+ * wrote, on every screen with a strip, shown or about to be hidden.
  */
 class ShowsPage extends Directive {
-  private first = true;
+  private index = 0;
+  private observer: ResizeObserver | undefined;
 
   constructor(info: PartInfo) {
     super(info);
@@ -89,20 +98,26 @@ class ShowsPage extends Directive {
 
   override update(part: ElementPart, [index]: [number]): typeof nothing {
     const panel = part.element as HTMLElement;
-    // A new panel rests on its first page; one the strip placed for this selection is there.
-    if (takePlaced(panel, index) || (this.first && index === 0)) {
-      this.first = false;
+    const changed = index !== this.index;
+    this.index = index;
+    const placed = takePlaced(panel, index);
+    if (typeof ResizeObserver !== 'function') {
+      if (!placed) requestAnimationFrame(() => this.rest(panel));
       return nothing;
     }
-    this.first = false;
-    // In the next frame, before it is painted: the layout read there is the one the frame
-    // does anyway, where a read right after the render pass would force an extra one, and
-    // the page scrolled to is painted in that same frame.
-    requestAnimationFrame(() => {
-      const shown = restingPage(panel.scrollLeft, panel.clientWidth, true);
-      if (shown !== undefined && shown !== index) panel.scrollTo({ left: index * panel.clientWidth, behavior: 'instant' });
-    });
+    if (!this.observer) {
+      this.observer = new ResizeObserver(() => this.rest(panel));
+      this.observer.observe(panel);
+      return nothing;
+    }
+    // In the next frame, before it is painted: the page scrolled to is painted in that frame.
+    if (changed && !placed) requestAnimationFrame(() => this.rest(panel));
     return nothing;
+  }
+
+  private rest(panel: HTMLElement): void {
+    const shown = restingPage(panel.scrollLeft, panel.clientWidth, true);
+    if (shown !== undefined && shown !== this.index) panel.scrollTo({ left: this.index * panel.clientWidth, behavior: 'instant' });
   }
 }
 const showsPage = directive(ShowsPage);
