@@ -8,6 +8,8 @@
  * a ratio, app ÷ floor, whose median and min–max are printed: on a busy machine the ratio
  * holds where the times do not.
  *
+ * BENCH_FLOORS=firstDetail,coldStart (keys of FIGURES) times only those figures.
+ *
  * With a second build (`--base DIR`, one kept from before a change), every figure is also
  * taken on it, the two builds taking turns within each run, so that before and after meet
  * the same machine state.
@@ -477,6 +479,8 @@ async function answers(origin) {
  * @param {{ executablePath: string, runs: number, figures: import('../lib.js').Figures, rootDir: string, distDir: string, baseDir?: string, progress?: (what: string) => void }} options
  */
 export async function floorCases({ executablePath, runs, figures, rootDir, distDir, baseDir, progress = () => undefined }) {
+  const only = new Set((process.env['BENCH_FLOORS'] ?? '').split(',').filter(Boolean));
+  const wanted = (/** @type {keyof typeof FIGURES} */ key) => only.size === 0 || only.has(key);
   const large = generateLargeFestival({ seed: 2027, exhibitors: EXHIBITORS, categories: CATEGORIES });
   const builds = [{ label: baseDir ? 'after' : '', distDir }];
   if (baseDir) builds.unshift({ label: 'before', distDir: baseDir });
@@ -493,20 +497,26 @@ export async function floorCases({ executablePath, runs, figures, rootDir, distD
       const order = run % 2 === 0 ? served : [...served].reverse();
       for (const build of order) {
         progress(`floors: run ${run + 1} of ${runs}${build.label ? `, ${build.label}` : ''}`);
-        const add = (/** @type {keyof typeof FIGURES} */ key, /** @type {[number, number]} */ [app, floor]) =>
-          addPair(figures, build.label, key, app, floor);
-        const details = await eventDetails(browser, build.origin);
-        add('firstDetail', details.first);
-        add('laterDetail', details.later);
-        add('farDay', await farDay(browser, build.origin));
-        const list = await listStart(browser, `${build.origin}/`, { festivals: bodies.festivals });
-        const listFloor = await listStart(browser, `${build.origin}/floor-list`, {
-          body: build.references.delayed,
-          festivals: bodies.festivals,
-        });
-        add('festivals', [list.ms, listFloor.ms]);
-        add('directorySmall', await directory(browser, build.origin, bodies.directorySmall));
-        add('directoryLarge', await directory(browser, build.origin, bodies.directoryLarge));
+        const add = (/** @type {keyof typeof FIGURES} */ key, /** @type {[number, number]} */ [app, floor]) => {
+          if (wanted(key)) addPair(figures, build.label, key, app, floor);
+        };
+        if (wanted('firstDetail') || wanted('laterDetail')) {
+          const details = await eventDetails(browser, build.origin);
+          add('firstDetail', details.first);
+          add('laterDetail', details.later);
+        }
+        if (wanted('farDay')) add('farDay', await farDay(browser, build.origin));
+        if (wanted('festivals')) {
+          const list = await listStart(browser, `${build.origin}/`, { festivals: bodies.festivals });
+          const listFloor = await listStart(browser, `${build.origin}/floor-list`, {
+            body: build.references.delayed,
+            festivals: bodies.festivals,
+          });
+          add('festivals', [list.ms, listFloor.ms]);
+        }
+        if (wanted('directorySmall')) add('directorySmall', await directory(browser, build.origin, bodies.directorySmall));
+        if (wanted('directoryLarge')) add('directoryLarge', await directory(browser, build.origin, bodies.directoryLarge));
+        if (!wanted('coldStart')) continue;
         const start = await listStart(browser, `${build.origin}/`, {});
         const startFloor = await listStart(browser, `${build.origin}/floor-start`, { body: build.references.delayed });
         add('coldStart', [start.ms, startFloor.ms]);
