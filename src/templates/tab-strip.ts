@@ -142,14 +142,27 @@ class KeepsTabInView extends Directive {
     const strip = part.element as HTMLElement;
     // A new strip shows its first tab; one the strip placed for this selection shows its tab.
     if (takePlaced(strip, index) || (fresh && index === 0)) return nothing;
-    // Read in the frame rather than right after the render pass, as for the paged panel.
-    requestAnimationFrame(() => {
-      const tab = strip.children[index];
-      if (!(tab instanceof HTMLElement)) return;
-      const left = scrollToShow(tab.offsetLeft, tab.offsetLeft + tab.offsetWidth, strip.scrollLeft, strip.clientWidth);
-      if (left !== undefined) strip.scrollTo({ left, behavior: 'smooth' });
-    });
+    if (fresh && typeof ResizeObserver === 'function') {
+      // A new strip is measured where the browser tells its size, after the frame's
+      // layout, as for the paged panel; once it has a size (its screen may be hidden).
+      const observer = new ResizeObserver(() => {
+        if (strip.clientWidth === 0) return;
+        observer.disconnect();
+        if (this.last === index) this.bringIntoView(strip, index);
+      });
+      observer.observe(strip);
+      return nothing;
+    }
+    // A selection the screen changed itself: read in the frame rather than right after the render pass.
+    requestAnimationFrame(() => this.bringIntoView(strip, index));
     return nothing;
+  }
+
+  private bringIntoView(strip: HTMLElement, index: number): void {
+    const tab = strip.children[index];
+    if (!(tab instanceof HTMLElement)) return;
+    const left = scrollToShow(tab.offsetLeft, tab.offsetLeft + tab.offsetWidth, strip.scrollLeft, strip.clientWidth);
+    if (left !== undefined) strip.scrollTo({ left, behavior: 'smooth' });
   }
 }
 const keepsTabInView = directive(KeepsTabInView);
