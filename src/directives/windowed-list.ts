@@ -12,6 +12,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { AsyncDirective, directive } from 'lit-html/async-directive.js';
 import { PartType, type ChildPart, type PartInfo } from 'lit-html/directive.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
+import { afterNextPaint } from '../shell/after-paint';
 import { DRAW_WHOLE_UP_TO } from './windowed-list-limit';
 
 export { DRAW_WHOLE_UP_TO };
@@ -113,6 +114,11 @@ export interface WindowedListOptions {
 
 /** How far beyond the view entries are drawn, in view heights. */
 const OVERSCAN_VIEWS = 1;
+/**
+ * How far below the view a short list's first pass draws, in view heights: enough that
+ * rows shorter than their estimate still fill the view.
+ */
+const FIRST_SCREENFUL_OVERSCAN = 0.5;
 /** Measure-and-redraw passes allowed per scroll or render before waiting for the next one. */
 const MAX_PASSES = 4;
 
@@ -126,6 +132,8 @@ class WindowedList extends AsyncDirective {
   private shown: { start: number; end: number } | undefined;
   private frame = 0;
   private passes = 0;
+  /** A short list drew its first screenful only: the rest is drawn after that frame's paint. */
+  private wholeOwed = false;
   private readonly onScroll = (): void => {
     if (this.frame !== 0) return;
     this.frame = requestAnimationFrame(() => {
@@ -157,8 +165,9 @@ class WindowedList extends AsyncDirective {
       directives.set(container, this);
     }
     if (options.count <= DRAW_WHOLE_UP_TO) {
-      this.shown = { start: 0, end: options.count };
-      return options.view(this.windowFor(this.shown));
+      if (fresh) this.shown = this.firstScreenful(options);
+      else if (!this.wholeOwed) this.shown = { start: 0, end: options.count };
+      return options.view(this.windowFor(this.shown ?? { start: 0, end: options.count }));
     }
     // Before the first draw the list is not in the document yet: draw a screenful from
     // the top, then measure once it is in place.
@@ -169,6 +178,26 @@ class WindowedList extends AsyncDirective {
     this.passes = 0;
     queueMicrotask(() => this.refresh());
     return options.view(this.windowFor(shown));
+  }
+
+  /**
+   * A short list is drawn whole, but not in one pass: its rows beyond the first screenful
+   * would hold back the rows in view, whatever the list's length. The first pass draws
+   * those the view holds by their estimates, and the rest come once that frame is painted.
+   */
+  private firstScreenful(options: WindowedListOptions): { start: number; end: number } {
+    const first = windowOf(this.heights, 0, window.innerHeight, window.innerHeight * FIRST_SCREENFUL_OVERSCAN);
+    this.wholeOwed = first.end < options.count;
+    if (!this.wholeOwed) return { start: 0, end: options.count };
+    const data = options.data;
+    afterNextPaint(() => {
+      const now = this.options;
+      if (!now || !this.wholeOwed || now.data !== data) return;
+      this.wholeOwed = false;
+      this.shown = { start: 0, end: now.count };
+      if (this.isConnected) this.setValue(now.view(this.windowFor(this.shown)));
+    });
+    return { start: 0, end: first.end };
   }
 
   /** Scrolls so that entry `index` is at the top of the view; false when the list is drawn whole. */
@@ -266,7 +295,7 @@ const windowedListDirective = directive(WindowedList);
 
 /**
  * Draws a long list a window at a time: `<ul>${windowedList({...})}</ul>`. Lists of up to
- * DRAW_WHOLE_UP_TO entries are drawn whole.
+ * DRAW_WHOLE_UP_TO entries are drawn whole: the first screenful first, the rest a frame later.
  */
 export function windowedList(options: WindowedListOptions): unknown {
   return windowedListDirective(options);

@@ -1,0 +1,60 @@
+// @vitest-environment happy-dom
+import { html, render } from 'lit-html';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DRAW_WHOLE_UP_TO, windowedList, windowSpacer, type ListWindow } from './windowed-list';
+
+/** Frames the test paints by hand: the callbacks asked for since the last one, then the tasks they posted. */
+function frames(): { paint(): Promise<void> } {
+  let waiting: FrameRequestCallback[] = [];
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => waiting.push(callback));
+  return {
+    async paint() {
+      const now = waiting;
+      waiting = [];
+      for (const callback of now) callback(0);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+  };
+}
+
+/** A list of `count` rows of an estimated `rowHeight` px, drawn into a fresh list element. */
+function drawList(count: number, rowHeight: number, data: unknown = Array.from({ length: count })) {
+  const list = document.createElement('ul');
+  document.body.append(list);
+  const view = ({ start, end, offset }: ListWindow) =>
+    html`${Array.from({ length: end - start }, (_, i) => html`<li data-window-index=${start + i}>row ${start + i}</li>`)}${windowSpacer(
+      offset(count) - offset(end),
+    )}`;
+  const draw = () => render(html`${windowedList({ data, count, estimate: () => rowHeight, scroller: 'ul', view })}`, list);
+  draw();
+  return { list, draw, rows: () => list.querySelectorAll('[data-window-index]').length };
+}
+
+describe('a short windowed list', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.body.replaceChildren();
+  });
+
+  it('draws the rows its view holds first and every row once that frame is painted, a redraw between changing nothing', async () => {
+    const frame = frames();
+    const rowHeight = Math.ceil(window.innerHeight / 5);
+    const { draw, rows } = drawList(DRAW_WHOLE_UP_TO, rowHeight);
+    const first = rows();
+    // The view and half a view more, by the estimates.
+    expect(first).toBeGreaterThanOrEqual(5);
+    expect(first).toBeLessThan(12);
+    draw();
+    expect(rows()).toBe(first);
+    await frame.paint();
+    expect(rows()).toBe(DRAW_WHOLE_UP_TO);
+    draw();
+    expect(rows()).toBe(DRAW_WHOLE_UP_TO);
+  });
+
+  it('that the view holds whole is drawn whole at once', () => {
+    frames();
+    const { rows } = drawList(4, 10);
+    expect(rows()).toBe(4);
+  });
+});
