@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext, settle } from '../testing/fake-context';
+import { manualFrames } from '../testing/frames';
 import { FIRST_SCREENFUL, FestivalListCtrl } from './festival-list-ctrl';
 
 const answer = {
@@ -9,27 +10,13 @@ const answer = {
   ],
 };
 
-/** Frames the test paints by hand: the callbacks asked for since the last one. */
-function frames(): { paint(): Promise<void> } {
-  let waiting: FrameRequestCallback[] = [];
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => waiting.push(callback));
-  return {
-    async paint() {
-      const now = waiting;
-      waiting = [];
-      for (const callback of now) callback(0);
-      await settle();
-    },
-  };
-}
-
 describe('FestivalListCtrl', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
   });
 
   it('shows the rows first and their pictures from the frame after they were painted, once', async () => {
-    const frame = frames();
+    const frame = manualFrames();
     const ctx = fakeContext({ state: 'home', answers: { 'festivals/': answer } });
     const ctrl = new FestivalListCtrl(ctx);
     ctrl.start();
@@ -55,7 +42,7 @@ describe('FestivalListCtrl', () => {
     { count: FIRST_SCREENFUL + 4, first: FIRST_SCREENFUL },
     { count: 150, first: FIRST_SCREENFUL },
   ])('of $count festivals draws $first rows until they are painted, then all', async ({ count, first }) => {
-    const frame = frames();
+    const frame = manualFrames();
     const results = Array.from({ length: count }, (_, i) => ({ code: `f${i}`, name: `Fest ${i}` }));
     const ctx = fakeContext({ state: 'home', answers: { 'festivals/': { results } } });
     const ctrl = new FestivalListCtrl(ctx);
@@ -83,7 +70,7 @@ describe('FestivalListCtrl', () => {
   });
 
   it('asks for no render for a screen discarded before that frame', async () => {
-    const frame = frames();
+    const frame = manualFrames();
     const ctx = fakeContext({ state: 'home', answers: { 'festivals/': answer } });
     const ctrl = new FestivalListCtrl(ctx);
     ctrl.start();

@@ -1,21 +1,8 @@
 // @vitest-environment happy-dom
 import { html, render } from 'lit-html';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { manualFrames } from '../testing/frames';
 import { DRAW_WHOLE_UP_TO, windowedList, windowSpacer, type ListWindow } from './windowed-list';
-
-/** Frames the test paints by hand: the callbacks asked for since the last one, then the tasks they posted. */
-function frames(): { paint(): Promise<void> } {
-  let waiting: FrameRequestCallback[] = [];
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => waiting.push(callback));
-  return {
-    async paint() {
-      const now = waiting;
-      waiting = [];
-      for (const callback of now) callback(0);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    },
-  };
-}
 
 /** A list of `count` rows of an estimated `rowHeight` px, drawn into a fresh list element. */
 function drawList(count: number, rowHeight: number, data: unknown = Array.from({ length: count })) {
@@ -37,7 +24,7 @@ describe('a short windowed list', () => {
   });
 
   it('draws the rows its view holds first and every row once that frame is painted, a redraw between changing nothing', async () => {
-    const frame = frames();
+    const frame = manualFrames();
     const rowHeight = Math.ceil(window.innerHeight / 5);
     const { draw, rows } = drawList(DRAW_WHOLE_UP_TO, rowHeight);
     const first = rows();
@@ -53,7 +40,7 @@ describe('a short windowed list', () => {
   });
 
   it('that the view holds whole is drawn whole at once', () => {
-    frames();
+    manualFrames();
     const { rows } = drawList(4, 10);
     expect(rows()).toBe(4);
   });
