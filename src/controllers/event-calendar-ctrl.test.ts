@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EventCalendarCtrl, groupIntoDays, placeNowLine, timelineEvent, type EventDay } from './event-calendar-ctrl';
+import {
+  EventCalendarCtrl,
+  FIRST_SCREENFUL_ROWS,
+  groupIntoDays,
+  ROWS_PER_STEP,
+  placeNowLine,
+  timelineEvent,
+  type EventDay,
+} from './event-calendar-ctrl';
 import { Clock } from '../services/clock';
 import { createDateTexts, fixedOffsetZone } from '../services/date-texts';
 import { fakeContext, settle } from '../testing/fake-context';
@@ -201,6 +209,18 @@ describe('EventCalendarCtrl', () => {
       expect(drawn(ctrl)).toEqual(inTapFrame);
       ctrl.daySettled(tap);
       expect(drawn(ctrl)).toEqual(settled);
+    });
+
+    it.each([
+      { tap: 1, why: 'a neighbour, drawn already', inTapFrame: ROWS_PER_STEP },
+      { tap: 4, why: 'a far day, not drawn yet', inTapFrame: FIRST_SCREENFUL_ROWS },
+    ])('day $tap ($why) draws $inTapFrame rows in the frame of the tap and its first step after', async ({ tap, inTapFrame }) => {
+      const { ctrl } = await started('2016-03-01T09:00', fiveDays);
+      ctrl.daySettled(0);
+      ctrl.selectDay(tap);
+      expect(ctrl.rowLimits[tap]).toBe(inTapFrame);
+      ctrl.daySettled(tap);
+      expect(ctrl.rowLimits[tap]).toBe(ROWS_PER_STEP);
     });
 
     it('ignores a settled frame of a day that is no longer selected', async () => {

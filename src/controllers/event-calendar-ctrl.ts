@@ -99,6 +99,13 @@ export function placeNowLine(days: ReadonlyArray<Pick<EventDay, 'key' | 'events'
 /** Rows a day's page draws at first, and how many more each time it is scrolled near its end. */
 export const ROWS_PER_STEP = 30;
 
+/**
+ * Rows of a day first drawn by a tap on its tab: more than the page shows (the same twelve
+ * rows the styles keep drawn in full). The rest of its first step come once the frame
+ * that shows them is painted, so the tap waits for the rows in view only.
+ */
+export const FIRST_SCREENFUL_ROWS = 12;
+
 /** Pages this far from the settled day keep their rows in the document; the others are empty. */
 export const DRAWN_NEIGHBOURS = 1;
 
@@ -208,6 +215,7 @@ export class EventCalendarCtrl extends ScreenCtrl {
    */
   selectDay(index: number): void {
     if (!this.isDayIndex(index) || index === this.selectedIndex) return;
+    if (!this.isDayDrawn(index)) this.rowLimits[index] = Math.min(this.rowLimits[index] ?? ROWS_PER_STEP, FIRST_SCREENFUL_ROWS);
     this.selectedIndex = index;
     this.render();
   }
@@ -221,6 +229,7 @@ export class EventCalendarCtrl extends ScreenCtrl {
   readonly daySettled = (index: number): void => {
     if (index !== this.selectedIndex || index === this.settledIndex || this.isDiscarded) return;
     this.settledIndex = index;
+    this.rowLimits[index] = Math.max(this.rowLimits[index] ?? 0, ROWS_PER_STEP);
     this.render();
   };
 
