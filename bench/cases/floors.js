@@ -27,10 +27,7 @@ const EXHIBITORS = 5000;
 const CATEGORIES = 200;
 const FESTIVALS = 100;
 
-/**
- * The figures of the table, each with its goal for the ratio.
- * @type {Record<string, { name: string, goal: string }>}
- */
+/** The figures of the table, each with its goal for the ratio. */
 const FIGURES = {
   firstDetail: { name: 'first event detail open from the calendar: tap → name and description painted', goal: '≤ 1.2 ×' },
   laterDetail: { name: 'a later event detail open: tap → name and description painted', goal: '≤ 1.2 ×' },
@@ -300,7 +297,9 @@ export async function eventDetails(browser, origin) {
     await floor.page.evaluate(() => /** @type {any} */ (window).__back());
     await floor.page.waitForTimeout(1000);
     const later = await timeTap(floor.page, 'detail', () => tapOn(floor.page, rowOfDay(floor.page, 1)));
-    return { first: [app[0]?.ms ?? NaN, first.ms], later: [app[1]?.ms ?? NaN, later.ms] };
+    /** @type {{ first: [number, number], later: [number, number] }} */
+    const pairs = { first: [app[0]?.ms ?? NaN, first.ms], later: [app[1]?.ms ?? NaN, later.ms] };
+    return pairs;
   } finally {
     await floor.context.close();
   }
@@ -405,7 +404,7 @@ async function listStart(browser, url, { body, festivals }) {
         (r) => r.fulfill({ body: festivals, contentType: 'application/json' }),
       );
     }
-    await page.addInitScript(probe, { kind: 'festivals', fromStart: true });
+    await page.addInitScript(probe, { kind: /** @type {const} */ ('festivals'), fromStart: true });
     /** @type {Map<string, { type?: string, sentAt: number, size?: number }>} */
     const requests = new Map();
     cdp.on('Network.requestWillBeSent', (e) => requests.set(e.requestId, { sentAt: e.wallTime * 1000 }));
@@ -476,7 +475,7 @@ async function answers(origin) {
 }
 
 /**
- * @param {{ executablePath: string, runs: number, figures: import('../lib.js').Figures, rootDir: string, distDir: string, baseDir?: string, progress?: (what: string) => void }} options
+ * @param {{ executablePath: string, runs: number, figures: import('../lib.js').Figures, rootDir: string, distDir: string, baseDir?: string | undefined, progress?: (what: string) => void }} options
  */
 export async function floorCases({ executablePath, runs, figures, rootDir, distDir, baseDir, progress = () => undefined }) {
   const only = new Set((process.env['BENCH_FLOORS'] ?? '').split(',').filter(Boolean));
