@@ -1,3 +1,4 @@
+import { openOutside } from '../platform/platform';
 import type { ScreenContext } from '../context';
 import { htmlToPlainText } from '../filters/html-to-plain-text';
 import { limitChars } from '../filters/limit-chars';
@@ -222,7 +223,7 @@ export class ExhibitorDetailCtrl extends ScreenCtrl {
   readonly format: DateTexts['format'] = (ms, pattern, zone) => this.ctx.utils.format(ms, pattern, zone);
 
   openRichTextLink(url: string): void {
-    this.ctx.platform.opener.openWeb(url);
+    openOutside(this.ctx.platform.opener, url);
   }
 
   get main(): ScreenContext['main'] {

@@ -1,3 +1,4 @@
+import { openOutside } from '../platform/platform';
 import type { ScreenContext } from '../context';
 import type { Exhibitor } from '../records';
 import { asList, asText, imageThumb, isRecord } from '../records';
@@ -420,7 +421,7 @@ export class ExhibitorListCtrl extends ScreenCtrl {
   }
 
   openRichTextLink(url: string): void {
-    this.ctx.platform.opener.openWeb(url);
+    openOutside(this.ctx.platform.opener, url);
   }
 
   get main(): ScreenContext['main'] {

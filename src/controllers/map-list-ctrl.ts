@@ -1,3 +1,4 @@
+import { openOutside } from '../platform/platform';
 import type { ScreenContext } from '../context';
 import { geoMapsOf, isGeoMap } from '../maps/map-records';
 import { asText, isRecord } from '../records';
@@ -69,7 +70,7 @@ export class MapListCtrl extends ScreenCtrl {
 
   /** An arrow property, so the rows can hold it without rebinding on every render. */
   readonly openRichTextLink = (url: string): void => {
-    this.ctx.platform.opener.openWeb(url);
+    openOutside(this.ctx.platform.opener, url);
   };
 
   goToMap(row: MapRow): void {

@@ -61,7 +61,7 @@ function itemRow(ctrl: ExhibitorDetailCtrl, item: ItemEntry): TemplateResult {
       <span class="directory-logo">${item.icon ? html`<img src=${item.icon} alt="" loading="lazy" />` : nothing}</span>
       <span class="directory-text">
         <span class="directory-name">${item.name}</span>
-        <span class="rich directory-description">${richText(item.htmlDescription)}</span>
+        <span class="rich directory-description">${richText(item.htmlDescription, (url: string) => ctrl.openRichTextLink(url))}</span>
       </span>
       <img class="row-arrow" src=${arrowIcon} alt="" />
     </button>
