@@ -118,4 +118,53 @@ test.describe('side menu', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(new RegExp(`/festival/${harbour!.code}/news$`));
   });
+
+  test.describe('opening it leaves the screen where it stands', () => {
+    /** How far any element of the page is scrolled sideways, and where the menu button stands. */
+    const shift = (page: Page) =>
+      page.evaluate(() => {
+        const scrolled = [document.documentElement, ...document.querySelectorAll('*')].map((el) => el.scrollLeft);
+        const button = document.querySelector('.screen:not([hidden]) [aria-controls$="side-menu"]');
+        return { scrolledBy: Math.max(...scrolled), buttonAt: Math.round(button?.getBoundingClientRect().right ?? NaN) };
+      });
+
+    test('while the menu slides in, once it is open, and after a tap beside it within a fifth of a second', async ({ page }) => {
+      await openApp(page, `/festival/${harbour!.code}/news`);
+      const button = page.getByRole('button', { name: 'Open menu' });
+      await expect(button).toBeVisible();
+      const before = await shift(page);
+      expect(before.scrolledBy).toBe(0);
+
+      await button.click();
+      expect(await shift(page)).toEqual(before);
+      const menu = page.getByRole('navigation', { name: 'Festival menu' });
+      await expect(menu.getByRole('link', { name: 'FESTIVAL HOME' })).toBeFocused();
+      expect(await shift(page)).toEqual(before);
+
+      // A quick tap beside the drawer, while it still slides in.
+      await page.getByRole('button', { name: 'Close menu' }).click();
+      await button.click();
+      await page.mouse.click(20, 400);
+      await expect(menu).toBeHidden();
+      expect(await shift(page)).toEqual(before);
+    });
+  });
+
+  test.describe('closes on any navigation', () => {
+    test("the browser's Back closes the open menu", async ({ page }) => {
+      await openApp(page, `/festival/${harbour!.code}/news`);
+      await expect(page.getByRole('button', { name: 'Home' })).toBeVisible();
+      await page.evaluate((code) => {
+        location.hash = `#/festival/${code}/faq`;
+      }, harbour!.code);
+      await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+      const menu = await openMenu(page);
+      await page.goBack();
+      await expect(page).toHaveURL(new RegExp(`/festival/${harbour!.code}/news$`));
+      await expect(menu).toBeHidden();
+      await expect(page.getByRole('button', { name: 'Open menu' })).toHaveAttribute('aria-expanded', 'false');
+      // The screen behind is usable again.
+      await expect(page.locator('.content-area[inert]')).toHaveCount(0);
+    });
+  });
 });

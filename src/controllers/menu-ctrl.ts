@@ -77,6 +77,11 @@ export class MenuCtrl extends ScreenCtrl {
 
   start(): void {
     this.on('festivalDataLoaded', () => this.loadMenuData());
+    // The browser's Back, a swipe back or a link followed from the screen: whatever moved
+    // the app on, the drawer over the new screen would hide it.
+    this.on('navigationCompleted', () => {
+      if (this.menuOpen) this.closeMenu();
+    });
   }
 
   protected override onDiscard(): void {
