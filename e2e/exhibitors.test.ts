@@ -178,6 +178,33 @@ test.describe('a long directory', () => {
 });
 
 test.describe('exhibitor detail', () => {
+  for (const reported of ['web', 'ios', 'android'] as const) {
+    test(`"Show on map" in the browser build on ${reported} opens the Apple Maps web link, which every browser opens`, async ({
+      page,
+      context,
+    }) => {
+      await context.route(/^https:\/\/maps\.apple\.com\//, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }),
+      );
+      await page.addInitScript((name) => {
+        (window as { festivalGuideReportedPlatform?: string }).festivalGuideReportedPlatform = name;
+      }, reported);
+      const handedToSystem: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().startsWith('geo:')) handedToSystem.push(r.url());
+      });
+      await openDirectory(page, HARBOUR);
+      await page.getByRole('button', { name: /^Discos do Porto/ }).click();
+      await expect(page.getByRole('heading', { name: 'Discos do Porto' })).toBeVisible();
+      const popup = context.waitForEvent('page');
+      await control(page, 'Show on map').click();
+      const map = await popup;
+      expect(new URL(map.url()).origin).toBe('https://maps.apple.com');
+      expect(new URL(map.url()).searchParams.get('q')).toContain('Rua das Flores 71');
+      expect(handedToSystem).toEqual([]);
+    });
+  }
+
   test('contact icons with their names and links; the five tabs in order', async ({ page }) => {
     await openDirectory(page, HARBOUR);
     await page.getByRole('button', { name: /^Discos do Porto/ }).click();

@@ -153,7 +153,17 @@ test.describe('without map tiles', () => {
     await pin(page, 'Tide FM').click();
     const open = shown(page).locator('.leaflet-popup').getByRole('button', { name: 'Open in maps' });
     await expect(open).toBeVisible();
+    // A browser opens no geo: address; the Apple Maps link shows the place on a web map.
+    await page
+      .context()
+      .route(/^https:\/\/maps\.apple\.com\//, (route) => route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }));
+    const popup = page.context().waitForEvent('page');
     await open.click();
+    const opened = await popup;
+    await opened.waitForURL(/^https:/);
+    const map = new URL(opened.url());
+    expect(`${map.origin}${map.pathname}`).toBe('https://maps.apple.com/');
+    expect(map.searchParams.get('q')).toBe('Tide FM');
     await expect(page).toHaveURL(new RegExp(`/maps/${GROUNDS_MAP}$`));
   });
 

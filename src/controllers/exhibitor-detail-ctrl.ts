@@ -1,4 +1,5 @@
 import { openOutside } from '../platform/platform';
+import { mapsAppOf } from '../maps/open-in-maps';
 import type { ScreenContext } from '../context';
 import { htmlToPlainText } from '../filters/html-to-plain-text';
 import { limitChars } from '../filters/limit-chars';
@@ -193,13 +194,13 @@ export class ExhibitorDetailCtrl extends ScreenCtrl {
     this.isFollowed = this.ctx.followed.isInFollowedList(id);
   }
 
-  /** On iOS, Apple Maps' map link in the system browser; elsewhere a "geo:" address for the system's map app. */
+  /** In Android's shell a "geo:" address for the system's map app; elsewhere Apple Maps' map link, which every browser opens. */
   getAddressUrl(): void {
     const text = this.exhibitor.address;
-    if (this.ctx.platform.device.platform === 'ios') {
-      this.ctx.platform.opener.openWeb(appleMapsLink(this.ctx.config.appleMapsUrl, text));
-    } else {
+    if (mapsAppOf(this.ctx.platform.device) === 'geo-uri') {
       this.ctx.platform.opener.openUri(`geo:${text}`);
+    } else {
+      this.ctx.platform.opener.openWeb(appleMapsLink(this.ctx.config.appleMapsUrl, text));
     }
   }
 

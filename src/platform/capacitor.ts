@@ -84,6 +84,7 @@ export class CapacitorPlatform implements Platform {
 
   readonly device = {
     platform: platformName(),
+    isNative: true,
     isIPad: /iPad/.test(navigator.userAgent) || (navigator.platform === 'MacIntel' && navigator.maxTouchPoints > 1),
     uuid: (): string | undefined => this.deviceId,
     userAgent: (): string => navigator.userAgent,
