@@ -28,6 +28,11 @@ const KEPT: Case[] = [
     '<img src="https://img.example/a.png" width="40" alt="a">',
   ],
   [
+    'a picture without a text, marked as decoration',
+    '<img src="https://img.example/a.png">',
+    '<img src="https://img.example/a.png" alt="">',
+  ],
+  [
     'a web link, opened outside',
     '<a href="https://example.com/" target="_self">x</a>',
     `<a href="https://example.com/" target="_blank" rel="noopener noreferrer">x</a>`,
@@ -38,7 +43,7 @@ const KEPT: Case[] = [
 
 const REMOVED: Case[] = [
   ['a script', '<p>hi</p><script>alert(1)</script>', '<p>hi</p>'],
-  ['event handlers', '<img src="x.png" onerror="alert(1)"><p onclick="alert(2)">p</p>', '<img src="x.png"><p>p</p>'],
+  ['event handlers', '<img src="x.png" onerror="alert(1)"><p onclick="alert(2)">p</p>', '<img src="x.png" alt=""><p>p</p>'],
   // After other content: a leading style tag is moved into the head by the parser and never reaches the sanitiser's walk.
   ['a style tag', '<p>x</p><style>p{color:red}</style>', '<p>x</p>'],
   ['a style attribute', '<p style="color:red">x</p>', '<p>x</p>'],

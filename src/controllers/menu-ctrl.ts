@@ -66,8 +66,8 @@ export class MenuCtrl extends ScreenCtrl {
     { name: 'Contact', state: 'contact', visible: true },
   ];
   menuOpen = false;
-  /** The element in which the festival's screens are hosted. */
-  readonly contentEl: HTMLElement = document.createElement('div');
+  /** The element in which the festival's screens are hosted: the one main landmark of every festival screen. */
+  readonly contentEl: HTMLElement = document.createElement('main');
   private releaseBackKey: (() => void) | undefined;
 
   constructor(private readonly ctx: ScreenContext) {

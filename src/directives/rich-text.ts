@@ -109,7 +109,10 @@ function createPurifier(): Purifier | null {
   // which is nearly half the cost of sanitising a short description.
   candidate.setConfig(CONFIG);
   candidate.addHook('afterSanitizeAttributes', (node) => {
-    if (isElement(node)) secureLink(node);
+    if (!isElement(node)) return;
+    secureLink(node);
+    // A picture without a text of its own is read out by its file name: it is decoration.
+    if (node.localName === 'img' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
   });
   return worksOn(candidate) ? candidate : null;
 }
