@@ -28,10 +28,25 @@ test.describe('side menu', () => {
     expect(await entryNames(page)).toEqual(['FESTIVAL HOME', 'CALENDAR', 'STALLS', 'SPONSORS', 'NEWS', 'FAVORITES', 'FAQ']);
   });
 
-  test('before any festival home has loaded, all eight built-in entries are listed', async ({ page }) => {
+  test("until the festival's lookup answers all eight built-in entries are listed; then the festival's own, on any of its screens", async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === '/app/api/festivals/' && url.searchParams.has('code'),
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+    );
     await openApp(page, `/festival/${harbour!.code}/news`);
     await openMenu(page);
     expect(await entryNames(page)).toEqual(['FESTIVAL HOME', 'CALENDAR', 'EXHIBITORS', 'SPONSORS', 'SPEAKERS', 'NEWS', 'FAVORITES', 'FAQ']);
+    release();
+    await expect
+      .poll(() => entryNames(page))
+      .toEqual(['FESTIVAL HOME', 'CALENDAR', 'VENDORS', 'SPONSORS', 'ARTISTS', 'NEWS', 'FAVORITES', 'FAQ']);
   });
 
   test('a failed lookup leaves the entries as they were', async ({ page }) => {
@@ -43,7 +58,7 @@ test.describe('side menu', () => {
 
   test.describe('highlight follows the address', () => {
     for (const { section, entry } of [
-      { section: 'exhibitors/12', entry: 'EXHIBITORS' },
+      { section: 'exhibitors/12', entry: 'VENDORS' },
       { section: 'news', entry: 'NEWS' },
       { section: 'feedback', entry: 'FEEDBACK' },
       { section: 'events/3', entry: null },

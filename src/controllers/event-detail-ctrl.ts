@@ -102,6 +102,10 @@ export class EventDetailCtrl extends ScreenCtrl {
     this.mapShown = false;
     this.mapRedrawOwed = false;
     this.watchMapArea();
+    // Opened by its address, the event may come before its festival: the tabs then take the festival's words.
+    this.on('festivalDataLoaded', () => {
+      if (this.speakersLabel !== '' || this.exhibitorsLabel !== '') this.labelTabs();
+    });
     this.ctx.services.event.getEvent(
       this.ctx.params['objectId'],
       this.own((event) => this.loadEvent(event)),
@@ -220,15 +224,7 @@ export class EventDetailCtrl extends ScreenCtrl {
     }));
     this.mapEntries = asRecords<MapEntry>(event.maps);
 
-    const festival: Festival = this.ctx.services.festival.currentFestival;
-    this.speakersLabel = countLabel(this.speakers.length, festival.speaker_verbose_name, festival.speaker_verbose_name_plural, [
-      'Speaker',
-      'Speakers',
-    ]);
-    this.exhibitorsLabel = countLabel(this.exhibitors.length, festival.exhibitor_verbose_name, festival.exhibitor_verbose_name_plural, [
-      'Exhibitor',
-      'Exhibitors',
-    ]);
+    this.labelTabs();
     if (this.hasTabs) this.lockSlide();
     this.loadMap();
   }
@@ -281,6 +277,18 @@ export class EventDetailCtrl extends ScreenCtrl {
 
   goToBuy(): void {
     if (this.showBuy()) this.ctx.platform.opener.openWeb(asText(this.event.buy_tickets_url).trim());
+  }
+
+  private labelTabs(): void {
+    const festival: Festival = this.ctx.services.festival.currentFestival;
+    this.speakersLabel = countLabel(this.speakers.length, festival.speaker_verbose_name, festival.speaker_verbose_name_plural, [
+      'Speaker',
+      'Speakers',
+    ]);
+    this.exhibitorsLabel = countLabel(this.exhibitors.length, festival.exhibitor_verbose_name, festival.exhibitor_verbose_name_plural, [
+      'Exhibitor',
+      'Exhibitors',
+    ]);
   }
 
   getBackgroundStyle(): string {

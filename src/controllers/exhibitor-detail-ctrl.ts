@@ -142,6 +142,11 @@ export class ExhibitorDetailCtrl extends ScreenCtrl {
     this.isFollowed = this.ctx.followed.isInFollowedList(this.exhibitor.id);
     this.on('myFavoritesChanged', () => this.loadData());
     this.on('navigationCompleted', () => this.loadData());
+    // Opened by its address, the exhibitor may come before its festival: the tabs then take the festival's words.
+    this.on('festivalDataLoaded', () => {
+      if (this.speakersLabel !== '') this.labelSpeakers();
+      if (this.eventsLabel !== '') this.labelEvents();
+    });
     this.loadData();
   }
 
@@ -158,11 +163,7 @@ export class ExhibitorDetailCtrl extends ScreenCtrl {
     this.exhibitor = view;
     this.pageTitle = view.name;
     this.isFollowed = this.ctx.followed.isInFollowedList(view.id);
-    const festival = this.ctx.services.festival.currentFestival;
-    this.speakersLabel = countLabel(view.speakers.length, festival.speaker_verbose_name, festival.speaker_verbose_name_plural, [
-      'Speaker',
-      'Speakers',
-    ]);
+    this.labelSpeakers();
     this.ctx.services.event.getEventsForExhibitor(
       asText(view.id) || undefined,
       this.own((envelope) => this.loadEvents(envelope.results)),
@@ -170,14 +171,29 @@ export class ExhibitorDetailCtrl extends ScreenCtrl {
     );
   }
 
+  private labelSpeakers(): void {
+    const festival = this.ctx.services.festival.currentFestival;
+    this.speakersLabel = countLabel(this.exhibitor.speakers.length, festival.speaker_verbose_name, festival.speaker_verbose_name_plural, [
+      'Speaker',
+      'Speakers',
+    ]);
+  }
+
+  private labelEvents(): void {
+    const festival = this.ctx.services.festival.currentFestival;
+    this.eventsLabel = countLabel(this.myEvents.length, festival.event_verbose_name, festival.event_verbose_name_plural, [
+      'Event',
+      'Events',
+    ]);
+  }
+
   private loadEvents(results: unknown): void {
     const records = asList(results).filter(isRecord) as EventRecord[];
     const events = prepareEventsList(expandOccurrences(records));
     // Applied to the record shown now, as each answer lands; a newer load has its own events on the way.
     this.exhibitor.events = events;
-    const festival = this.ctx.services.festival.currentFestival;
-    this.eventsLabel = countLabel(events.length, festival.event_verbose_name, festival.event_verbose_name_plural, ['Event', 'Events']);
     this.myEvents = events;
+    this.labelEvents();
     this.after(0, () => {
       if (!this.showSlidebox) this.lockSlide();
       this.showSlidebox = true;

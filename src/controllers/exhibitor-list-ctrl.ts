@@ -240,7 +240,10 @@ const SANITIZED_AHEAD = 200;
 export const ROWS_PER_STEP = 10;
 
 export class ExhibitorListCtrl extends ScreenCtrl {
-  pageTitle: string | undefined;
+  /** The festival's own word for its exhibitors, once its lookup has answered. */
+  get pageTitle(): string {
+    return asText(this.ctx.services.festival.currentFestival.exhibitor_verbose_name_plural);
+  }
   exhibitors: ExhibitorEntry[] = [];
   /** The boxes are collected from the exhibitors on first use (the filter panel, a tick, an idle moment). */
   get categories(): readonly CategoryBox[] {
@@ -285,7 +288,6 @@ export class ExhibitorListCtrl extends ScreenCtrl {
   }
 
   start(): void {
-    this.pageTitle = asText(this.ctx.services.festival.currentFestival.exhibitor_verbose_name_plural);
     this.searchObj = {};
     this.exhibitors = [];
     this.search_shown = false;
