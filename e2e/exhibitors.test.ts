@@ -157,23 +157,56 @@ test.describe('search', () => {
   });
 });
 
-test.describe('a long directory', () => {
-  test('draws the rows in view and more as the list is scrolled', async ({ page }) => {
-    const many = Array.from({ length: 300 }, (_, i) => ({ id: 70000 + i, name: `Stand ${i}`, description: `<p>Number ${i}</p>` }));
-    await page.route(
-      (url) => url.pathname === '/app/api/exhibitors/',
-      (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ results: many }) }),
-    );
-    await openDirectory(page);
-    const drawn = await page.locator('.directory-row').count();
-    expect(drawn).toBeLessThan(60);
+/** The sample server's directory answered with `results` instead. */
+async function answerExhibitors(page: Page, results: unknown[]): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/app/api/exhibitors/',
+    (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ results }) }),
+  );
+}
+
+/** Scrolls the directory to its end, again as the rows drawn there are measured, until `last` shows. */
+async function scrollToEnd(page: Page, last: string): Promise<void> {
+  await expect(async () => {
     await page.locator('.directory-list').evaluate((list) => {
       list.scrollTop = list.scrollHeight;
     });
-    await expect.poll(() => page.locator('.directory-row').count()).toBeGreaterThan(drawn);
+    await expect(page.getByRole('button', { name: new RegExp(`^${last}\\b`) })).toBeInViewport({ timeout: 500 });
+  }).toPass();
+}
+
+test.describe('every exhibitor can be reached', () => {
+  test.describe('on a tablet', () => {
+    test.use({ viewport: { width: 1024, height: 1366 } });
+
+    test('25 exhibitors without logo or description: all 25 are listed, at once or by scrolling', async ({ page }) => {
+      await answerExhibitors(
+        page,
+        Array.from({ length: 25 }, (_, i) => ({ id: 71000 + i, name: `Booth ${String(i + 1).padStart(2, '0')}` })),
+      );
+      await openDirectory(page);
+      await expect.poll(() => rowNames(page).then((names) => names.length)).toBe(25);
+      await scrollToEnd(page, 'Booth 25');
+    });
+  });
+
+  test('5,000 exhibitors on a phone: a few screenfuls of rows in the page, and the last one reached by scrolling', async ({ page }) => {
+    await answerExhibitors(
+      page,
+      Array.from({ length: 5000 }, (_, i) => ({ id: 70000 + i, name: `Stand ${i}`, description: `<p>Number ${i}</p>` })),
+    );
+    await openDirectory(page);
+    await expect(page.getByRole('button', { name: /^Stand 0\b/ })).toBeVisible();
+    const { rows, screenfuls } = await page.locator('.directory-list').evaluate((list) => {
+      const row = list.querySelector('li[data-window-index]')?.getBoundingClientRect().height ?? 1;
+      return { rows: list.querySelectorAll('li[data-window-index]').length, screenfuls: Math.ceil(list.clientHeight / row) };
+    });
+    expect(rows).toBeLessThanOrEqual(4 * screenfuls);
+    await scrollToEnd(page, 'Stand 4999');
+    expect(await page.locator('.directory-list li[data-window-index]').count()).toBeLessThanOrEqual(4 * screenfuls);
     await control(page, 'Search').click();
-    await page.getByPlaceholder('Search').fill('Stand 299');
-    await expectRows(page, ['Stand 299']);
+    await page.getByPlaceholder('Search').fill('Stand 2999');
+    await expectRows(page, ['Stand 2999']);
   });
 });
 

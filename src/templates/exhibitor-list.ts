@@ -6,6 +6,7 @@ import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { ExhibitorListCtrl, type CategoryBox, type ExhibitorEntry } from '../controllers/exhibitor-list-ctrl';
 import { returnKey } from '../directives/return-key';
+import { windowedRows } from '../directives/windowed-list';
 import { richText } from '../directives/rich-text';
 import type { PageSpec } from '../shell/page';
 // Its own file rather than a data: address written into the code: each row's arrow is then
@@ -81,85 +82,47 @@ function inBackground(fn: () => void): () => void {
 }
 
 /**
- * Tells the directory how many rows fill the list's view, so that a keystroke or a tick
- * draws those first: with the filter panel open only three or four rows show, and each
- * row drawn costs a sanitised description and a logo. The view's height comes from a
- * ResizeObserver and the rows' from reading them while the browser is idle, so the render
- * itself never waits for a layout; then the rest of the step is drawn. From then on the
- * directory's work ahead is done in short slices of the lowest priority.
+ * Starts the directory's work ahead once the browser is idle after a new result was drawn:
+ * the rest of the search texts, the boxes, the descriptions of the first matches. It is
+ * done in short slices of the lowest priority, so that no keystroke or tap waits for it.
  */
-class FillsView extends AsyncDirective {
-  private element: Element | undefined;
+class WorksAhead extends AsyncDirective {
   private ctrl: ExhibitorListCtrl | undefined;
-  private drawn: readonly ExhibitorEntry[] | undefined;
-  private viewHeight = 0;
-  private rowHeight = 0;
-  private cancelMeasure: (() => void) | undefined;
+  private shown: readonly ExhibitorEntry[] | undefined;
+  private cancelIdle: (() => void) | undefined;
   private cancelAhead: (() => void) | undefined;
-  /** The work ahead begins once the first rows are measured, so as not to hold them up. */
-  private aheadBegun = false;
-  private readonly resizes =
-    typeof ResizeObserver === 'function'
-      ? new ResizeObserver((entries) => {
-          const height = entries.at(-1)?.contentRect.height ?? 0;
-          if (height > 0) this.viewHeight = height;
-          this.tell();
-        })
-      : undefined;
 
   constructor(info: PartInfo) {
     super(info);
-    if (info.type !== PartType.ELEMENT) throw new Error('fillsView belongs on an element');
+    if (info.type !== PartType.ELEMENT) throw new Error('worksAhead belongs on an element');
   }
 
-  render(_ctrl: ExhibitorListCtrl, _drawn: readonly ExhibitorEntry[]): typeof nothing {
+  render(_ctrl: ExhibitorListCtrl, _shown: readonly ExhibitorEntry[]): typeof nothing {
     return nothing;
   }
 
-  override update(part: ElementPart, [ctrl, drawn]: [ExhibitorListCtrl, readonly ExhibitorEntry[]]): typeof nothing {
+  override update(_part: ElementPart, [ctrl, shown]: [ExhibitorListCtrl, readonly ExhibitorEntry[]]): typeof nothing {
     this.ctrl = ctrl;
-    if (part.element !== this.element) {
-      if (this.element) this.resizes?.unobserve(this.element);
-      this.element = part.element;
-      this.resizes?.observe(this.element);
-    }
-    if (drawn !== this.drawn) {
-      this.drawn = drawn;
-      this.cancelMeasure?.();
-      this.cancelMeasure = whenIdle(() => this.measure(), 1_000);
-      // A new result brings new work ahead: the rest of its search, its descriptions.
-      if (this.aheadBegun) this.workAheadSoon();
+    if (shown !== this.shown) {
+      this.shown = shown;
+      this.cancelIdle?.();
+      // After the new rows are painted, not before them.
+      this.cancelIdle = whenIdle(() => {
+        this.cancelIdle = undefined;
+        this.workAheadSoon();
+      }, 1_000);
     }
     return nothing;
   }
 
   protected override disconnected(): void {
-    this.cancelMeasure?.();
-    this.cancelMeasure = undefined;
+    this.cancelIdle?.();
+    this.cancelIdle = undefined;
     this.cancelAhead?.();
     this.cancelAhead = undefined;
-    if (this.element) this.resizes?.unobserve(this.element);
   }
 
   protected override reconnected(): void {
-    if (this.element) this.resizes?.observe(this.element);
-    if (this.aheadBegun) this.workAheadSoon();
-  }
-
-  private measure(): void {
-    this.cancelMeasure = undefined;
-    const ctrl = this.ctrl;
-    if (!ctrl?.isAttached || !this.element) return;
-    // The shortest row drawn: counting by it, the view is filled whatever rows come next.
-    let shortest = Infinity;
-    for (const item of this.element.children) {
-      const height = (item as HTMLElement).offsetHeight;
-      if (height > 0 && height < shortest) shortest = height;
-    }
-    if (shortest !== Infinity) this.rowHeight = shortest;
-    this.tell();
-    ctrl.completeStep();
-    this.aheadBegun = true;
     this.workAheadSoon();
   }
 
@@ -175,24 +138,14 @@ class FillsView extends AsyncDirective {
     const until = performance.now() + AHEAD_SLICE_MS;
     if (ctrl.workAhead(() => performance.now() < until)) this.workAheadSoon();
   };
-
-  private tell(): void {
-    if (!this.ctrl || this.viewHeight <= 0 || this.rowHeight <= 0) return;
-    this.ctrl.rowsInView = Math.ceil(this.viewHeight / this.rowHeight);
-  }
 }
-const fillsView = directive(FillsView);
+const worksAhead = directive(WorksAhead);
 
 /** The longest piece of work done ahead in one go, in ms. */
 const AHEAD_SLICE_MS = 3;
 
-/** More rows are drawn once fewer than this many list heights of them are left below. */
-const GROW_WITHIN_SCREENS = 1.5;
-
-function handleListScroll(ctrl: ExhibitorListCtrl, e: Event): void {
-  const list = e.currentTarget as HTMLElement;
-  if (list.scrollHeight - list.scrollTop - list.clientHeight < list.clientHeight * GROW_WITHIN_SCREENS) ctrl.showMoreRows();
-}
+/** A row's height before it is drawn: a row with a logo and two lines of description. */
+const ROW_ESTIMATE = 88;
 
 function controls(ctrl: ExhibitorListCtrl): TemplateResult {
   return html`<div class="directory-controls">
@@ -272,8 +225,8 @@ function filterPanel(ctrl: ExhibitorListCtrl): TemplateResult {
   </div>`;
 }
 
-function row(ctrl: ExhibitorListCtrl, entry: ExhibitorEntry): TemplateResult {
-  return html`<li>
+function row(ctrl: ExhibitorListCtrl, entry: ExhibitorEntry, index: number): TemplateResult {
+  return html`<li data-window-index=${index}>
     <button type="button" class="directory-row" @click=${() => ctrl.goToExhibitor(entry)}>
       <span class="directory-logo">${entry.logo ? html`<img src=${entry.logo} alt="" loading="lazy" decoding="async" />` : nothing}</span>
       <span class="directory-text">
@@ -288,18 +241,15 @@ function row(ctrl: ExhibitorListCtrl, entry: ExhibitorEntry): TemplateResult {
 export function exhibitorListView(ctrl: ExhibitorListCtrl): TemplateResult {
   return html`<section class="directory">
     ${pageHeader(ctrl.main, ctrl.pageTitle)} ${controls(ctrl)} ${searchPanel(ctrl)} ${filterPanel(ctrl)}
-    <ul
-      class="directory-list"
-      ${scrollsToTopOn(ctrl.listVersion)}
-      ${fillsView(ctrl, ctrl.drawnExhibitors)}
-      @scroll=${(e: Event) => handleListScroll(ctrl, e)}
-    >
-      ${guard([ctrl.drawnExhibitors], () =>
-        repeat(
-          ctrl.drawnExhibitors,
-          (entry) => entry.key,
-          (entry) => row(ctrl, entry),
-        ),
+    <ul class="directory-list" ${scrollsToTopOn(ctrl.listVersion)} ${worksAhead(ctrl, ctrl.shownExhibitors)}>
+      ${guard([ctrl.shownExhibitors], () =>
+        windowedRows({
+          rows: ctrl.shownExhibitors,
+          key: (entry) => entry.key,
+          row: (entry, index) => row(ctrl, entry, index),
+          estimate: ROW_ESTIMATE,
+          scroller: '.directory-list',
+        }),
       )}
     </ul>
   </section>`;
