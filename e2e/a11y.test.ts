@@ -312,7 +312,7 @@ test.describe('side menu as a modal drawer', () => {
     }
     await drawer.getByRole('link', { name: 'FESTIVAL HOME' }).focus();
     await page.keyboard.press('Shift+Tab');
-    await expect(drawer.getByRole('link', { name: 'CONTACT' })).toBeFocused();
+    await expect(drawer.getByRole('link', { name: 'ABOUT' })).toBeFocused();
     // The screen behind is out of the keyboard's reach while the drawer is open.
     expect(await page.locator('.content-area').evaluate((el) => (el as HTMLElement).inert)).toBe(true);
 

@@ -151,6 +151,11 @@ export class EventCalendarCtrl extends ScreenCtrl {
     return this.eventDays.length > 0 ? this.now : undefined;
   }
 
+  /** Where the clock notice leads: Settings, where the clock is chosen. */
+  get settingsHref(): string {
+    return this.ctx.utils.festival.getHref('settings');
+  }
+
   /** "Times in festival time, UTC−08:00" while the phone's clock differs; empty otherwise. */
   get clockNotice(): string {
     const day = this.eventDays[this.selectedIndex];

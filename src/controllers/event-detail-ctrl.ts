@@ -195,6 +195,11 @@ export class EventDetailCtrl extends ScreenCtrl {
     return first ? this.ctx.utils.timesRangeToStr(first.start_at, first.end_at) : '';
   }
 
+  /** Where the clock notice leads: Settings, where the clock is chosen. */
+  get settingsHref(): string {
+    return this.ctx.utils.festival.getHref('settings');
+  }
+
   get clockNotice(): string {
     return this.ctx.utils.clock.notice(instantFromSeconds(this.firstTime?.start_at));
   }

@@ -112,6 +112,11 @@ export class EventListCtrl extends ScreenCtrl {
     return this.ctx.utils.clock.version;
   }
 
+  /** Where the clock notice leads: Settings, where the clock is chosen. */
+  get settingsHref(): string {
+    return this.ctx.utils.festival.getHref('settings');
+  }
+
   get clockNotice(): string {
     const first = asRecord<Time>(asList(this.eventsList[0]?.times)[0]);
     return this.ctx.utils.clock.notice(instantFromSeconds(first?.start_at));

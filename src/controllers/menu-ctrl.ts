@@ -61,9 +61,12 @@ export function builtInItems(): MenuItem[] {
 export class MenuCtrl extends ScreenCtrl {
   items: MenuItem[] = builtInItems();
   readonly allFestivalItem: MenuItem = {};
+  /** The GLOBAL section after "All festivals": one entry per line, in menu order. */
   readonly globalItems: readonly MenuItem[] = [
     { name: 'Feedback', state: 'feedback', visible: true },
     { name: 'Contact', state: 'contact', visible: true },
+    { name: 'Settings', state: 'settings', visible: true },
+    { name: 'About', state: 'about', visible: true },
   ];
   menuOpen = false;
   /** The element in which the festival's screens are hosted: the one main landmark of every festival screen. */

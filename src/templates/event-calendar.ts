@@ -121,7 +121,7 @@ export function eventCalendarView(ctrl: EventCalendarCtrl): TemplateResult {
         : html`${
             ctrl.nowLine || ctrl.clockNotice
               ? html`<div class="calendar-bar">
-                  ${clockNotice(ctrl.clockNotice)}
+                  ${clockNotice(ctrl.clockNotice, ctrl.settingsHref)}
                   ${ctrl.nowLine ? html`<button type="button" class="calendar-now" @click=${() => ctrl.showNow()}>Now</button>` : nothing}
                 </div>`
               : nothing
