@@ -211,6 +211,22 @@ test.describe('every exhibitor can be reached', () => {
 });
 
 test.describe('exhibitor detail', () => {
+  test('the events page writes each row with its weekday and date, in the one clock', async ({ page }) => {
+    await openApp(page, `/festival/${HARBOUR}/exhibitors/12007`);
+    await expect(page.getByRole('heading', { name: 'Café Farol' })).toBeVisible();
+    await page.getByRole('tab', { name: 'SHOW' }).click();
+    const starts = page.getByRole('tabpanel', { name: 'SHOW' }).locator('.timeline-start');
+    await expect(starts).toHaveText(['Friday, Jun 18, 07:00AM', 'Saturday, Jun 19, 07:00AM', 'Sunday, Jun 20, 07:00AM']);
+
+    // In this phone's time (Berlin, UTC+02:00 in June) the same rows, each on its day there.
+    await page.evaluate((hash) => {
+      location.hash = hash;
+    }, `#/festival/${HARBOUR}/settings`);
+    await page.getByRole('radio', { name: "This phone's time" }).check();
+    await page.goBack();
+    await expect(starts).toHaveText(['Friday, Jun 18, 05:00PM', 'Saturday, Jun 19, 05:00PM', 'Sunday, Jun 20, 05:00PM']);
+  });
+
   for (const reported of ['web', 'ios', 'android'] as const) {
     test(`"Show on map" in the browser build on ${reported} opens the Apple Maps web link, which every browser opens`, async ({
       page,

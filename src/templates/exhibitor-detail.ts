@@ -120,7 +120,7 @@ function tabArea(ctrl: ExhibitorDetailCtrl): TemplateResult {
       tab: 'events',
       label: ctrl.eventsLabel,
       shown: x.events.length > 0,
-      page: () => scheduleList(ctrl.myEvents, ctrl.goToEvent, ctrl.format),
+      page: () => scheduleList(ctrl.myEvents, ctrl.goToEvent, ctrl.format, { withDay: true }),
     },
     {
       tab: 'items',

@@ -62,6 +62,7 @@ function row(
   goToEvent: (occurrence: ScheduleOccurrence) => void,
   format: DateFormat,
   entry: number,
+  startPattern: string,
 ): TemplateResult {
   const speakers = speakersLine(occurrence.speakers);
   return html`<li class="timeline-row" data-window-index=${entry}>
@@ -72,7 +73,7 @@ function row(
         ><span class="timeline-circle" data-style=${style.circle}></span
         ><span class="timeline-segment timeline-lower" data-style=${style.lower}></span></span
       ><span class="timeline-body"
-        ><span class="timeline-start" .textContent=${format(startOf(occurrence), 'hh:mma', 'clock')}></span
+        ><span class="timeline-start" .textContent=${format(startOf(occurrence), startPattern, 'clock')}></span
         ><span class="timeline-name" .textContent=${asText(occurrence.name)}></span
         >${speakers ? html`<span class="timeline-speakers">${speakers}</span>` : nothing}</span
       ><span class="timeline-chevron" aria-hidden="true"></span>
@@ -118,7 +119,13 @@ export interface ScheduleOptions {
    * selector: a long day then costs the rows in and near view, and every row can be reached.
    */
   readonly scroller?: string | undefined;
+  /** Writes each row's weekday and date before its time: for a list that spans several days. */
+  readonly withDay?: boolean | undefined;
 }
+
+/** A row's start on a day's page, and in a list of several days. */
+const TIME_ONLY = 'hh:mma';
+const DAY_AND_TIME = 'EEEE, MMM d, hh:mma';
 
 /**
  * The rows of a prepared occurrence list along one vertical timeline. The list is
@@ -134,7 +141,8 @@ export function scheduleList(
   const occurrences = asList(myEvents).filter((o): o is ScheduleOccurrence => isRecord(o));
   if (occurrences.length === 0) return nothing;
   const styles = timelineStyles(occurrences);
-  const { nowBefore, scroller } = options;
+  const { nowBefore, scroller, withDay } = options;
+  const startPattern = withDay === true ? DAY_AND_TIME : TIME_ONLY;
   const now = nowBefore !== undefined && nowBefore >= 0 && nowBefore <= occurrences.length ? nowBefore : undefined;
   const count = occurrences.length + (now === undefined ? 0 : 1);
   const entry = (i: number): unknown => {
@@ -142,7 +150,7 @@ export function scheduleList(
     const index = now !== undefined && i > now ? i - 1 : i;
     const occurrence = occurrences[index];
     const style = styles[index];
-    return occurrence && style ? row(occurrence, style, goToEvent, format, i) : nothing;
+    return occurrence && style ? row(occurrence, style, goToEvent, format, i, startPattern) : nothing;
   };
   const entries = (start: number, end: number): number[] => Array.from({ length: Math.max(0, end - start) }, (_, k) => start + k);
   const column = Array.isArray(myEvents) ? columnWidthOf(myEvents) : undefined;
