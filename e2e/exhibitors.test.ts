@@ -54,6 +54,48 @@ test.describe('directory controls', () => {
   });
 });
 
+test.describe('search and filter say what they do', () => {
+  test('Search puts the cursor in the field, so that typing goes there at once', async ({ page }) => {
+    await openDirectory(page);
+    await control(page, 'Search').click();
+    await expect(page.getByPlaceholder('Search')).toBeFocused();
+    await page.keyboard.type('cider');
+    await expectRows(page, ['Hot Cider Bar']);
+  });
+
+  test('a search with no match says so, and the rows come back with the text cleared', async ({ page }) => {
+    await openDirectory(page);
+    await control(page, 'Search').click();
+    await page.getByPlaceholder('Search').fill('zebra');
+    await expect(page.getByRole('status').filter({ hasText: 'No matches for “zebra”' })).toBeVisible();
+    await expectRows(page, []);
+    await page.getByPlaceholder('Search').fill('');
+    await expectRows(page, ALL_STALLS);
+    await expect(page.getByText(/^No matches/)).toHaveCount(0);
+  });
+
+  test('with the panel closed the Filter control shows how many categories are ticked, and Clear shows every stall again', async ({
+    page,
+  }) => {
+    await openDirectory(page);
+    await control(page, 'Filter').click();
+    await box(page, 'Crafts').check();
+    await box(page, 'Drinks').check();
+    await page.getByRole('button', { name: /^Close filter/ }).click();
+    await expect(box(page, 'Crafts')).toBeHidden();
+    const filter = page.getByRole('button', { name: 'Filter, 2 categories ticked', exact: true });
+    await expect(filter).toBeVisible();
+    await expect(filter.locator('.filter-count')).toHaveText('2');
+    await expectRows(page, ['Paper Moon Lanterns', 'Hot Cider Bar']);
+    await page.getByRole('button', { name: 'Clear 2 categories ticked' }).click();
+    await expectRows(page, ALL_STALLS);
+    await expect(control(page, 'Filter')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Clear/ })).toHaveCount(0);
+    await control(page, 'Filter').click();
+    await expect(box(page, 'Crafts')).not.toBeChecked();
+  });
+});
+
 test.describe('category filter', () => {
   test('one box per exact name, in the order first met: Food and food are two', async ({ page }) => {
     await openDirectory(page);
@@ -82,9 +124,9 @@ test.describe('category filter', () => {
     await openDirectory(page);
     await control(page, 'Filter').click();
     await box(page, 'food').check();
-    await control(page, 'Close filter').click();
+    await control(page, 'Close filter, 1 category ticked').click();
     await expectRows(page, ['Waffle Works']);
-    await control(page, 'Filter').click();
+    await control(page, 'Filter, 1 category ticked').click();
     await expect(box(page, 'food')).toBeChecked();
   });
 });

@@ -153,6 +153,28 @@ describe('ExhibitorListCtrl', () => {
     expect(ctrl.shownExhibitors.map((e) => e.id)).toEqual(['2']);
   });
 
+  it('counts the ticked boxes, clears them, and says when a search leaves no row', async () => {
+    const results = [
+      { id: 1, name: 'Cart', categories: [{ name: 'Food' }] },
+      { id: 2, name: 'Bar', categories: [{ name: 'Drinks' }] },
+    ];
+    const ctrl = new ExhibitorListCtrl(fakeContext({ answers: { 'exhibitors/': { results } } }));
+    ctrl.start();
+    await settle();
+    expect([ctrl.tickedCount, ctrl.noMatchText]).toEqual([0, '']);
+    const [food, drinks] = ctrl.categories;
+    ctrl.didSelectCategory(food!, true);
+    ctrl.didSelectCategory(drinks!, true);
+    expect(ctrl.tickedCount).toBe(2);
+    ctrl.setSearchText(' tea ');
+    expect(ctrl.noMatchText).toBe('No matches for “tea” in the ticked categories');
+    ctrl.clearCategories();
+    expect([ctrl.tickedCount, ctrl.noMatchText]).toEqual([0, 'No matches for “tea”']);
+    ctrl.setSearchText('');
+    expect(ctrl.shownExhibitors.map((e) => e.id)).toEqual(['1', '2']);
+    expect(ctrl.noMatchText).toBe('');
+  });
+
   it('lists every match, as the same list while the search stays, and starts a new version for a new result', async () => {
     const results = Array.from({ length: 50 }, (_, i) => ({ id: i, name: `Stand ${i}` }));
     const ctrl = new ExhibitorListCtrl(fakeContext({ answers: { 'exhibitors/': { results } } }));

@@ -306,6 +306,31 @@ export class ExhibitorListCtrl extends ScreenCtrl {
     this.render();
   }
 
+  /** How many categories are ticked: shown on the Filter control, so a closed panel never filters unseen. */
+  get tickedCount(): number {
+    if (this.boxes?.from !== this.exhibitors) return 0;
+    let ticked = 0;
+    for (const box of this.boxes.boxes) if (box.isSelected) ticked += 1;
+    return ticked;
+  }
+
+  clearCategories(): void {
+    if (this.boxes?.from !== this.exhibitors) return;
+    for (const box of this.boxes.boxes) box.isSelected = false;
+    this.ticksCleared += 1;
+    this.filterExhibitors();
+  }
+  /** Counts the clearings: the boxes, drawn only when they change, are drawn again unticked. */
+  ticksCleared = 0;
+
+  /** Said in place of the rows when the search leaves none; empty while there are rows, or nothing to search. */
+  get noMatchText(): string {
+    const text = (this.searchObj.searchTxt ?? '').trim();
+    if (this.exhibitors.length === 0 || this.shownExhibitors.length > 0) return '';
+    if (text !== '') return this.tickedCount > 0 ? `No matches for “${text}” in the ticked categories` : `No matches for “${text}”`;
+    return 'No matches in the ticked categories';
+  }
+
   setSearchText(text: string): void {
     this.searchObj.searchTxt = text;
     this.applySearch();

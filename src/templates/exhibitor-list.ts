@@ -147,7 +147,19 @@ const AHEAD_SLICE_MS = 3;
 /** A row's height before it is drawn: a row with a logo and two lines of description. */
 const ROW_ESTIMATE = 88;
 
+/**
+ * Opens the keyboard on a phone: the field must take the focus within the tap itself,
+ * which comes before the render that opens the panel, so the panel is opened here first.
+ */
+function focusSearchField(button: HTMLElement): void {
+  const panel = button.closest('.directory')?.querySelector('.search-panel');
+  panel?.classList.add('open');
+  panel?.querySelector('input')?.focus({ preventScroll: true });
+}
+
 function controls(ctrl: ExhibitorListCtrl): TemplateResult {
+  const ticked = ctrl.tickedCount;
+  const tickedText = ticked === 1 ? '1 category ticked' : `${ticked} categories ticked`;
   return html`<div class="directory-controls">
     <button type="button" class="icon-button" aria-label="Map" @click=${() => ctrl.mapTapped()}>${icon(mapIcon)}</button>
     <span class="directory-controls-right">
@@ -156,18 +168,28 @@ function controls(ctrl: ExhibitorListCtrl): TemplateResult {
         class="icon-button"
         aria-label=${ctrl.search_shown ? 'Close search' : 'Search'}
         aria-expanded=${ctrl.search_shown ? 'true' : 'false'}
-        @click=${() => ctrl.searchTapped()}
+        @click=${(e: Event) => {
+          ctrl.searchTapped();
+          if (ctrl.search_shown) focusSearchField(e.currentTarget as HTMLElement);
+        }}
       >
         ${icon(ctrl.search_shown ? closeIcon : searchIcon)}
       </button>
+      ${
+        ticked > 0
+          ? html`<button type="button" class="directory-clear" aria-label=${`Clear ${tickedText}`} @click=${() => ctrl.clearCategories()}>
+              Clear
+            </button>`
+          : nothing
+      }
       <button
         type="button"
-        class="icon-button"
-        aria-label=${ctrl.filter_shown ? 'Close filter' : 'Filter'}
+        class="icon-button filter-button"
+        aria-label=${`${ctrl.filter_shown ? 'Close filter' : 'Filter'}${ticked > 0 ? `, ${tickedText}` : ''}`}
         aria-expanded=${ctrl.filter_shown ? 'true' : 'false'}
         @click=${() => ctrl.filterTapped()}
       >
-        ${icon(ctrl.filter_shown ? closeIcon : filterIcon)}
+        ${icon(ctrl.filter_shown ? closeIcon : filterIcon)}${ticked > 0 ? html`<span class="filter-count" aria-hidden="true">${ticked}</span>` : nothing}
       </button>
     </span>
   </div>`;
@@ -213,7 +235,7 @@ function filterPanel(ctrl: ExhibitorListCtrl): TemplateResult {
           // itself, so they are drawn only when the categories are read anew. A tick needs no
           // drawing: the box already shows it, and live() compares with the box, not with the
           // value drawn last, when new boxes take the places of old ones.
-          guard([ctrl.categories], () =>
+          guard([ctrl.categories, ctrl.ticksCleared], () =>
             repeat(
               ctrl.categories,
               (box) => box.name,
@@ -241,6 +263,7 @@ function row(ctrl: ExhibitorListCtrl, entry: ExhibitorEntry, index: number): Tem
 export function exhibitorListView(ctrl: ExhibitorListCtrl): TemplateResult {
   return html`<section class="directory">
     ${pageHeader(ctrl.main, ctrl.pageTitle)} ${controls(ctrl)} ${searchPanel(ctrl)} ${filterPanel(ctrl)}
+    ${ctrl.noMatchText ? html`<p class="directory-empty" role="status">${ctrl.noMatchText}</p>` : nothing}
     <ul class="directory-list" ${scrollsToTopOn(ctrl.listVersion)} ${worksAhead(ctrl, ctrl.shownExhibitors)}>
       ${guard([ctrl.shownExhibitors], () =>
         windowedRows({
