@@ -246,7 +246,7 @@ export class EventDetailCtrl extends ScreenCtrl {
         this.mapRecord = map;
         void this.mapView.setMap(this.mapArea, entry, map.radius);
         this.mapView.setMarker({ latitude: entry.latitude, longitude: entry.longitude }, this.event.name);
-        this.mapView.setUserMarker();
+        this.askPositionIfShown();
         this.after(MAP_REDRAW_MS, () => this.redrawMap());
       }),
       this.reads(),
@@ -255,6 +255,16 @@ export class EventDetailCtrl extends ScreenCtrl {
 
   showMapClicked(): void {
     this.mapShown = true;
+    this.askPositionIfShown();
+  }
+
+  /**
+   * The position is asked together with a map the visitor sees: while it stays folded
+   * behind "SHOW MAP", opening an event asks nothing (on a phone that is the location
+   * prompt). Once asked, the map keeps its answer.
+   */
+  private askPositionIfShown(): void {
+    if (this.mapShown && this.mapRecord !== undefined) this.mapView.setUserMarker();
   }
 
   hideMapClicked(): void {
