@@ -112,10 +112,10 @@ export async function walkEveryScreen(engine: Engine, site: SampleSite): Promise
 
     await engine.swipe(findShown, ['.calendar-pages'], 250);
     const rest = await restingDayPage(engine);
-    console.log(`${engine.label}: the swipe came to rest at ${JSON.stringify(rest)}`);
-    expect.soft(rest.offPage, `${engine.label}: a swipe ends on a page, not between two`).toBeLessThanOrEqual(1);
-    expect.soft(rest.selected, `${engine.label}: the page a swipe ends on has its tab selected`).toBe(rest.page);
-    expect(rest.page, `${engine.label}: the swipe turned the page`).not.toBe(1);
+    const where = `${engine.label}: the swipe came to rest at ${JSON.stringify(rest)}`;
+    expect.soft(rest.offPage, `${where}: a swipe ends on a page, not between two`).toBeLessThanOrEqual(1);
+    expect.soft(rest.selected, `${where}: the page a swipe ends on has its tab selected`).toBe(rest.page);
+    expect(rest.page, `${where}: the swipe turned the page`).not.toBe(1);
   });
 
   await step('an event: its map asks for the position only when shown', async () => {
