@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { readdir, readFile, readlink } from 'node:fs/promises';
 import puppeteer, { type Browser, type ElementHandle, type Page } from 'puppeteer-core';
 import { Builder, WebElement, type WebDriver } from 'selenium-webdriver';
 
@@ -35,14 +35,26 @@ export interface Engine {
 
 export const PHONE = { width: 390, height: 844 } as const;
 
-/** A port that was free a moment ago, for a program that cannot be told to pick its own. */
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  if (typeof address !== 'object' || !address) throw new Error('no free port');
-  return address.port;
+/**
+ * The TCP port a process listens on, read from /proc: WebKitWebDriver takes `--port=0`
+ * and listens on a free port, but does not say which one.
+ */
+export async function listeningPort(pid: number): Promise<number | undefined> {
+  const sockets = new Set<string>();
+  for (const fd of await readdir(`/proc/${pid}/fd`).catch(() => [])) {
+    const link = await readlink(`/proc/${pid}/fd/${fd}`).catch(() => '');
+    const inode = /^socket:\[(\d+)\]$/.exec(link)?.[1];
+    if (inode) sockets.add(inode);
+  }
+  for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
+    const rows = (await readFile(table, 'utf8').catch(() => '')).split('\n').slice(1);
+    for (const row of rows) {
+      // sl local_address rem_address st ... inode: state 0A is LISTEN.
+      const cells = row.trim().split(/\s+/);
+      if (cells[3] === '0A' && cells[9] && sockets.has(cells[9])) return parseInt(cells[1]!.split(':')[1]!, 16);
+    }
+  }
+  return undefined;
 }
 
 async function until(what: string, check: () => Promise<boolean>, timeoutMs: number): Promise<void> {
@@ -103,19 +115,29 @@ export async function startWebKit(): Promise<Engine> {
   const xvfb = await startXvfb();
   let driverProcess: ChildProcess | undefined;
   let driver: WebDriver | undefined;
+  // Should the test process end without closing the engine, its helpers end with it.
+  const stopHelpers = (): void => [driverProcess, xvfb.process].forEach(stop);
+  process.once('exit', stopHelpers);
   try {
-    const port = await freePort();
-    driverProcess = spawn('WebKitWebDriver', [`--port=${port}`], { env: { ...process.env, DISPLAY: xvfb.display }, stdio: 'ignore' });
-    await until('WebKitWebDriver', async () => (await fetch(`http://127.0.0.1:${port}/status`)).ok, 10_000);
+    driverProcess = spawn('WebKitWebDriver', ['--port=0'], { env: { ...process.env, DISPLAY: xvfb.display }, stdio: 'ignore' });
+    const pid = driverProcess.pid;
+    let port: number | undefined;
+    await until(
+      'WebKitWebDriver to listen',
+      async () =>
+        pid !== undefined && (port = await listeningPort(pid)) !== undefined && (await fetch(`http://127.0.0.1:${port}/status`)).ok,
+      10_000,
+    );
     driver = await new Builder()
-      .usingServer(`http://127.0.0.1:${port}`)
+      .usingServer(`http://127.0.0.1:${port!}`)
       .withCapabilities({
         browserName: 'MiniBrowser',
         'webkitgtk:browserOptions': { binary: miniBrowserPath(), args: ['--automation', '--full-screen'] },
       })
       .build();
     const session = driver;
-    // Full-screen comes a moment after the window opens, at the display's size.
+    // MiniBrowser opens at 1024 px whatever the display; once its window is sized, full-screen
+    // takes the display's size (a plain window keeps a toolbar no narrower than 447 px).
     await session.manage().window().setRect({ width: PHONE.width, height: PHONE.height });
     await until('MiniBrowser to fill the display', async () => (await session.executeScript('return innerWidth;')) === PHONE.width, 10_000);
     const version = String((await session.getCapabilities()).get('browserVersion') ?? '?');
@@ -124,7 +146,6 @@ export async function startWebKit(): Promise<Engine> {
       if (!(found instanceof WebElement)) throw new Error(`no element for ${find.name || 'the finder'}(${JSON.stringify(args)})`);
       return found;
     };
-    const processes = [driverProcess, xvfb.process];
     return {
       label: `WebKit ${version} (WebKitGTK MiniBrowser)`,
       open: (url) => session.get(url),
@@ -138,13 +159,14 @@ export async function startWebKit(): Promise<Engine> {
       },
       close: async () => {
         await session.quit().catch(() => undefined);
-        processes.forEach(stop);
+        stopHelpers();
+        process.off('exit', stopHelpers);
       },
     };
   } catch (error) {
     await driver?.quit().catch(() => undefined);
-    stop(driverProcess);
-    stop(xvfb.process);
+    stopHelpers();
+    process.off('exit', stopHelpers);
     throw error;
   }
 }
