@@ -68,14 +68,14 @@ async function restingDayPage(engine: Engine): Promise<{ page: number; offPage: 
 }
 
 /**
- * The checks of faults seen in one engine but not another (the frame moved sideways, a
- * swipe ending between pages, the position asked too early) are soft: the walk goes on,
- * so that one run names every one of them; the test still fails.
- *
  * Every screen, as a visitor goes through them: the festival list to About, with a day-tab
  * tap and a swipe, a search, the menu opened and closed, an event's map shown, a form sent,
  * Settings changed, and a start with no network from the kept answers. Fails on any error
  * the page reports (uncaught, unhandled rejection, console.error) after any step.
+ *
+ * The checks of faults that show in one engine and not another (the frame moved sideways,
+ * a swipe ending between pages, the position asked too early) are soft: the walk goes on,
+ * so that one run names every one of them; the test still fails.
  */
 export async function walkEveryScreen(engine: Engine, site: SampleSite): Promise<void> {
   const step = async (name: string, body: () => Promise<void>): Promise<void> => {
