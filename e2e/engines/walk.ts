@@ -1,7 +1,7 @@
-import { expect } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Engine, PageFunction } from './engines';
 import { dayPages, findByRole, findShown, probeState, sidewaysResult, watchSideways, type Role } from './in-page';
-import type { SampleSite } from './sample-site';
+import { startSampleSite, type SampleSite } from './sample-site';
 
 const FESTIVAL = { code: 'harbour-sounds-2027', name: 'Harbour Sounds 2027' };
 const WAIT_MS = 15_000;
@@ -187,5 +187,27 @@ export async function walkEveryScreen(engine: Engine, site: SampleSite): Promise
     } finally {
       site.setOffline(false);
     }
+  });
+}
+
+/**
+ * The walk in one engine, with a sample site of its own. One file per engine calls this, so
+ * that the test runner walks both engines at once, each in its own worker.
+ */
+export function walkInEngine(name: string, start: () => Promise<Engine>): void {
+  describe(name, () => {
+    let site: SampleSite | undefined;
+    let engine: Engine | undefined;
+    beforeAll(async () => {
+      site = await startSampleSite();
+      engine = await start();
+      console.log(`engine: ${engine.label}`);
+    });
+    afterAll(async () => {
+      await engine?.close();
+      await site?.close();
+    });
+
+    it('every screen works', () => walkEveryScreen(engine!, site!));
   });
 }
