@@ -67,12 +67,38 @@ export const withAndroidHost = (manifest, host) =>
  */
 export const withIosHost = (entitlements, host) => replaceHost(entitlements, /<string>applinks:([^<]*)<\/string>/g, host, IOS_ENTITLEMENTS);
 
+/**
+ * What a native build lacks among these settings, one line each.
+ *
+ * @param {Record<string, string | undefined>} env
+ * @returns {string[]}
+ */
+export function nativeSettingWarnings(env) {
+  const base = (env['VITE_CONTENT_BASE_URL'] ?? '').trim();
+  let secure = false;
+  try {
+    secure = new URL(base).protocol === 'https:';
+  } catch {
+    secure = false;
+  }
+  if (secure) return [];
+  return [
+    base
+      ? `VITE_CONTENT_BASE_URL is ${base}: a native build needs the content server over https.`
+      : 'VITE_CONTENT_BASE_URL is empty: a native build reads nothing from its own page origin; name the content server over https.',
+  ];
+}
+
+/** The production build's settings, as `vite build` reads them. */
+const productionEnv = () => loadEnv('production', ROOT, 'VITE_');
+
 /** The host of the production build's VITE_PUBLIC_URL, or undefined. */
 export function configuredHost() {
-  return publicHost(loadEnv('production', ROOT, 'VITE_')['VITE_PUBLIC_URL']);
+  return publicHost(productionEnv()['VITE_PUBLIC_URL']);
 }
 
 function main() {
+  for (const line of nativeSettingWarnings(productionEnv())) console.warn(`Warning: ${line}`);
   const host = configuredHost();
   if (!host) {
     console.error(

@@ -1,6 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { ANDROID_MANIFEST, configuredHost, IOS_ENTITLEMENTS, publicHost, withAndroidHost, withIosHost } from './native-links.js';
+import {
+  ANDROID_MANIFEST,
+  configuredHost,
+  IOS_ENTITLEMENTS,
+  nativeSettingWarnings,
+  publicHost,
+  withAndroidHost,
+  withIosHost,
+} from './native-settings.js';
 
 describe('the host that app links claim', () => {
   it.each([
@@ -39,5 +47,19 @@ describe('writing the host into the native projects', () => {
     const ios = readFileSync(IOS_ENTITLEMENTS, 'utf8');
     expect(withAndroidHost(android, host!)).toBe(android);
     expect(withIosHost(ios, host!)).toBe(ios);
+  });
+});
+
+describe('the content server of a native build', () => {
+  it.each([
+    [{ VITE_CONTENT_BASE_URL: 'https://content.example.org' }, []],
+    [{ VITE_CONTENT_BASE_URL: '' }, [/is empty/]],
+    [{}, [/is empty/]],
+    [{ VITE_CONTENT_BASE_URL: 'http://content.example.org' }, [/over https/]],
+    [{ VITE_CONTENT_BASE_URL: 'content.example.org' }, [/over https/]],
+  ])('%j warns %j', (env, lines) => {
+    const warnings = nativeSettingWarnings(env);
+    expect(warnings).toHaveLength(lines.length);
+    lines.forEach((line, i) => expect(warnings[i]).toMatch(line));
   });
 });
