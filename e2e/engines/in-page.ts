@@ -117,7 +117,7 @@ export function sidewaysResult(): { shift: number } | null {
 /**
  * Where the day pages rest: the page index (from the scroll position), how far that is from
  * a page's edge, the selected tab's index, and whether the panel has been still since the
- * last look (the position is kept on the panel between looks).
+ * last look (the position is kept on the window between looks, not in the app's DOM).
  */
 export function dayPages(): { page: number; offPage: number; selected: number; still: boolean; left: number; width: number } | null {
   const panel = [...document.querySelectorAll<HTMLElement>('.calendar-pages')].find((el) => !el.closest('[hidden]'));
@@ -126,13 +126,14 @@ export function dayPages(): { page: number; offPage: number; selected: number; s
   const page = Math.round(panel.scrollLeft / width);
   const tabs = [...(panel.closest('.screen') ?? document).querySelectorAll('[role="tab"]')];
   const selected = tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true');
-  const last = panel.dataset['lastLeft'];
-  panel.dataset['lastLeft'] = String(panel.scrollLeft);
+  const w = window as unknown as { dayPagesLastLeft?: number };
+  const last = w.dayPagesLastLeft;
+  w.dayPagesLastLeft = panel.scrollLeft;
   return {
     page,
     offPage: Math.abs(panel.scrollLeft - page * width),
     selected,
-    still: last === String(panel.scrollLeft),
+    still: last === panel.scrollLeft,
     left: panel.scrollLeft,
     width,
   };
