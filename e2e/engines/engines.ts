@@ -28,6 +28,8 @@ export interface Engine {
   click(find: Finder, ...args: unknown[]): Promise<void>;
   /** Types into the element that a page function returns, as a keyboard does. */
   type(find: Finder, args: unknown[], text: string): Promise<void>;
+  /** A PNG of what the window shows. */
+  screenshot(): Promise<Buffer>;
   /** A horizontal swipe (a trackpad's two-finger swipe: wheel events) over the middle of an element. */
   swipe(find: Finder, args: unknown[], deltaX: number): Promise<void>;
   close(): Promise<void>;
@@ -150,6 +152,7 @@ export async function startWebKit(): Promise<Engine> {
       label: `WebKit ${version} (WebKitGTK MiniBrowser)`,
       open: (url) => session.get(url),
       reload: () => session.navigate().refresh(),
+      screenshot: async () => Buffer.from(await session.takeScreenshot(), 'base64'),
       run: async <T>(fn: PageFunction<T>, ...args: unknown[]) => (await session.executeScript(asScript(fn), ...args)) as T,
       click: async (find, ...args) => (await element(find, args)).click(),
       type: async (find, args, text) => (await element(find, args)).sendKeys(text),
@@ -210,6 +213,7 @@ export async function startFirefox(): Promise<Engine> {
       reload: async () => {
         await page.reload();
       },
+      screenshot: async () => Buffer.from(await page.screenshot({ type: 'png' })),
       run: <T>(fn: PageFunction<T>, ...args: unknown[]) => page.evaluate(fn, ...args) as Promise<T>,
       click: async (find, ...args) => (await element(find, args)).click(),
       type: async (find, args, text) => (await element(find, args)).type(text),

@@ -1,3 +1,5 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Engine, PageFunction } from './engines';
 import { dayPages, findByRole, findShown, probeState, sidewaysResult, watchSideways, type Role } from './in-page';
@@ -9,10 +11,27 @@ const SHOWN_SCREEN = '.screen:not([hidden])';
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** Polls a check every 100 ms until it gives a truthy value, and returns that value. */
+/** What the window showed when a step failed, in test-results/engines/. */
+async function keepScreenshot(engine: Engine, step: string): Promise<void> {
+  try {
+    const dir = path.resolve('test-results/engines');
+    await mkdir(dir, { recursive: true });
+    const file = path.join(dir, `${engine.label.split(' ')[0]!.toLowerCase()}-${step.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`);
+    await writeFile(file, await engine.screenshot());
+    console.log(`${engine.label}: screenshot of the failed step in ${path.relative(process.cwd(), file)}`);
+  } catch {
+    // A window that cannot be shot is no reason to hide the step's own failure.
+  }
+}
+
+/**
+ * Polls a check every 100 ms until it gives a truthy value, and returns that value. Gives
+ * up at once when the page has reported an error: what it waits for may never come then.
+ */
 async function until<T>(engine: Engine, what: string, check: () => Promise<T>): Promise<NonNullable<T>> {
   const end = Date.now() + WAIT_MS;
   let last: unknown;
+  let nextProbeLook = Date.now() + 1000;
   for (;;) {
     try {
       const now = await check();
@@ -22,6 +41,11 @@ async function until<T>(engine: Engine, what: string, check: () => Promise<T>): 
       last = error instanceof Error ? error.message : error;
     }
     if (Date.now() > end) throw new Error(`${engine.label}: timed out waiting for ${what} (last: ${JSON.stringify(last)})`);
+    if (Date.now() > nextProbeLook) {
+      nextProbeLook = Date.now() + 1000;
+      if ((await engine.run(probeState).catch(() => null))?.problems.length)
+        throw new Error(`${engine.label}: the page failed while waiting for ${what}`);
+    }
     await pause(100);
   }
 }
@@ -82,6 +106,7 @@ export async function walkEveryScreen(engine: Engine, site: SampleSite): Promise
     try {
       await body();
     } catch (error) {
+      await keepScreenshot(engine, name);
       const state = await engine.run(probeState).catch(() => null);
       const problems = state?.problems.length ? `\n  page errors: ${state.problems.join('\n  ')}` : '';
       throw new Error(`${engine.label}, "${name}": ${error instanceof Error ? error.message : String(error)}${problems}`, { cause: error });
