@@ -18,7 +18,7 @@ export type Finder = PageFunction<Element | boolean | null>;
 
 /** One engine with one window of the phone's size, driven the same way whichever engine it is. */
 export interface Engine {
-  /** "WebKit 2.50.6 (WebKitGTK MiniBrowser)", "Firefox 153.9.0esr" */
+  /** "WebKit 2.50.6 (WebKitGTK MiniBrowser)", "Firefox 153.9.0 (WebDriver BiDi)": the versions the sessions report */
   readonly label: string;
   open(url: string): Promise<void>;
   reload(): Promise<void>;
