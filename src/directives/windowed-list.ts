@@ -186,11 +186,24 @@ class WindowedList extends AsyncDirective {
       else if (!this.wholeOwed) this.shown = { start: 0, end: options.count };
       return options.view(this.windowFor(this.shown ?? { start: 0, end: options.count }));
     }
-    // Before the first draw the list is not in the document yet: draw a screenful from
-    // the top, then measure once it is in place.
-    const band = this.scroller ? this.band() : undefined;
+    if (!this.scroller) {
+      // The first draw: the list is not in the document yet. The rows its view holds, by
+      // their estimates, and no more; they are measured, and the rows around them drawn,
+      // once that frame is painted. Measured within the render's task, they would be laid
+      // out there and again in the frame, and the rows beyond the view would hold back
+      // the ones in it.
+      const first =
+        this.shown && !fresh ? this.shown : windowOf(this.heights, 0, window.innerHeight, window.innerHeight * FIRST_SCREENFUL_OVERSCAN);
+      this.shown = first;
+      afterNextPaint(() => {
+        this.passes = 0;
+        this.refresh();
+      });
+      return options.view(this.windowFor(first));
+    }
     const shown =
-      band ?? (this.shown && !fresh ? this.shown : windowOf(this.heights, 0, window.innerHeight, window.innerHeight * OVERSCAN_VIEWS));
+      this.band() ??
+      (this.shown && !fresh ? this.shown : windowOf(this.heights, 0, window.innerHeight, window.innerHeight * OVERSCAN_VIEWS));
     this.shown = shown;
     this.passes = 0;
     queueMicrotask(() => this.refresh());
