@@ -45,3 +45,18 @@ describe('a short windowed list', () => {
     expect(rows()).toBe(4);
   });
 });
+
+describe('a long windowed list', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.body.replaceChildren();
+  });
+
+  it('draws at first the rows its view holds, as a short one does, not a view more', () => {
+    manualFrames();
+    const rowHeight = Math.ceil(window.innerHeight / 5);
+    const { rows } = drawList(DRAW_WHOLE_UP_TO * 10, rowHeight);
+    expect(rows()).toBeGreaterThanOrEqual(5);
+    expect(rows()).toBeLessThan(9);
+  });
+});
