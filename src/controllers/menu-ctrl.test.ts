@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { barButtons, isSectionActive, MenuCtrl, offersFestivalList } from './menu-ctrl';
 import { ROUTES } from '../routes';
 import { PLAIN_FRAME, type FrameRules } from '../shell/frame';
-import { fakeContext } from '../testing/fake-context';
+import { fakeContext, settle } from '../testing/fake-context';
+import { ExhibitorListCtrl } from './exhibitor-list-ctrl';
 
 describe('menu highlight', () => {
   it.each([
@@ -106,5 +107,28 @@ describe('menu and the back key', () => {
     expect(ctx.platform.calls).not.toContain('historyBack');
     ctx.platform.pressBack();
     expect(ctx.platform.calls).toContain('historyBack');
+  });
+});
+
+describe("the directory's read sent on the menu tap", () => {
+  it.each([
+    { entry: 'exhibitors', href: '#/festival/C/exhibitors', requested: ['/app/api/exhibitors/?festival_code=C'] },
+    { entry: 'news', href: '#/festival/C/news', requested: [] },
+    // The directory already shown only closes the menu.
+    { entry: 'exhibitors', href: '#/festival/C', requested: [] },
+  ])('$entry ($href) asks for $requested', ({ entry, href, requested }) => {
+    const ctx = fakeContext({ state: 'festival.news' });
+    new MenuCtrl(ctx).chooseEntry(href, entry);
+    expect(ctx.requested).toEqual(requested);
+  });
+
+  it('is the one the directory takes: the exhibitors are asked for once', async () => {
+    const ctx = fakeContext({ state: 'festival.exhibitors', answers: { 'exhibitors/': { results: [{ id: 1, name: 'Alpha Stand' }] } } });
+    new MenuCtrl(ctx).chooseEntry('#/festival/C/exhibitors', 'exhibitors');
+    const directory = new ExhibitorListCtrl(ctx);
+    directory.setAttached(true);
+    directory.start();
+    await settle();
+    expect(ctx.requested).toEqual(['/app/api/exhibitors/?festival_code=C']);
   });
 });

@@ -182,9 +182,12 @@ export class MenuCtrl extends ScreenCtrl {
    * Called as an entry's link is followed: the screen it opens starts a new history.
    * Choosing the screen already shown only closes the menu.
    */
-  chooseEntry(href: string): void {
+  chooseEntry(href: string, state?: string): void {
     this.closeMenu();
-    if (href !== `#${this.ctx.nav.currentPath()}`) this.ctx.nav.setNextOptions({ newHistory: true });
+    if (href === `#${this.ctx.nav.currentPath()}`) return;
+    this.ctx.nav.setNextOptions({ newHistory: true });
+    // The directory's one large answer leaves with the tap, while its screen is being built.
+    if (state === 'exhibitors') this.ctx.services.exhibitor.getExhibitorsEarly();
   }
 
   // The bar lies beside the open menu: a tap on any of its buttons closes the menu first.

@@ -82,6 +82,8 @@ export interface EventApiService {
 export interface ExhibitorApiService {
   /** With a filter list, only the exhibitors whose ids it holds (an empty list still filters). */
   getExhibitors(handler: Handler<ListEnvelope<Exhibitor>>, filter?: readonly Id[], options?: ReadOptions): void;
+  /** Sends the directory's read (no filter) on the tap that opens it, for its screen to take. */
+  getExhibitorsEarly(): void;
   getExhibitor(id: Id | undefined, handler: Handler<Exhibitor>, options?: ReadOptions): void;
 }
 
@@ -273,6 +275,7 @@ export function createContentServices(resources: Factories, route: RouteReader, 
     exhibitor: {
       getExhibitors: (handler, filter, options) =>
         read(resources.Exhibitor, inFestival({ id_in: filter?.map(String).join(',') }), handler, options),
+      getExhibitorsEarly: () => resources.Exhibitor.readEarly(inFestival({ id_in: undefined })),
       getExhibitor: (id, handler, options) => read(resources.Exhibitor, record(id), handler, options, true),
     },
     item: {

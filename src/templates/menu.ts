@@ -17,7 +17,7 @@ function entry(ctrl: MenuCtrl, item: MenuItem, href: string, active: boolean): T
       class=${active ? 'menu-entry active' : 'menu-entry'}
       href=${href}
       aria-current=${active ? 'page' : nothing}
-      @click=${() => ctrl.chooseEntry(href)}
+      @click=${() => ctrl.chooseEntry(href, item.state)}
       >${ctrl.itemName(item)}</a
     >
   </li>`;
