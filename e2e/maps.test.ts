@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures';
+import { test, expect, answerApi, openApp } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 const HARBOUR = 'harbour-sounds-2027';
@@ -112,6 +112,46 @@ test.describe('markers', () => {
       await expect(page).toHaveURL(new RegExp(`#/festival/${code}/maps/${map}$`));
     });
   }
+});
+
+test.describe('points outside the world', () => {
+  const mapRecord = (id: number, center_latitude: unknown, center_longitude: unknown) => ({
+    id,
+    name: `Map ${id}`,
+    type: 2,
+    center_latitude,
+    center_longitude,
+    radius: 1,
+  });
+  const coordinates = (list: unknown[]) => ({ results: { exhibitors_coordinates: list } });
+  const stand = (id: number, latitude: number, longitude: number) => ({ latitude, longitude, exhibitor: { id, name: `Stand ${id}` } });
+
+  for (const [name, latitude, longitude] of [
+    ['a longitude of 1e15', 38.7, 1e15],
+    ['a latitude past the pole', 91, -9.18],
+  ] as const) {
+    test(`a centre at ${name} opens the screen without a map`, async ({ page }) => {
+      await answerApi(page, 'maps/990/', { json: mapRecord(990, latitude, longitude) });
+      await answerApi(page, 'maps/990/coordinates/', { json: coordinates([stand(1, 38.7, -9.18)]) });
+      const noMap = page.waitForEvent('console', (m) => m.text().startsWith('Map not shown'));
+      await openApp(page, `/festival/${HARBOUR}/maps/990`);
+      await expect(page.getByRole('heading', { name: 'Map 990' })).toBeVisible();
+      await noMap;
+      await expect(shown(page).locator('.leaflet-container')).toHaveCount(0);
+    });
+  }
+
+  test('a coordinate outside the world gets no marker while the others do', async ({ page }) => {
+    await answerApi(page, 'maps/991/', { json: mapRecord(991, 38.7, -9.18) });
+    await answerApi(page, 'maps/991/coordinates/', {
+      json: coordinates([stand(1, 38.7, 1e15), stand(2, -95, -9.18), stand(3, 38.701, -9.181)]),
+    });
+    const refused = locationRefused(page);
+    await openApp(page, `/festival/${HARBOUR}/maps/991`);
+    await refused;
+    await expect(markers(page)).toHaveCount(1);
+    await expect(pin(page, 'Stand 3')).toHaveCount(1);
+  });
 });
 
 test.describe('exhibitor map', () => {

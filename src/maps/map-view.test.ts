@@ -70,6 +70,9 @@ describe('MapView', () => {
       ['null members', { latitude: null, longitude: null }],
       ['text', { latitude: 'north', longitude: '4.9' }],
       ['one missing', { latitude: 52.37 }],
+      ['at a longitude far outside the world', { latitude: 52.37, longitude: 1e15 }],
+      ['at a latitude beyond the pole', { latitude: -90.0001, longitude: 4.9 }],
+      ['at a longitude past 180 given as text', { latitude: 0, longitude: '180.5' }],
     ])('draws no map for a centre that is %s, and asks no position', async (_, center) => {
       const { provider, geolocation, view } = setup();
       await view.setMap(AREA, center, 1);
@@ -157,12 +160,15 @@ describe('MapView', () => {
         { longitude: 4, exhibitor: { id: 3, name: 'Absent' } },
         { latitude: Infinity, longitude: 4, exhibitor: { id: 4, name: 'Infinite' } },
         { latitude: '', longitude: ' ', exhibitor: { id: 5, name: 'Blank' } },
+        { latitude: 52, longitude: 1e15, exhibitor: { id: 6, name: 'Far east' } },
+        { latitude: 91, longitude: 4, exhibitor: { id: 7, name: 'Past the pole' } },
+        { latitude: 90, longitude: -180, exhibitor: { id: 8, name: 'Edge' } },
         null,
         'Acme',
         acme,
       ]);
       provider.map.settle();
-      expect(provider.map.markers.map((m) => m.content.text)).toEqual(['Acme']);
+      expect(provider.map.markers.map((m) => m.content.text)).toEqual(['Edge', 'Acme']);
     });
 
     it.each([[[]], [null], [{ results: [] }]])('draws nothing for the coordinate list %o', async (list) => {

@@ -46,11 +46,16 @@ function coordinate(value: unknown): number {
   return NaN;
 }
 
-/** Two finite numbers (numeric texts included), or nothing: the server's points may be absent, null or text. */
+/**
+ * A point on the earth (numeric texts included), or nothing: the server's points may be
+ * absent, null, text or far outside the world. Leaflet tries to wrap a longitude such as
+ * 1e15 into range tile by tile and hangs the tab, so only latitudes within ±90 and
+ * longitudes within ±180 are points.
+ */
 export function toLatLng(latitude: unknown, longitude: unknown): LatLng | undefined {
   const lat = coordinate(latitude);
   const lng = coordinate(longitude);
-  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : undefined;
+  return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : undefined;
 }
 
 function labelText(label: unknown): string {
