@@ -441,6 +441,7 @@ function send(req, res, status, headers, body, gzipped) {
   out['Content-Length'] = payload.length;
   // No answer of this server is ever to be read as another type than it says.
   out['X-Content-Type-Options'] = 'nosniff';
+  Object.assign(out, PRIVACY_HEADERS);
   res.writeHead(status, out);
   res.end(req.method === 'HEAD' ? undefined : payload);
 }
@@ -520,6 +521,33 @@ function readBody(req, limit, drainMs = BODY_DRAIN_MS) {
     });
   });
 }
+
+/**
+ * Sent with every answer. Outside sites learn the app's origin from a link, never the
+ * festival and screen in its address; and of the browser's powerful features the page
+ * may use only the position, for the map's "You're here!" marker, and only itself
+ * (fullscreen stays for the map service's own control).
+ */
+const PRIVACY_HEADERS = {
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  'Permissions-Policy': [
+    'geolocation=(self)',
+    'fullscreen=(self)',
+    'camera=()',
+    'microphone=()',
+    'display-capture=()',
+    'payment=()',
+    'usb=()',
+    'serial=()',
+    'hid=()',
+    'midi=()',
+    'accelerometer=()',
+    'gyroscope=()',
+    'magnetometer=()',
+    'screen-wake-lock=()',
+    'publickey-credentials-get=()',
+  ].join(', '),
+};
 
 const CSP_META = /<meta\s+http-equiv=["']Content-Security-Policy["']\s+content="([^"]*)"/i;
 
@@ -670,7 +698,7 @@ export function createContentServer({
   async function handleApi(req, res, resourcePath, segments, query) {
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') {
-      res.writeHead(204, { ...CORS_HEADERS, 'Content-Length': 0, 'X-Content-Type-Options': 'nosniff' });
+      res.writeHead(204, { ...CORS_HEADERS, 'Content-Length': 0, 'X-Content-Type-Options': 'nosniff', ...PRIVACY_HEADERS });
       res.end();
       return;
     }
