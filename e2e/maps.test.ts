@@ -154,6 +154,75 @@ test.describe('points outside the world', () => {
   });
 });
 
+test.describe('a map with 20,000 exhibitors', () => {
+  const CENTRE = { latitude: 38.7, longitude: -9.18 };
+  /** A grid of stands around the centre, leaving the centre clear for one stand of its own, listed last. */
+  function crowd(): unknown[] {
+    const list: unknown[] = [];
+    for (let row = 0; list.length < 19_999; row++) {
+      for (let col = 0; col < 150 && list.length < 19_999; col++) {
+        const latitude = CENTRE.latitude + (row - 67) * 0.0004;
+        const longitude = CENTRE.longitude + (col - 75) * 0.0004;
+        if (Math.abs(latitude - CENTRE.latitude) < 0.004 && Math.abs(longitude - CENTRE.longitude) < 0.004) continue;
+        list.push({ latitude, longitude, exhibitor: { id: list.length + 1, name: `Stand ${list.length + 1}` } });
+      }
+    }
+    list.push({ ...CENTRE, exhibitor: { id: 99999, name: 'Centre Stand' } });
+    return list;
+  }
+
+  test('opens with the main thread never held over 200 ms, and a tapped marker opens its info window', async ({ page }) => {
+    await page.addInitScript(() => {
+      const tasks: { start: number; duration: number }[] = [];
+      (window as unknown as { longTasks: typeof tasks }).longTasks = tasks;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await answerApi(page, 'maps/992/', {
+      json: { id: 992, name: 'Crowded Grounds', type: 2, center_latitude: CENTRE.latitude, center_longitude: CENTRE.longitude, radius: 1 },
+    });
+    const body = JSON.stringify({ results: { exhibitors_coordinates: crowd() } });
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === '/app/api/maps/992/coordinates/',
+      async (route) => {
+        await released;
+        await route.fulfill({ contentType: 'application/json', body });
+      },
+    );
+    await openApp(page, `/festival/${HARBOUR}/maps/992`);
+    await expect(page.getByRole('heading', { name: 'Crowded Grounds' })).toBeVisible();
+    // Only what the map does with the answer is measured, not the page's own start.
+    const from = await page.evaluate(() => performance.now());
+    release();
+
+    const area = shown(page).locator('.map-screen-map');
+    await expect(shown(page).locator('.leaflet-container')).toBeVisible();
+    // The centre's stand comes last: once a tap on the centre opens it, every marker is placed.
+    await expect(async () => {
+      const box = (await area.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(infoWindows(page).filter({ hasText: 'Centre Stand' })).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 25_000 });
+    // Drawn on a canvas: the markers are no elements of their own.
+    await expect(markers(page)).toHaveCount(0);
+
+    const longest = await page.evaluate(
+      (start) =>
+        Math.max(
+          0,
+          ...(window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks
+            .filter((t) => t.start >= start)
+            .map((t) => t.duration),
+        ),
+      from,
+    );
+    expect(longest).toBeLessThan(200);
+  });
+});
+
 test.describe('exhibitor map', () => {
   test('gives no marker to coordinates of non-geographic maps', async ({ page }) => {
     const refused = locationRefused(page);
