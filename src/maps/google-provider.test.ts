@@ -95,7 +95,7 @@ function fakeGroup() {
 }
 
 // The API loads once per page, so every case starts from a fresh module.
-async function freshProvider(key = 'KEY', makeGroup?: (map: never) => PinGroup) {
+async function freshProvider(key = 'KEY', makeGroup?: (map: object) => PinGroup) {
   vi.resetModules();
   const { googleMapProvider } = await import('./google-provider');
   return makeGroup ? googleMapProvider(key, makeGroup) : googleMapProvider(key);
