@@ -44,18 +44,19 @@ describe('the service worker and a new version', () => {
     expect(update.waiting).toBe(false);
   });
 
-  function pageControl() {
+  /** A registered update over a page that counts its reloads; `takeOver` is a new worker taking control. */
+  async function registeredOverPage() {
+    registered.options.length = 0;
     const listeners: Array<() => void> = [];
     const page = { reloads: 0, onControllerChange: (fn: () => void) => void listeners.push(fn), reload: () => void (page.reloads += 1) };
-    return { page, takeOver: () => listeners.splice(0).forEach((fn) => fn()) };
-  }
-
-  it('reloads once the new worker takes control after the tap, in the visit that installed the app', async () => {
-    registered.options.length = 0;
-    const { page, takeOver } = pageControl();
     const update = new AppUpdate(() => undefined, page);
     update.register({ available: true, nativeShell: false });
     await settle();
+    return { update, page, takeOver: () => listeners.splice(0).forEach((fn) => fn()) };
+  }
+
+  it('reloads once the new worker takes control after the tap, in the visit that installed the app', async () => {
+    const { update, page, takeOver } = await registeredOverPage();
     // The first worker taking the page is no new version: nothing reloads.
     takeOver();
     registered.options[0]?.onNeedRefresh?.();
@@ -67,11 +68,7 @@ describe('the service worker and a new version', () => {
   });
 
   it('reloads once when the registration helper asks for a reload as well', async () => {
-    registered.options.length = 0;
-    const { page, takeOver } = pageControl();
-    const update = new AppUpdate(() => undefined, page);
-    update.register({ available: true, nativeShell: false });
-    await settle();
+    const { update, page, takeOver } = await registeredOverPage();
     registered.options[0]?.onNeedRefresh?.();
     update.reload();
     registered.options[0]?.onNeedReload?.();
