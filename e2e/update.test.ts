@@ -71,8 +71,9 @@ test.beforeEach(async ({ context }) => {
   );
 });
 
+/** The entry script of the page running now; nothing while a reload is under way. */
 const runningEntry = (page: Page): Promise<string | null> =>
-  page.evaluate((selector) => document.querySelector(selector)?.getAttribute('src') ?? null, ENTRY);
+  page.evaluate((selector) => document.querySelector(selector)?.getAttribute('src') ?? null, ENTRY).catch(() => null);
 
 /** The app open at the festival home with build A, its worker in control of the page. */
 async function openUnderWorker(page: Page): Promise<void> {

@@ -156,6 +156,9 @@ export function leafletMapProvider(tileUrl: string): MapProvider {
   return {
     async createMap(area, center, zoom) {
       const L = await loadLeaflet();
+      // Leaflet's code is run in the task that brings it; making the map there as well held
+      // the main thread for both at once on a busy phone.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       const canvas = document.createElement('div');
       canvas.className = 'map-canvas';
       area.append(canvas);
