@@ -201,8 +201,12 @@ test.describe('a map with 20,000 exhibitors', () => {
     const area = shown(page).locator('.map-screen-map');
     await expect(shown(page).locator('.leaflet-container')).toBeVisible();
     // The centre's stand comes last: once a tap on the centre opens it, every marker is placed.
+    // The window measured ends at that tap: what the tap itself sets off (the map pans to show
+    // the info window) is the visitor's doing, not the map opening.
+    let tappedAt = 0;
     await expect(async () => {
       const box = (await area.boundingBox())!;
+      tappedAt = await page.evaluate(() => performance.now());
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await expect(infoWindows(page).filter({ hasText: 'Centre Stand' })).toBeVisible({ timeout: 500 });
     }).toPass({ timeout: 25_000 });
@@ -210,14 +214,14 @@ test.describe('a map with 20,000 exhibitors', () => {
     await expect(markers(page)).toHaveCount(0);
 
     const longest = await page.evaluate(
-      (start) =>
+      ([start, end]) =>
         Math.max(
           0,
           ...(window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks
-            .filter((t) => t.start >= start)
+            .filter((t) => t.start >= start && t.start < end)
             .map((t) => t.duration),
         ),
-      from,
+      [from, tappedAt] as const,
     );
     expect(longest).toBeLessThan(200);
   });

@@ -154,6 +154,9 @@ function markTileFailures(layer: Leaflet.TileLayer, canvas: HTMLElement): void {
 /** Leaflet over a tile server, for builds without a Google Maps key. */
 export function leafletMapProvider(tileUrl: string): MapProvider {
   return {
+    preload() {
+      loadLeaflet().catch(() => undefined);
+    },
     async createMap(area, center, zoom) {
       const L = await loadLeaflet();
       // Leaflet's code is run in the task that brings it; making the map there as well held

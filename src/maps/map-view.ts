@@ -126,6 +126,11 @@ export class MapView {
     return this.map !== undefined;
   }
 
+  /** Lets the map service's code come while the screen's answers are on their way. */
+  preload(): void {
+    if (this.stage === 'unset') this.deps.provider.preload?.();
+  }
+
   radiusToZoom(radius: unknown): number {
     return radiusToZoom(radius);
   }

@@ -46,4 +46,9 @@ export interface MapHandle {
 export interface MapProvider {
   /** A road map filling `area`, centred on `center` at `zoom`. Rejects when the service cannot be used. */
   createMap(area: HTMLElement, center: LatLng, zoom: number): Promise<MapHandle>;
+  /**
+   * Starts bringing in the map service's code, so that a map made once a screen's answers
+   * are in need not wait for it, nor run it in the same moments as their markers.
+   */
+  preload?(): void;
 }
