@@ -44,6 +44,20 @@ describe('the service worker and a new version', () => {
     expect(update.waiting).toBe(false);
   });
 
+  it('a dismissed offer stays closed while the version still waits for the next start', async () => {
+    registered.options.length = 0;
+    let changes = 0;
+    const update = new AppUpdate(() => (changes += 1));
+    update.register({ available: true, nativeShell: false });
+    await settle();
+    registered.options[0]?.onNeedRefresh?.();
+    expect(update.offered).toBe(true);
+    update.dismiss();
+    expect(update.offered).toBe(false);
+    expect(update.waiting).toBe(true);
+    expect(changes).toBe(2);
+  });
+
   /** A registered update over a page that counts its reloads; `takeOver` is a new worker taking control. */
   async function registeredOverPage() {
     registered.options.length = 0;
