@@ -1,6 +1,6 @@
 import { openOutside } from '../platform/platform';
 import { asText, imageOriginal } from '../records';
-import { GrowingListCtrl, nameOf, recordOf, resultRecords, ROWS_PER_STEP } from './info-screens';
+import { InfoListCtrl, nameOf, recordOf, resultRecords } from './info-screens';
 
 /** A sponsor as the list and the detail show it. */
 export interface SponsorView {
@@ -27,23 +27,18 @@ export function sponsorView(answer: unknown): SponsorView {
   };
 }
 
-export class SponsorListCtrl extends GrowingListCtrl {
+export class SponsorListCtrl extends InfoListCtrl {
   readonly pageTitle = 'Sponsors';
   sponsors: SponsorView[] = [];
 
   start(): void {
     this.sponsors = [];
-    this.rowLimit = ROWS_PER_STEP;
     this.ctx.services.sponsor.getSponsors(
       this.own((envelope) => {
         this.sponsors = resultRecords(envelope).map(sponsorView);
       }),
       this.reads(),
     );
-  }
-
-  protected get rowCount(): number {
-    return this.sponsors.length;
   }
 
   sponsorHref(sponsor: SponsorView): string {
