@@ -151,7 +151,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
   };
 
   shell.start({
-    context: (state, params): ScreenContext => ({ ...context, state, params }),
+    context: (state, params, frame): ScreenContext => ({ ...context, state, params, frame }),
     frameView: () =>
       mainView(main, {
         shown: () => shell.shownControllers,

@@ -54,4 +54,6 @@ export interface AppContext {
 export interface ScreenContext extends AppContext {
   readonly state: string;
   readonly params: RouteParams;
+  /** The frame rules of the screen's own route: its page header's title among them. */
+  readonly frame: FrameRules;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from './routes';
-import { hasPageHeader, titleText, type FrameRules } from './shell/frame';
+import { hasPageHeader, type FrameRules } from './shell/frame';
+import { titleText } from './shell/title';
 
 // The frame around every screen, written out by hand from the table of the main frame, so
 // that a slip in the route table shows here instead of being copied into the test.

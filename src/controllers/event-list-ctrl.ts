@@ -5,6 +5,7 @@ import { asId, asList, asRecord, asRecords, asText, imageThumb } from '../record
 import { perClock } from '../services/clock';
 import { instantFromSeconds } from '../services/date-texts';
 import { ScreenCtrl } from '../shell/screen';
+import { headerTitle } from './screen-title';
 
 /** The letters of the index, in index order: every letter, and "#" for the rest at the end. */
 export const INDEX_LETTERS: readonly string[] = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#'];
@@ -63,7 +64,7 @@ export function indexTarget(letter: string, present: readonly string[]): string 
 }
 
 export class EventListCtrl extends ScreenCtrl {
-  pageTitle = '';
+  pageTitle: string | undefined = '';
   /** The event records, in answer order; never written to. */
   eventsList: EventRecord[] = [];
   /** The rows of `eventsList` sorted and filed by letter, built once per answer rather than on every render. */
@@ -78,7 +79,7 @@ export class EventListCtrl extends ScreenCtrl {
   }
 
   start(): void {
-    this.pageTitle = asText(this.ctx.services.festival.currentFestival.event_verbose_name_plural);
+    this.pageTitle = headerTitle(this.ctx);
     this.eventsList = [];
     this.sections = [];
     this.ctx.services.event.getEvents(

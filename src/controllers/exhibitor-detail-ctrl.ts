@@ -7,6 +7,7 @@ import { expandOccurrences, prepareEventsList, type Occurrence, type TimelineFla
 import type { DateTexts } from '../services/date-texts';
 import { ScreenCtrl } from '../shell/screen';
 import { countLabel } from './event-detail-ctrl';
+import { headerTitle } from './screen-title';
 
 export type ExhibitorTab = 'intro' | 'speakers' | 'events' | 'items' | 'contact';
 
@@ -154,7 +155,7 @@ export class ExhibitorDetailCtrl extends ScreenCtrl {
   private loadExhibitor(record: Exhibitor): void {
     const view = toExhibitorView(record);
     this.exhibitor = view;
-    this.pageTitle = view.name;
+    this.pageTitle = headerTitle(this.ctx, record);
     this.isFollowed = this.ctx.followed.isInFollowedList(view.id);
     const festival = this.ctx.services.festival.currentFestival;
     this.speakersLabel = countLabel(view.speakers.length, festival.speaker_verbose_name, festival.speaker_verbose_name_plural, [

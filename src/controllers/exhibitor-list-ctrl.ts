@@ -3,6 +3,7 @@ import type { Exhibitor } from '../records';
 import { asList, asText, imageThumb, isRecord } from '../records';
 import { SanitizedMarkup } from '../directives/rich-text';
 import { ScreenCtrl } from '../shell/screen';
+import { headerTitle } from './screen-title';
 
 /** One row of the directory, built once per answer; the server's record is left as it came. */
 export interface ExhibitorEntry {
@@ -284,7 +285,7 @@ export class ExhibitorListCtrl extends ScreenCtrl {
   }
 
   start(): void {
-    this.pageTitle = asText(this.ctx.services.festival.currentFestival.exhibitor_verbose_name_plural);
+    this.pageTitle = headerTitle(this.ctx);
     this.searchObj = {};
     this.exhibitors = [];
     this.search_shown = false;

@@ -2,6 +2,7 @@ import type { ScreenContext } from '../context';
 import { asText } from '../records';
 import { ScreenCtrl } from '../shell/screen';
 import { recordOf } from './info-screens';
+import { headerTitle } from './screen-title';
 
 /** What the FAQ detail shows; empty until the entry arrives. */
 export interface FaqView {
@@ -18,7 +19,9 @@ export function faqView(answer: unknown): FaqView {
 }
 
 export class FaqDetailCtrl extends ScreenCtrl {
-  readonly pageTitle = 'FAQ';
+  get pageTitle(): string | undefined {
+    return headerTitle(this.ctx);
+  }
   faq: FaqView = NO_FAQ;
 
   constructor(private readonly ctx: ScreenContext) {

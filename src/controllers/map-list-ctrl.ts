@@ -2,8 +2,8 @@ import type { ScreenContext } from '../context';
 import { geoMapsOf, isGeoMap } from '../maps/map-records';
 import { asText, isRecord } from '../records';
 import { ScreenCtrl } from '../shell/screen';
+import { headerTitle } from './screen-title';
 
-export const MAP_LIST_TITLE = 'Maps';
 /** Rows drawn at first, and how many more each time the list is scrolled near its end. */
 export const MAP_ROWS_PER_STEP = 30;
 
@@ -28,7 +28,9 @@ export function mapState(map: unknown): 'map-detail' | 'map-detail-static' {
 const SECTION_OF_STATE = { 'map-detail': 'maps', 'map-detail-static': 'maps-static' } as const;
 
 export class MapListCtrl extends ScreenCtrl {
-  readonly pageTitle = MAP_LIST_TITLE;
+  get pageTitle(): string | undefined {
+    return headerTitle(this.ctx);
+  }
   geoMaps: MapRow[] = [];
   rowLimit = MAP_ROWS_PER_STEP;
 

@@ -1,7 +1,9 @@
 import type { ScreenContext } from '../context';
 import type { DateTexts } from '../services/date-texts';
 import { ScreenCtrl } from '../shell/screen';
+import { recordOf } from './info-screens';
 import { newsEntry, NO_NEWS, type NewsEntry } from './news-list-ctrl';
+import { headerTitle } from './screen-title';
 
 export class NewsDetailCtrl extends ScreenCtrl {
   /** The entry's title once it has arrived; until then the header keeps an empty title row. */
@@ -23,7 +25,7 @@ export class NewsDetailCtrl extends ScreenCtrl {
       this.ctx.params['objectId'],
       this.own((answer) => {
         this.news = newsEntry(answer, this.format);
-        this.pageTitle = this.news.title;
+        this.pageTitle = headerTitle(this.ctx, recordOf(answer));
       }),
       this.reads(),
     );

@@ -2,6 +2,7 @@ import type { ScreenContext } from '../context';
 import { asText, imageThumb } from '../records';
 import { ScreenCtrl } from '../shell/screen';
 import { fullName, recordOf } from './info-screens';
+import { headerTitle } from './screen-title';
 
 /** What the speaker detail shows; empty until the speaker arrives. */
 export interface SpeakerView {
@@ -25,8 +26,9 @@ export function speakerView(answer: unknown): SpeakerView {
 }
 
 export class SpeakerDetailCtrl extends ScreenCtrl {
-  /** The header shows the festival logo alone. */
-  readonly pageTitle = '';
+  get pageTitle(): string | undefined {
+    return headerTitle(this.ctx);
+  }
   speaker: SpeakerView = NO_SPEAKER;
 
   constructor(private readonly ctx: ScreenContext) {

@@ -1,5 +1,6 @@
 import { asText, imageThumb } from '../records';
 import { fullName, GrowingListCtrl, resultRecords, ROWS_PER_STEP } from './info-screens';
+import { headerTitle } from './screen-title';
 
 /** One row of the speaker list, built once per answer. */
 export interface SpeakerRow {
@@ -14,12 +15,12 @@ export function speakerRow(record: Record<string, unknown>): SpeakerRow {
 }
 
 export class SpeakerListCtrl extends GrowingListCtrl {
-  pageTitle = '';
+  pageTitle: string | undefined = '';
   speakers: SpeakerRow[] = [];
 
   start(): void {
     // Read once: the festival's own word for its speakers as it stands when the list opens.
-    this.pageTitle = asText(this.ctx.services.festival.currentFestival.speaker_verbose_name_plural);
+    this.pageTitle = headerTitle(this.ctx);
     this.speakers = [];
     this.rowLimit = ROWS_PER_STEP;
     this.ctx.services.speaker.getSpeakers(

@@ -1,9 +1,12 @@
 import type { ScreenContext } from '../context';
 import { ScreenCtrl } from '../shell/screen';
 import { NO_SPONSOR, sponsorView, type SponsorView } from './sponsor-list-ctrl';
+import { headerTitle } from './screen-title';
 
 export class SponsorDetailCtrl extends ScreenCtrl {
-  readonly pageTitle = 'Sponsor';
+  get pageTitle(): string | undefined {
+    return headerTitle(this.ctx);
+  }
   sponsor: SponsorView = NO_SPONSOR;
 
   constructor(private readonly ctx: ScreenContext) {

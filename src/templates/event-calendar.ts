@@ -115,7 +115,7 @@ function dayPage(ctrl: EventCalendarCtrl, day: EventDay, index: number): unknown
 
 export function eventCalendarView(ctrl: EventCalendarCtrl): TemplateResult {
   return html`<section class="calendar" ${settlesAfterFrame(ctrl.selectedIndex, ctrl.settledIndex, ctrl.daySettled)}>
-    ${pageHeader(ctrl.main, 'Calendar')}
+    ${pageHeader(ctrl.main, ctrl.pageTitle)}
     ${
       ctrl.eventDays.length === 0
         ? nothing
