@@ -51,6 +51,14 @@ export interface AppContext {
   requestRender(): void;
 }
 
+/** The context the shell hands each screen it builds (see `shell/page.ts`). */
+type ContextOfEveryScreen = ScreenContext;
+declare module './shell/page' {
+  interface ScreenContextType {
+    readonly context: ContextOfEveryScreen;
+  }
+}
+
 export interface ScreenContext extends AppContext {
   readonly state: string;
   readonly params: RouteParams;

@@ -23,9 +23,8 @@ import type {
 } from '../records';
 import { isRecord } from '../records';
 import type { DeviceFacts } from '../platform/platform';
-import type { Params, ReadOptions, Resource } from './resource';
-
-export type { ReadOptions, RequestFailure } from './resource';
+import type { ReadOptions } from '../reads';
+import type { Params, Resource } from './resource';
 
 export interface RouteReader {
   festivalCode(): string | undefined;

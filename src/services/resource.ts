@@ -4,8 +4,9 @@
  * after the request observer has heard the end of its request.
  */
 import { buildAddress, type Params } from './address';
-import { parseObject, type FailureReason, type HttpClient, type HttpOutcome, type HttpRequest } from './http-client';
+import { parseObject, type HttpClient, type HttpOutcome, type HttpRequest } from './http-client';
 import type { KeptAnswerStore } from './kept-answers';
+import type { FailureHandler, FailureReason, ReadEnd, ReadOptions, RequestFailure } from '../reads';
 
 export type { Params } from './address';
 
@@ -21,38 +22,6 @@ export interface ResourceDeps {
 }
 
 export type ReadHandler = (data: Record<string, unknown>) => void;
-
-/** Why a read or write failed; "aborted" never reaches a failure handler. */
-export interface RequestFailure {
-  reason: Exclude<FailureReason, 'aborted'>;
-  /** The HTTP status, or 0 when no answer arrived. */
-  status: number;
-}
-
-export type FailureHandler = (failure: RequestFailure) => void;
-
-/** How a read ended: a fresh answer, an answer kept from an earlier visit (ms since the epoch), or none. */
-export type ReadEnd =
-  | { readonly kind: 'fresh' }
-  | { readonly kind: 'kept'; readonly savedAt: number }
-  | { readonly kind: 'failed'; readonly failure: RequestFailure };
-
-/**
- * How the caller of a read takes part in its life: a screen passes the signal of its
- * own lifetime, so an answer for a discarded screen runs nothing and its request is
- * cancelled, and may ask to hear a failure (the default is to hear nothing).
- */
-export interface ReadOptions {
-  signal?: AbortSignal;
-  onFailure?: FailureHandler;
-  /**
-   * Told just before the handler when the answer it gets is not the server's: the server
-   * could not be reached and this is the one kept when the same read last succeeded.
-   */
-  onKept?: (savedAt: number) => void;
-  /** Told once the read has ended and its handlers have run; not for a cancelled read. */
-  onEnd?: (end: ReadEnd) => void;
-}
 
 export type Action = 'query' | 'get' | 'post';
 

@@ -1,7 +1,6 @@
 import { html, render, nothing, type TemplateResult } from 'lit-html';
-import type { ScreenContext } from '../context';
 import { PLAIN_FRAME, type FrameRules } from './frame';
-import type { PageLoader, PageSpec } from './page';
+import type { PageLoader, PageSpec, ScreenContext } from './page';
 import type { ScreenCtrl } from './screen';
 import { RenderLoop } from './render-loop';
 import { Router, type LoadFailure } from './router';
