@@ -4,7 +4,8 @@ import { Directive, directive, PartType, type ElementPart, type PartInfo } from 
 import { guard } from 'lit-html/directives/guard.js';
 import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { ExhibitorListCtrl, type CategoryBox, type ExhibitorEntry } from '../controllers/exhibitor-list-ctrl';
+import type { CategoryBox, ExhibitorEntry } from '../controllers/directory';
+import { ExhibitorListCtrl } from '../controllers/exhibitor-list-ctrl';
 import { returnKey } from '../directives/return-key';
 import { richText } from '../directives/rich-text';
 import type { PageSpec } from '../shell/page';
