@@ -15,7 +15,7 @@ import { keptAnswersLater } from './services/kept-answers-later';
 import { createUtilsService } from './services/utils-service';
 import { AppUpdate, workerSupport } from './shell/app-update';
 import { PLAIN_FRAME } from './shell/frame';
-import { whenIdle } from './shell/idle';
+import { whenIdle } from './shell/schedule';
 import { PageLoads, prefetchPages } from './shell/page-loads';
 import { FALLBACK_PATH, pathOfHash } from './shell/router';
 import { matchPath, type RouteParams } from './shell/routes';

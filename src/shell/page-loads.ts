@@ -5,7 +5,7 @@
  */
 import type { PageLoader } from './page';
 import type { RouteDef } from './routes';
-import { whenIdle, type IdleScheduler } from './idle';
+import { whenIdle, type IdleScheduler } from './schedule';
 
 export class PageLoads {
   private pending = 0;

@@ -18,7 +18,7 @@ import filterIcon from '../img/filter.svg?raw';
 import closeIcon from '../img/close.svg?raw';
 import { icon } from './icon';
 import { pageHeader } from './page-header';
-import { whenIdle } from '../shell/idle';
+import { inBackground, whenIdle } from '../shell/schedule';
 import '../styles/exhibitors.css';
 
 /** Takes the list back to its top when its rows are narrowed anew, so the first matches are in view. */
@@ -59,27 +59,6 @@ class ScrollsToTopOn extends Directive {
   }
 }
 const scrollsToTopOn = directive(ScrollsToTopOn);
-
-interface TaskScheduler {
-  postTask(task: () => void, options: { priority: 'background'; signal: AbortSignal }): Promise<unknown>;
-}
-
-/**
- * Runs `fn` in a task of the lowest priority, after input, frames and every other task;
- * a timer where the browser has no task priorities. Gives the cancel. Idle callbacks would
- * not do: Chromium holds them back for a good while after each keystroke or tap, so the
- * work meant to be done between two keystrokes would not be.
- */
-function inBackground(fn: () => void): () => void {
-  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
-  if (typeof scheduler?.postTask === 'function') {
-    const cancel = new AbortController();
-    scheduler.postTask(fn, { priority: 'background', signal: cancel.signal }).catch(() => undefined);
-    return () => cancel.abort();
-  }
-  const timer = setTimeout(fn, 0);
-  return () => clearTimeout(timer);
-}
 
 /**
  * Tells the directory how many rows fill the list's view, so that a keystroke or a tick

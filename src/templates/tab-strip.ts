@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { afterNextPaint } from '../shell/after-paint';
+import { afterNextPaint } from '../shell/schedule';
 import { clampSelection, keyTarget, pageId, restingPage, scrollToShow, tabId, type Tab } from './tab-model';
 import '../styles/tab-strip.css';
 
