@@ -44,7 +44,3 @@ export const PLAIN_FRAME: FrameRules = {
   backKey: 'history',
   barOverContent: false,
 };
-
-export function hasPageHeader(title: TitleRule): boolean {
-  return title.kind !== 'none' && title.kind !== 'own';
-}

@@ -1,11 +1,10 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { systemZone, type TimeZone } from '../services/date-texts';
+import { pad2, systemZone, type TimeZone } from '../services/date-texts';
 import type { LoadStatus, ScreenCtrl } from '../shell/screen';
 import '../styles/offline.css';
 import { FAILED_TEXT, NOT_FOUND_TEXT } from './status-texts';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 export { FAILED_TEXT, NOT_FOUND_TEXT } from './status-texts';
 
