@@ -236,17 +236,14 @@ export function createContentServices(resources: Factories, route: RouteReader, 
       hooks.alert(alert.title, alert.text);
       onOutcome?.(ok);
     };
-    resource.post(
-      {},
-      body,
-      () => report(true),
-      () => report(false),
+    resource.post({}, body, () => report(true), {
+      onFailure: () => report(false),
       // A success status with a JSON list runs no handler and shows no alert; the server
       // took the message all the same, and the caller must still hear that it has ended.
-      () => {
+      onEnd: () => {
         if (!reported) onOutcome?.(true);
       },
-    );
+    });
   }
 
   return {
@@ -310,7 +307,7 @@ export function createContentServices(resources: Factories, route: RouteReader, 
             hooks.log(`response: ${JSON.stringify(data)}`);
             onOutcome?.(true);
           },
-          () => onOutcome?.(false),
+          { onFailure: () => onOutcome?.(false) },
         ),
     },
   };

@@ -6,7 +6,7 @@
 import { buildAddress, type Params } from './address';
 import { parseObject, type HttpClient, type HttpOutcome, type HttpRequest } from './http-client';
 import type { KeptAnswerStore } from './kept-answers';
-import type { FailureHandler, FailureReason, ReadEnd, ReadOptions, RequestFailure } from '../reads';
+import type { FailureReason, ReadEnd, ReadOptions, RequestFailure } from '../reads';
 
 export type { Params } from './address';
 
@@ -32,8 +32,8 @@ export interface Resource {
   get(params: Params, onSuccess: ReadHandler, options?: ReadOptions): void;
   /** Sends the read of `params` now, ahead of the code that reads it: its next read takes this answer. */
   readEarly(params: Params): void;
-  /** `onEnd` runs once the request has ended, after whichever handler ran, also when none did (a JSON list). */
-  post(params: Params, body: object, onSuccess?: ReadHandler, onFailure?: FailureHandler, onEnd?: () => void): void;
+  /** The options' `onEnd` runs once the request has ended, after whichever handler ran, also when none did (a JSON list). */
+  post(params: Params, body: object, onSuccess?: ReadHandler, options?: ReadOptions): void;
 }
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -97,12 +97,10 @@ export function createResource(deps: ResourceDeps, path: string, actions: readon
     params: Params,
     body: object | undefined,
     onSuccess: ReadHandler | undefined,
-    onFailure: FailureHandler | undefined,
     options: ReadOptions = {},
-    onEnd?: () => void,
   ): void {
     if (!allowed.has(action)) throw new Error(`Resource "${path}" has no "${action}" action`);
-    const { signal, onKept } = options;
+    const { signal, onKept, onFailure } = options;
     const tellEnd = (end: ReadEnd): void => options.onEnd?.(end);
 
     let request: HttpRequest;
@@ -122,7 +120,6 @@ export function createResource(deps: ResourceDeps, path: string, actions: readon
         settle(() => {
           const failure: RequestFailure = { reason: 'invalid-request', status: 0 };
           onFailure?.(failure);
-          onEnd?.();
           tellEnd({ kind: 'failed', failure });
         }),
       );
@@ -136,7 +133,6 @@ export function createResource(deps: ResourceDeps, path: string, actions: readon
       const failure: RequestFailure = { reason, status };
       // A JSON list where an object belongs calls no handler at all, for writes too.
       if (reason !== 'not-object') onFailure?.(failure);
-      onEnd?.();
       tellEnd({ kind: 'failed', failure });
     };
 
@@ -146,7 +142,6 @@ export function createResource(deps: ResourceDeps, path: string, actions: readon
         settle(() => {
           if (signal?.aborted) return;
           onSuccess?.(outcome.data);
-          onEnd?.();
           tellEnd({ kind: 'fresh' });
         });
         return;
@@ -170,7 +165,6 @@ export function createResource(deps: ResourceDeps, path: string, actions: readon
           }
           onKept?.(answer.savedAt);
           onSuccess?.(data);
-          onEnd?.();
           tellEnd({ kind: 'kept', savedAt: answer.savedAt });
         });
       });
@@ -178,8 +172,8 @@ export function createResource(deps: ResourceDeps, path: string, actions: readon
   }
 
   return {
-    query: (params, onSuccess, options) => run('query', params, undefined, onSuccess, options?.onFailure, options),
-    get: (params, onSuccess, options) => run('get', params, undefined, onSuccess, options?.onFailure, options),
+    query: (params, onSuccess, options) => run('query', params, undefined, onSuccess, options),
+    get: (params, onSuccess, options) => run('get', params, undefined, onSuccess, options),
     readEarly: (params) => {
       if (!allowed.has('get') && !allowed.has('query')) return;
       try {
@@ -188,6 +182,6 @@ export function createResource(deps: ResourceDeps, path: string, actions: readon
         // Nothing sent early: the read itself sends and reports.
       }
     },
-    post: (params, body, onSuccess, onFailure, onEnd) => run('post', params, body, onSuccess, onFailure, {}, onEnd),
+    post: (params, body, onSuccess, options) => run('post', params, body, onSuccess, options),
   };
 }
