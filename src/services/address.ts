@@ -29,26 +29,28 @@ function hasValue(value: ParamValue): value is string | number | boolean {
 
 // Both encodings start from encodeURIComponent and give back the characters the
 // server expects to read literally; the commas of `id_in` are the one that matters.
+const LITERAL_IN_BOTH: readonly (readonly [RegExp, string])[] = [
+  [/%40/gi, '@'],
+  [/%3A/gi, ':'],
+  [/%24/g, '$'],
+  [/%2C/gi, ','],
+  [/%3B/gi, ';'],
+];
+const QUERY_LITERALS = [...LITERAL_IN_BOTH, [/%20/g, '+'] as const];
+const PATH_LITERALS = [...LITERAL_IN_BOTH, [/%26/g, '&'] as const, [/%3D/gi, '='] as const, [/%2B/gi, '+'] as const];
+
+function encodeKeeping(text: string, literals: readonly (readonly [RegExp, string])[]): string {
+  let encoded = encodeURIComponent(text);
+  for (const [escaped, literal] of literals) encoded = encoded.replace(escaped, literal);
+  return encoded;
+}
+
 function encodeQueryPart(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/%40/gi, '@')
-    .replace(/%3A/gi, ':')
-    .replace(/%24/g, '$')
-    .replace(/%2C/gi, ',')
-    .replace(/%3B/gi, ';')
-    .replace(/%20/g, '+');
+  return encodeKeeping(text, QUERY_LITERALS);
 }
 
 function encodePathSegment(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/%40/gi, '@')
-    .replace(/%3A/gi, ':')
-    .replace(/%24/g, '$')
-    .replace(/%2C/gi, ',')
-    .replace(/%3B/gi, ';')
-    .replace(/%26/g, '&')
-    .replace(/%3D/gi, '=')
-    .replace(/%2B/gi, '+');
+  return encodeKeeping(text, PATH_LITERALS);
 }
 
 function placeholderNames(path: string): Set<string> {
