@@ -12,7 +12,7 @@ import { FollowedExhibitorApiService } from './services/followed-exhibitor-servi
 import { takeFirstRequest } from './services/first-request';
 import { HttpClient } from './services/http-client';
 import { keptAnswersLater } from './services/kept-answers-later';
-import { RequestActivity } from './services/request-activity';
+import { requestActivity } from './services/request-activity';
 import { createUtilsService } from './services/utils-service';
 import { AppUpdate, workerSupport } from './shell/app-update';
 import { PLAIN_FRAME } from './shell/frame';
@@ -137,8 +137,8 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
   });
 
   // Requests on their way, so that work for later waits until the first screen has its answers.
-  const activity = new RequestActivity(signals);
-  client.setObserver(activity);
+  const activity = requestActivity(signals);
+  client.setObserver(activity.observer);
 
   const context: AppContext = {
     config,

@@ -28,29 +28,17 @@ function hasValue(value: ParamValue): value is string | number | boolean {
 }
 
 // Both encodings start from encodeURIComponent and give back the characters the
-// server expects to read literally; the commas of `id_in` are the one that matters.
-const LITERAL_IN_BOTH: readonly (readonly [RegExp, string])[] = [
-  [/%40/gi, '@'],
-  [/%3A/gi, ':'],
-  [/%24/g, '$'],
-  [/%2C/gi, ','],
-  [/%3B/gi, ';'],
-];
-const QUERY_LITERALS = [...LITERAL_IN_BOTH, [/%20/g, '+'] as const];
-const PATH_LITERALS = [...LITERAL_IN_BOTH, [/%26/g, '&'] as const, [/%3D/gi, '='] as const, [/%2B/gi, '+'] as const];
-
-function encodeKeeping(text: string, literals: readonly (readonly [RegExp, string])[]): string {
-  let encoded = encodeURIComponent(text);
-  for (const [escaped, literal] of literals) encoded = encoded.replace(escaped, literal);
-  return encoded;
-}
-
+// server expects to read literally (encodeURIComponent writes their escapes in capitals);
+// the commas of `id_in` are the one that matters. A query writes its spaces as "+".
 function encodeQueryPart(text: string): string {
-  return encodeKeeping(text, QUERY_LITERALS);
+  return encodeURIComponent(text)
+    .replace(/%(?:40|3A|24|2C|3B)/g, decodeURIComponent)
+    .replace(/%20/g, '+');
 }
 
+/** A path segment also keeps "&", "=" and "+" as they are. */
 function encodePathSegment(text: string): string {
-  return encodeKeeping(text, PATH_LITERALS);
+  return encodeURIComponent(text).replace(/%(?:40|3A|24|2C|3B|26|3D|2B)/g, decodeURIComponent);
 }
 
 function placeholderNames(path: string): Set<string> {
