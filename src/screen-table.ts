@@ -88,10 +88,10 @@ export const FESTIVAL_SCREENS = {
   maps: screen('/maps', KEPT, detail(fixed('Maps'))),
   'map-detail': screen('/maps/:objectId', KEPT, detail(recordField('name'))),
   'map-detail-static': screen('/maps-static/:objectId', KEPT, detail(noHeader)),
-  settings: screen('/settings', KEPT, standalone),
   feedback: screen('/feedback', KEPT, standalone, globalEntry('Feedback')),
   contact: screen('/contact', KEPT, standalone, globalEntry('Contact')),
-  about: screen('/about', KEPT, standalone),
+  settings: screen('/settings', KEPT, standalone, globalEntry('Settings')),
+  about: screen('/about', KEPT, standalone, globalEntry('About')),
 } as const satisfies Record<string, ScreenDecl>;
 
 export type FestivalScreen = keyof typeof FESTIVAL_SCREENS;

@@ -214,10 +214,3 @@ export function narrowSearch(entries: readonly ExhibitorEntry[], text: string | 
   const base = last && last.from === entries && wanted.includes(last.wanted) ? last.narrowable() : entries;
   return new SearchResult(entries, wanted, wanted === '' ? entries : base);
 }
-
-/** How many entries, up to `most`, the two lists have in common from their starts. */
-export function leadingInCommon(a: readonly ExhibitorEntry[], b: readonly ExhibitorEntry[], most: number): number {
-  let n = 0;
-  while (n < most && n < a.length && n < b.length && a[n] === b[n]) n += 1;
-  return n;
-}

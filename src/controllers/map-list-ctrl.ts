@@ -1,11 +1,9 @@
+import { openOutside } from '../platform/platform';
 import type { ScreenContext } from '../context';
 import { geoMapsOf, isGeoMap } from '../maps/map-records';
 import { asText, isRecord } from '../records';
 import { ScreenCtrl } from '../shell/screen';
 import { headerTitle } from './screen-title';
-
-/** Rows drawn at first, and how many more each time the list is scrolled near its end. */
-export const MAP_ROWS_PER_STEP = 30;
 
 /** One row of the map list, built once per answer; the server's record stays untouched. */
 export interface MapRow {
@@ -31,8 +29,8 @@ export class MapListCtrl extends ScreenCtrl {
   get pageTitle(): string | undefined {
     return headerTitle(this.ctx);
   }
+  /** Every geographic map, all listed (the windowed list draws those in and near view). */
   geoMaps: MapRow[] = [];
-  rowLimit = MAP_ROWS_PER_STEP;
 
   constructor(private readonly ctx: ScreenContext) {
     super(ctx);
@@ -51,18 +49,6 @@ export class MapListCtrl extends ScreenCtrl {
 
   private loadMaps(envelope: unknown): void {
     this.geoMaps = geoMapsOf(isRecord(envelope) ? envelope['results'] : undefined).map(mapRow);
-    this.rowLimit = MAP_ROWS_PER_STEP;
-  }
-
-  get shownRows(): MapRow[] {
-    return this.geoMaps.slice(0, this.rowLimit);
-  }
-
-  /** The list was scrolled near the end of its drawn rows; scroll events do not bubble to the shell. */
-  showMoreRows(): void {
-    if (this.rowLimit >= this.geoMaps.length) return;
-    this.rowLimit = Math.min(this.rowLimit + MAP_ROWS_PER_STEP, this.geoMaps.length);
-    this.render();
   }
 
   mapHref(row: MapRow): string {
@@ -71,7 +57,7 @@ export class MapListCtrl extends ScreenCtrl {
 
   /** An arrow property, so the rows can hold it without rebinding on every render. */
   readonly openRichTextLink = (url: string): void => {
-    this.ctx.platform.opener.openWeb(url);
+    openOutside(this.ctx.platform.opener, url);
   };
 
   goToMap(row: MapRow): void {

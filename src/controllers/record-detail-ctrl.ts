@@ -1,4 +1,5 @@
 import type { ScreenContext } from '../context';
+import { openOutside } from '../platform/platform';
 import type { Id } from '../records';
 import type { ReadOptions } from '../reads';
 import { ScreenCtrl } from '../shell/screen';
@@ -49,7 +50,7 @@ export abstract class RecordDetailCtrl<V> extends ScreenCtrl {
   }
 
   openLink(url: string): void {
-    this.ctx.platform.opener.openWeb(url);
+    openOutside(this.ctx.platform.opener, url);
   }
 
   get main(): ScreenContext['main'] {

@@ -15,12 +15,14 @@ export function speakerRow(record: Record<string, unknown>): SpeakerRow {
 }
 
 export class SpeakerListCtrl extends GrowingListCtrl {
-  pageTitle: string | undefined = '';
   speakers: SpeakerRow[] = [];
 
+  /** The festival's own word for its speakers, once its lookup has answered. */
+  get pageTitle(): string | undefined {
+    return headerTitle(this.ctx);
+  }
+
   start(): void {
-    // Read once: the festival's own word for its speakers as it stands when the list opens.
-    this.pageTitle = headerTitle(this.ctx);
     this.speakers = [];
     this.rowLimit = ROWS_PER_STEP;
     this.ctx.services.speaker.getSpeakers(

@@ -3,6 +3,7 @@
 import { nothing } from 'lit-html';
 import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
 import { afterNextPaint } from '../shell/schedule';
+import { scrollToEntry } from './windowed-list';
 
 /**
  * Scrolls a day's page to its Now line once the Now control asked for it, after the
@@ -14,16 +15,19 @@ class ScrollsToNow extends Directive {
     if (info.type !== PartType.ELEMENT) throw new Error('scrollsToNow belongs on an element');
   }
 
-  render(_pending: boolean, _done: () => void): typeof nothing {
+  render(_pending: boolean, _nowEntry: number | undefined, _done: () => void): typeof nothing {
     return nothing;
   }
 
-  override update(part: ElementPart, [pending, done]: [boolean, () => void]): typeof nothing {
+  override update(part: ElementPart, [pending, nowEntry, done]: [boolean, number | undefined, () => void]): typeof nothing {
     if (!pending) return nothing;
     // The page is the tab strip's scrolling panel page around this day's rows.
     const page = (part.element as HTMLElement).closest<HTMLElement>('.paged-page');
     if (!page) return nothing;
     const scroll = (): void => {
+      const list = page.querySelector('.timeline');
+      // On a long day the line may lie outside the drawn window: the window is brought to it first.
+      if (!page.querySelector('.timeline-now') && list && nowEntry !== undefined) scrollToEntry(list, nowEntry);
       const line = page.querySelector('.timeline-now');
       if (!line) return;
       const offset = line.getBoundingClientRect().top - page.getBoundingClientRect().top;

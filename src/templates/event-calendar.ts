@@ -10,9 +10,6 @@ import { scheduleList } from './schedule-list';
 import { tabStrip, type Tab } from './tab-strip';
 import '../styles/events.css';
 
-/** More rows are drawn once fewer than this many screen heights of them are left below. */
-const GROW_WITHIN_SCREENS = 1.5;
-
 interface DayTab extends Tab {
   readonly day: EventDay;
 }
@@ -30,18 +27,16 @@ function dayTabs(days: readonly EventDay[]): DayTab[] {
   return tabs;
 }
 
-function handlePageScroll(ctrl: EventCalendarCtrl, index: number, page: HTMLElement): void {
-  if (page.scrollHeight - page.scrollTop - page.clientHeight < page.clientHeight * GROW_WITHIN_SCREENS) ctrl.showMoreRows(index);
-}
-
 function dayPage(ctrl: EventCalendarCtrl, day: EventDay, index: number): unknown {
   const near = ctrl.isDayDrawn(index);
-  const limit = ctrl.rowLimits[index];
   const now = ctrl.nowLine?.dayIndex === index ? ctrl.nowLine.beforeRow : undefined;
   // guard skips rebuilding hundreds of row templates on every render; cache keeps a page's
   // rows once built, so coming back to a day reattaches them instead of creating them again.
-  return html`<div class="calendar-day" ${scrollsToNow(now !== undefined && ctrl.nowScrollPending, () => ctrl.nowShown())}>
-    ${guard([day.events, near, limit, now], () => cache(near ? scheduleList(day.events, ctrl.goToEvent, ctrl.format, limit, now) : nothing))}
+  // The day's page is the scroller of its windowed rows.
+  return html`<div class="calendar-day" ${scrollsToNow(now !== undefined && ctrl.nowScrollPending, now, () => ctrl.nowShown())}>
+    ${guard([day.events, near, now], () =>
+      cache(near ? scheduleList(day.events, ctrl.goToEvent, ctrl.format, { nowBefore: now, scroller: '.paged-page' }) : nothing),
+    )}
   </div>`;
 }
 
@@ -54,7 +49,7 @@ export function eventCalendarView(ctrl: EventCalendarCtrl): TemplateResult {
         : html`${
             ctrl.nowLine || ctrl.clockNotice
               ? html`<div class="calendar-bar">
-                  ${clockNotice(ctrl.clockNotice)}
+                  ${clockNotice(ctrl.clockNotice, ctrl.settingsHref)}
                   ${ctrl.nowLine ? html`<button type="button" class="calendar-now" @click=${() => ctrl.showNow()}>Now</button>` : nothing}
                 </div>`
               : nothing
@@ -71,7 +66,6 @@ export function eventCalendarView(ctrl: EventCalendarCtrl): TemplateResult {
               html`<span class="calendar-weekday">${tab.day.weekday.toUpperCase()}</span>
                 <span class="calendar-date">${tab.day.dateStr}</span>`,
             panel: (tab, index) => dayPage(ctrl, tab.day, index),
-            onPageScroll: (index, page) => handlePageScroll(ctrl, index, page),
           })}`
     }
   </section>`;

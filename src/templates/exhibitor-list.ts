@@ -4,10 +4,11 @@ import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import type { CategoryBox, ExhibitorEntry } from '../controllers/directory';
 import { ExhibitorListCtrl } from '../controllers/exhibitor-list-ctrl';
-import { fillsView } from '../directives/fills-view';
 import { returnKey } from '../directives/return-key';
-import { richText } from '../directives/rich-text';
 import { scrollsToTopOn } from '../directives/scrolls-to-top';
+import { windowedRows } from '../directives/windowed-list';
+import { richText } from '../directives/rich-text';
+import { worksAhead } from '../directives/works-ahead';
 import type { PageSpec } from '../shell/page';
 // Its own file rather than a data: address written into the code: each row's arrow is then
 // a short address the browser has seen, and setting it costs much less.
@@ -20,15 +21,22 @@ import { icon } from './icon';
 import { pageHeader } from './page-header';
 import '../styles/exhibitors.css';
 
-/** More rows are drawn once fewer than this many list heights of them are left below. */
-const GROW_WITHIN_SCREENS = 1.5;
+/** A row's height before it is drawn: a row with a logo and two lines of description. */
+const ROW_ESTIMATE = 88;
 
-function handleListScroll(ctrl: ExhibitorListCtrl, e: Event): void {
-  const list = e.currentTarget as HTMLElement;
-  if (list.scrollHeight - list.scrollTop - list.clientHeight < list.clientHeight * GROW_WITHIN_SCREENS) ctrl.showMoreRows();
+/**
+ * Opens the keyboard on a phone: the field must take the focus within the tap itself,
+ * which comes before the render that opens the panel, so the panel is opened here first.
+ */
+function focusSearchField(button: HTMLElement): void {
+  const panel = button.closest('.directory')?.querySelector('.search-panel');
+  panel?.classList.add('open');
+  panel?.querySelector('input')?.focus({ preventScroll: true });
 }
 
 function controls(ctrl: ExhibitorListCtrl): TemplateResult {
+  const ticked = ctrl.tickedCount;
+  const tickedText = ticked === 1 ? '1 category ticked' : `${ticked} categories ticked`;
   return html`<div class="directory-controls">
     <button type="button" class="icon-button" aria-label="Map" @click=${() => ctrl.mapTapped()}>${icon(mapIcon)}</button>
     <span class="directory-controls-right">
@@ -37,18 +45,28 @@ function controls(ctrl: ExhibitorListCtrl): TemplateResult {
         class="icon-button"
         aria-label=${ctrl.search_shown ? 'Close search' : 'Search'}
         aria-expanded=${ctrl.search_shown ? 'true' : 'false'}
-        @click=${() => ctrl.searchTapped()}
+        @click=${(e: Event) => {
+          ctrl.searchTapped();
+          if (ctrl.search_shown) focusSearchField(e.currentTarget as HTMLElement);
+        }}
       >
         ${icon(ctrl.search_shown ? closeIcon : searchIcon)}
       </button>
+      ${
+        ticked > 0
+          ? html`<button type="button" class="directory-clear" aria-label=${`Clear ${tickedText}`} @click=${() => ctrl.clearCategories()}>
+              Clear
+            </button>`
+          : nothing
+      }
       <button
         type="button"
-        class="icon-button"
-        aria-label=${ctrl.filter_shown ? 'Close filter' : 'Filter'}
+        class="icon-button filter-button"
+        aria-label=${`${ctrl.filter_shown ? 'Close filter' : 'Filter'}${ticked > 0 ? `, ${tickedText}` : ''}`}
         aria-expanded=${ctrl.filter_shown ? 'true' : 'false'}
         @click=${() => ctrl.filterTapped()}
       >
-        ${icon(ctrl.filter_shown ? closeIcon : filterIcon)}
+        ${icon(ctrl.filter_shown ? closeIcon : filterIcon)}${ticked > 0 ? html`<span class="filter-count" aria-hidden="true">${ticked}</span>` : nothing}
       </button>
     </span>
   </div>`;
@@ -94,7 +112,7 @@ function filterPanel(ctrl: ExhibitorListCtrl): TemplateResult {
           // itself, so they are drawn only when the categories are read anew. A tick needs no
           // drawing: the box already shows it, and live() compares with the box, not with the
           // value drawn last, when new boxes take the places of old ones.
-          guard([ctrl.categories], () =>
+          guard([ctrl.categories, ctrl.ticksCleared], () =>
             repeat(
               ctrl.categories,
               (box) => box.name,
@@ -106,8 +124,8 @@ function filterPanel(ctrl: ExhibitorListCtrl): TemplateResult {
   </div>`;
 }
 
-function row(ctrl: ExhibitorListCtrl, entry: ExhibitorEntry): TemplateResult {
-  return html`<li>
+function row(ctrl: ExhibitorListCtrl, entry: ExhibitorEntry, index: number): TemplateResult {
+  return html`<li data-window-index=${index}>
     <button type="button" class="directory-row" @click=${() => ctrl.goToExhibitor(entry)}>
       <span class="directory-logo">${entry.logo ? html`<img src=${entry.logo} alt="" loading="lazy" decoding="async" />` : nothing}</span>
       <span class="directory-text">
@@ -122,18 +140,16 @@ function row(ctrl: ExhibitorListCtrl, entry: ExhibitorEntry): TemplateResult {
 export function exhibitorListView(ctrl: ExhibitorListCtrl): TemplateResult {
   return html`<section class="directory">
     ${pageHeader(ctrl.main, ctrl.pageTitle)} ${controls(ctrl)} ${searchPanel(ctrl)} ${filterPanel(ctrl)}
-    <ul
-      class="directory-list"
-      ${scrollsToTopOn(ctrl.listVersion)}
-      ${fillsView(ctrl, ctrl.drawnExhibitors)}
-      @scroll=${(e: Event) => handleListScroll(ctrl, e)}
-    >
-      ${guard([ctrl.drawnExhibitors], () =>
-        repeat(
-          ctrl.drawnExhibitors,
-          (entry) => entry.key,
-          (entry) => row(ctrl, entry),
-        ),
+    ${ctrl.noMatchText ? html`<p class="directory-empty" role="status">${ctrl.noMatchText}</p>` : nothing}
+    <ul class="directory-list" ${scrollsToTopOn(ctrl.listVersion)} ${worksAhead(ctrl, ctrl.shownExhibitors)}>
+      ${guard([ctrl.shownExhibitors], () =>
+        windowedRows({
+          rows: ctrl.shownExhibitors,
+          key: (entry) => entry.key,
+          row: (entry, index) => row(ctrl, entry, index),
+          estimate: ROW_ESTIMATE,
+          scroller: '.directory-list',
+        }),
       )}
     </ul>
   </section>`;
