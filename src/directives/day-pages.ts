@@ -1,9 +1,10 @@
 // The stateful parts of the calendar's day pages (`templates/event-calendar.ts`).
 
 import { nothing } from 'lit-html';
-import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
+import { Directive, directive, type ElementPart, type PartInfo } from 'lit-html/directive.js';
 import { afterNextPaint } from '../shell/schedule';
 import { scrollToEntry } from './windowed-list';
+import { elementOnly } from './element-only';
 
 /**
  * Scrolls a day's page to its Now line once the Now control asked for it, after the
@@ -12,7 +13,7 @@ import { scrollToEntry } from './windowed-list';
 class ScrollsToNow extends Directive {
   constructor(info: PartInfo) {
     super(info);
-    if (info.type !== PartType.ELEMENT) throw new Error('scrollsToNow belongs on an element');
+    elementOnly(info, 'scrollsToNow');
   }
 
   render(_pending: boolean, _nowEntry: number | undefined, _done: () => void): typeof nothing {
@@ -54,7 +55,7 @@ class SettlesAfterFrame extends Directive {
 
   constructor(info: PartInfo) {
     super(info);
-    if (info.type !== PartType.ELEMENT) throw new Error('settlesAfterFrame belongs on an element');
+    elementOnly(info, 'settlesAfterFrame');
   }
 
   render(_selected: number, _settled: number, _done: (index: number) => void): typeof nothing {

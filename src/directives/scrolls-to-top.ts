@@ -1,5 +1,6 @@
 import { nothing } from 'lit-html';
-import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
+import { Directive, directive, type ElementPart, type PartInfo } from 'lit-html/directive.js';
+import { elementOnly } from './element-only';
 
 /** Takes the list back to its top when its rows are narrowed anew, so the first matches are in view. */
 class ScrollsToTopOn extends Directive {
@@ -17,7 +18,7 @@ class ScrollsToTopOn extends Directive {
 
   constructor(info: PartInfo) {
     super(info);
-    if (info.type !== PartType.ELEMENT) throw new Error('scrollsToTopOn belongs on an element');
+    elementOnly(info, 'scrollsToTopOn');
   }
 
   render(_version: number): typeof nothing {

@@ -2,13 +2,10 @@
 // the selected page, the selected tab kept in view, and the pages not shown made inert.
 
 import { nothing } from 'lit-html';
-import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
+import { Directive, directive, type ElementPart, type PartInfo } from 'lit-html/directive.js';
 import { afterNextPaint } from '../shell/schedule';
 import { restingPage, scrollToShow } from './tab-model';
-
-function elementOnly(info: PartInfo, name: string): void {
-  if (info.type !== PartType.ELEMENT) throw new Error(`${name} belongs on an element`);
-}
+import { elementOnly } from './element-only';
 
 /**
  * Scrolls the paged panel to the selected page when it rests on another one: after a

@@ -1,7 +1,8 @@
 import { nothing } from 'lit-html';
 import { AsyncDirective } from 'lit-html/async-directive.js';
-import { directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
+import { directive, type ElementPart, type PartInfo } from 'lit-html/directive.js';
 import { inBackground, whenIdle } from '../shell/schedule';
+import { elementOnly } from './element-only';
 
 /** What the directive asks of the list's screen (the exhibitor directory). */
 export interface WorkingAhead {
@@ -23,7 +24,7 @@ class WorksAhead extends AsyncDirective {
 
   constructor(info: PartInfo) {
     super(info);
-    if (info.type !== PartType.ELEMENT) throw new Error('worksAhead belongs on an element');
+    elementOnly(info, 'worksAhead');
   }
 
   render(_ctrl: WorkingAhead, _shown: readonly unknown[]): typeof nothing {
