@@ -1,5 +1,6 @@
 // The stateful parts of the tab strip (`templates/tab-strip.ts`): its paged panel kept on
-// the selected page, the selected tab kept in view, and the pages not shown made inert.
+// the selected page, the selected tab kept in view, the pages not shown made inert, and
+// the end of a swipe on the nearest page.
 
 import { nothing } from 'lit-html';
 import { Directive, directive, type ElementPart, type PartInfo } from 'lit-html/directive.js';
@@ -113,3 +114,61 @@ class InertUnlessShown extends Directive {
   }
 }
 export const inertUnlessShown = directive(InertUnlessShown);
+
+/**
+ * A swipe has ended once the panel's scroll events have stopped this long with no finger
+ * on it. WebKit has no scrollend, and can come to rest between two pages; Chromium and
+ * Firefox send scrollend, which ends the swipe at once.
+ */
+const SCROLL_REST_MS = 150;
+
+interface Swipe {
+  timer: ReturnType<typeof setTimeout> | undefined;
+  touching: boolean;
+}
+const swipes = new WeakMap<HTMLElement, Swipe>();
+
+function swipeOf(panel: HTMLElement): Swipe {
+  let swipe = swipes.get(panel);
+  if (!swipe) {
+    swipe = { timer: undefined, touching: false };
+    swipes.set(panel, swipe);
+  }
+  return swipe;
+}
+
+/**
+ * Ends a swipe on the nearest page: a panel that came to rest between two pages is
+ * brought onto the nearer one, whose tab is selected, whatever the engine.
+ */
+export function endSwipe(panel: HTMLElement, select: (page: number) => void): void {
+  const swipe = swipeOf(panel);
+  clearTimeout(swipe.timer);
+  swipe.timer = undefined;
+  if (swipe.touching || !panel.isConnected) return;
+  const page = restingPage(panel.scrollLeft, panel.clientWidth, false);
+  if (page === undefined) return;
+  const target = page * panel.clientWidth;
+  if (Math.abs(panel.scrollLeft - target) >= 1) panel.scrollTo({ left: target, behavior: 'smooth' });
+  select(page);
+}
+
+export function endSwipeSoon(panel: HTMLElement, select: (page: number) => void): void {
+  const swipe = swipeOf(panel);
+  clearTimeout(swipe.timer);
+  swipe.timer = setTimeout(() => endSwipe(panel, select), SCROLL_REST_MS);
+}
+
+/** A tab chosen meanwhile wins over the end of an earlier swipe: the panel is on its way to the tab's page. */
+export function cancelSwipeEnd(panel: Element | null): void {
+  const swipe = panel instanceof HTMLElement ? swipes.get(panel) : undefined;
+  if (!swipe) return;
+  clearTimeout(swipe.timer);
+  swipe.timer = undefined;
+}
+
+export function fingerDown(panel: HTMLElement, down: boolean, select: (page: number) => void): void {
+  swipeOf(panel).touching = down;
+  // The finger leaves a panel that may no longer scroll: the swipe ends after the same rest.
+  if (!down) endSwipeSoon(panel, select);
+}

@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { clampSelection, keyTarget, pageId, restingPage, tabId, type Tab } from '../directives/tab-model';
-import { inertUnlessShown, keepsTabInView, showsPage } from '../directives/tab-strip';
+import { clampSelection, keyTarget, pageId, tabId, type Tab } from '../directives/tab-model';
+import { cancelSwipeEnd, endSwipe, endSwipeSoon, fingerDown, inertUnlessShown, keepsTabInView, showsPage } from '../directives/tab-strip';
 import '../styles/tab-strip.css';
 
 export type { Tab } from '../directives/tab-model';
@@ -25,64 +25,6 @@ export interface TabStripOptions<T extends Tab> {
   tabContent?(tab: T, selected: boolean): unknown;
   /** A page was scrolled vertically (lists that draw more rows as they are scrolled). */
   onPageScroll?(index: number, page: HTMLElement): void;
-}
-
-/**
- * A swipe has ended once the panel's scroll events have stopped this long with no finger
- * on it. WebKit has no scrollend, and can come to rest between two pages; Chromium and
- * Firefox send scrollend, which ends the swipe at once.
- */
-const SCROLL_REST_MS = 150;
-
-interface Swipe {
-  timer: ReturnType<typeof setTimeout> | undefined;
-  touching: boolean;
-}
-const swipes = new WeakMap<HTMLElement, Swipe>();
-
-function swipeOf(panel: HTMLElement): Swipe {
-  let swipe = swipes.get(panel);
-  if (!swipe) {
-    swipe = { timer: undefined, touching: false };
-    swipes.set(panel, swipe);
-  }
-  return swipe;
-}
-
-/**
- * Ends a swipe on the nearest page: a panel that came to rest between two pages is
- * brought onto the nearer one, whose tab is selected, whatever the engine.
- */
-function endSwipe(panel: HTMLElement, select: (page: number) => void): void {
-  const swipe = swipeOf(panel);
-  clearTimeout(swipe.timer);
-  swipe.timer = undefined;
-  if (swipe.touching || !panel.isConnected) return;
-  const page = restingPage(panel.scrollLeft, panel.clientWidth, false);
-  if (page === undefined) return;
-  const target = page * panel.clientWidth;
-  if (Math.abs(panel.scrollLeft - target) >= 1) panel.scrollTo({ left: target, behavior: 'smooth' });
-  select(page);
-}
-
-function endSwipeSoon(panel: HTMLElement, select: (page: number) => void): void {
-  const swipe = swipeOf(panel);
-  clearTimeout(swipe.timer);
-  swipe.timer = setTimeout(() => endSwipe(panel, select), SCROLL_REST_MS);
-}
-
-/** A tab chosen meanwhile wins over the end of an earlier swipe: the panel is on its way to the tab's page. */
-function cancelSwipeEnd(panel: Element | null): void {
-  const swipe = panel instanceof HTMLElement ? swipes.get(panel) : undefined;
-  if (!swipe) return;
-  clearTimeout(swipe.timer);
-  swipe.timer = undefined;
-}
-
-function fingerDown(panel: HTMLElement, down: boolean, select: (page: number) => void): void {
-  swipeOf(panel).touching = down;
-  // The finger leaves a panel that may no longer scroll: the swipe ends after the same rest.
-  if (!down) endSwipeSoon(panel, select);
 }
 
 function classes(base: string, variant: string | undefined, part: string, extra = ''): string {
