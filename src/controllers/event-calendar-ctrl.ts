@@ -5,6 +5,7 @@ import type { DateTexts } from '../services/date-texts';
 import { instantFromSeconds } from '../services/date-texts';
 import { expandOccurrences, prepareEventsList, sealEvent, type Occurrence, type TimelineFlags } from '../services/occurrences';
 import { ScreenCtrl } from '../shell/screen';
+import { headerTitle } from './screen-title';
 
 export type DayOccurrence = Occurrence<EventRecord> & TimelineFlags;
 
@@ -218,6 +219,10 @@ export class EventCalendarCtrl extends ScreenCtrl {
 
   isDayIndex(index: number): boolean {
     return Number.isInteger(index) && index >= 0 && index < this.eventDays.length;
+  }
+
+  get pageTitle(): string | undefined {
+    return headerTitle(this.ctx);
   }
 
   get main(): ScreenContext['main'] {

@@ -29,7 +29,7 @@ import { repeat } from 'lit-html/directives/repeat.js';
 import { AsyncDirective, directive } from 'lit-html/async-directive.js';
 import { PartType, type ChildPart, type PartInfo } from 'lit-html/directive.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
-import { afterNextPaint } from '../shell/after-paint';
+import { afterNextPaint } from '../shell/schedule';
 import { DRAW_WHOLE_UP_TO } from './windowed-list-limit';
 
 export { DRAW_WHOLE_UP_TO };
