@@ -185,15 +185,6 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
       if (stopped) return;
       update.register(workerSupport(isNativeShell()));
       void prefetchPages(ROUTES.map((route) => route.page));
-      // The sanitiser's set-up, which the first screen with server markup would otherwise
-      // pay within its tap, in idle time of its own once its code is in.
-      void import('./directives/rich-text').then(
-        (richText) =>
-          whenIdle(() => {
-            if (!stopped) richText.prepareSanitizer();
-          }),
-        () => undefined,
-      );
     },
   );
 

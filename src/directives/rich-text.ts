@@ -8,6 +8,7 @@ import { noChange, nothing } from 'lit-html';
 import { Directive, directive, PartType, type PartInfo } from 'lit-html/directive.js';
 import { htmlToPlainText } from '../filters/html-to-plain-text';
 import { asText } from '../records';
+import { whenIdle } from '../shell/schedule';
 
 const LINK_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
@@ -137,6 +138,11 @@ const WARM_UP =
 export function prepareSanitizer(): void {
   if (getPurifier() !== null) sanitizeAnew(WARM_UP);
 }
+
+// Made ready in idle time once this code is in (it comes with the idle prefetch of the
+// screens' code after the first screen, or with the first screen that shows server
+// markup), rather than within the first tap that draws server markup.
+if (typeof window !== 'undefined') whenIdle(prepareSanitizer);
 
 /** False where server markup can only be shown as plain text (no usable DOM). */
 export function canSanitize(): boolean {
