@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, answerApi } from './fixtures';
 import fixtures from '../server/fixtures/index.js';
+import { seedAgenda } from './agenda-seed';
 
 const [harbour] = fixtures.festivals as { code: string; name: string }[];
 const F = `/festival/${harbour!.code}`;
@@ -11,6 +12,8 @@ interface Screen {
   path: string;
   /** Something that shows the screen has drawn its content. */
   ready: (page: Page) => Locator;
+  /** Shows the visitor starred, put on the device before the screen opens. */
+  agenda?: boolean;
 }
 
 const h1 = (page: Page): Locator => page.locator('.screen:not([hidden]) h1').last();
@@ -21,6 +24,7 @@ const SCREENS: Screen[] = [
   { name: 'festival home', path: `${F}/home`, ready: (p) => p.getByRole('heading', { name: harbour!.name }) },
   { name: 'festival home of an unknown code', path: '/festival/no-such-festival/home', ready: (p) => p.getByRole('alert') },
   { name: 'calendar', path: `${F}/calendar`, ready: (p) => p.getByRole('tab').first() },
+  { name: 'my agenda', path: `${F}/agenda`, ready: (p) => p.locator('.agenda-row').first(), agenda: true },
   { name: 'event index', path: `${F}/events`, ready: (p) => p.locator('.event-index-row').first() },
   { name: 'event detail', path: `${F}/events/11004`, ready: h1 },
   {
@@ -50,6 +54,7 @@ const SCREENS: Screen[] = [
 ];
 
 async function openScreen(page: Page, screen: Screen): Promise<void> {
+  if (screen.agenda) await seedAgenda(page);
   await openApp(page, screen.path);
   await expect(screen.ready(page)).toBeVisible();
   await expect(page.locator('.loading')).toHaveCount(0);

@@ -5,6 +5,7 @@ import { createFactories } from './factories/resources';
 import { isNativeShell } from './platform/browser';
 import type { Platform } from './platform/platform';
 import { createContentServices } from './services/content-services';
+import { AgendaService } from './services/agenda-service';
 import { Appearance } from './services/appearance';
 import { Clock, festivalZoneOf } from './services/clock';
 import { systemZone } from './services/date-texts';
@@ -142,6 +143,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     utils,
     services,
     followed: new FollowedExhibitorApiService(platform.store, signals),
+    agenda: new AgendaService(platform.store, signals),
     main,
     nav,
     mapProvider: chooseMapProvider(config),

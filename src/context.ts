@@ -1,5 +1,6 @@
 import type { AppConfig } from './config';
 import type { MapProvider } from './maps/provider';
+import type { AgendaService } from './services/agenda-service';
 import type { Appearance } from './services/appearance';
 import type { Platform } from './platform/platform';
 import type { ContentServices } from './services/content-services';
@@ -41,6 +42,8 @@ export interface AppContext {
   readonly utils: UtilsService;
   readonly services: ContentServices;
   readonly followed: FollowedExhibitorApiService;
+  /** The visitor's starred occurrences, kept on the device. */
+  readonly agenda: AgendaService;
   readonly main: MainFrameApi;
   readonly nav: Navigation;
   /** The map service; loads its library on the first map drawn. */

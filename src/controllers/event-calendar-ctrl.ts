@@ -4,7 +4,9 @@ import { asId, asList, asRecords, imageThumb, isRecord } from '../records';
 import type { DateTexts } from '../services/date-texts';
 import { instantFromSeconds } from '../services/date-texts';
 import { expandOccurrences, prepareEventsList, sealEvent, type Occurrence, type TimelineFlags } from '../services/occurrences';
+import { targetOf, type StarTarget } from '../services/agenda-book';
 import { ScreenCtrl } from '../shell/screen';
+import type { AgendaService } from '../services/agenda-service';
 
 export type DayOccurrence = Occurrence<EventRecord> & TimelineFlags;
 
@@ -31,6 +33,8 @@ export function timelineEvent(record: EventRecord): EventRecord {
   return {
     id: record.id,
     name: record.name,
+    // The stage, which the agenda keeps beside each star.
+    locations: record.locations,
     times: asList(record.times)
       .filter(isRecord)
       .map((time) => ({ start_at: time['start_at'], end_at: time['end_at'] })),
@@ -138,7 +142,9 @@ export class EventCalendarCtrl extends ScreenCtrl {
     this.settledIndex = -1;
     this.ctx.services.event.getEvents(
       this.own((envelope) => {
-        this.answer = asRecords<EventRecord>(envelope.results).map((record) => sealEvent(timelineEvent(record)));
+        const records = asRecords<EventRecord>(envelope.results);
+        this.answer = records.map((record) => sealEvent(timelineEvent(record)));
+        this.ctx.agenda.update(this.festival, records, true, this.dayOf);
         this.loadedAt = Date.now();
         this.selectedIndex = 0;
         this.fileDays();
@@ -182,6 +188,20 @@ export class EventCalendarCtrl extends ScreenCtrl {
   };
 
   readonly format: DateTexts['format'] = (ms, pattern, zone) => this.ctx.utils.format(ms, pattern, zone);
+
+  /** The day of an instant in Unix seconds, in the clock in force: a moved show is matched within its day. */
+  readonly dayOf = (seconds: number): string => this.format(seconds * 1000, 'dd/MM/yyyy', 'clock');
+
+  get festival(): string | undefined {
+    return this.ctx.params['festivalId'];
+  }
+
+  get agenda(): AgendaService {
+    return this.ctx.agenda;
+  }
+
+  /** The star of a row; none for an occurrence that cannot be starred (no id). */
+  readonly starOf = (occurrence: Occurrence<EventRecord>): StarTarget | undefined => targetOf(occurrence, occurrence.time);
 
   /** The Now control: today's page, drawn at least down to its line, scrolled to the line. */
   showNow(): void {

@@ -4,6 +4,8 @@ import { isWebAddress, openOutside, type Position, type PositionOptions } from '
 import type { EventRecord, Exhibitor, Festival, MapEntry, MapRecord, Speaker, Time, Type } from '../records';
 import { asId, asRecord, asRecords, asText, imageThumb } from '../records';
 import { instantFromSeconds } from '../services/date-texts';
+import { changeNotes, targetOf, type StarTarget } from '../services/agenda-book';
+import type { AgendaService } from '../services/agenda-service';
 import { ScreenCtrl } from '../shell/screen';
 
 export type EventTab = 'details' | 'speakers' | 'exhibitors';
@@ -69,6 +71,15 @@ export class EventDetailCtrl extends ScreenCtrl {
   exhibitorsLabel = '';
   mapShown = false;
   selectedTab: EventTab = 'details';
+  /** One per entry of the event's `times` that can be starred, in list order. */
+  times: readonly StarTarget[] = [];
+  /** The time that "Add to calendar" takes: the one chosen, or the only one. */
+  chosenTime = 0;
+  /**
+   * "Moved from 04:00PM", "Now at Main Stage" for each starred time (by its start) that the
+   * programme changed since the visitor last saw it: told on this visit, and then known.
+   */
+  changes: ReadonlyMap<number, readonly string[]> = new Map();
   mapRecord: MapRecord | undefined;
   /** The greatest height of the map area seen so far; it only grows. */
   mapAreaHeight = 0;
@@ -101,6 +112,9 @@ export class EventDetailCtrl extends ScreenCtrl {
     this.exhibitorsLabel = '';
     this.mapShown = false;
     this.mapRedrawOwed = false;
+    this.times = [];
+    this.chosenTime = 0;
+    this.changes = new Map();
     this.watchMapArea();
     this.ctx.services.event.getEvent(
       this.ctx.params['objectId'],
@@ -219,6 +233,10 @@ export class EventDetailCtrl extends ScreenCtrl {
       logo: imageThumb(exhibitor.logo, 'icon'),
     }));
     this.mapEntries = asRecords<MapEntry>(event.maps);
+    this.times = asRecords<Time>(event.times)
+      .map((time) => targetOf(event, time))
+      .filter((target): target is StarTarget => target !== undefined);
+    this.followProgramme(event);
 
     const festival: Festival = this.ctx.services.festival.currentFestival;
     this.speakersLabel = countLabel(this.speakers.length, festival.speaker_verbose_name, festival.speaker_verbose_name_plural, [
@@ -231,6 +249,42 @@ export class EventDetailCtrl extends ScreenCtrl {
     ]);
     if (this.hasTabs) this.lockSlide();
     this.loadMap();
+  }
+
+  /**
+   * The stars of this event follow its answer (a moved time, a new stage); what changed is
+   * kept to be said on this screen, and the visitor has then seen it.
+   */
+  private followProgramme(event: EventRecord): void {
+    const eventId = asId(event.id);
+    if (eventId === undefined) return;
+    const dayOf = (seconds: number): string => this.ctx.utils.format(seconds * 1000, 'dd/MM/yyyy', 'clock');
+    this.agenda.update(this.festival, [event], false, dayOf);
+    const formatTime = (ms: number): string => this.ctx.utils.format(ms, 'hh:mma', 'clock');
+    const changes = new Map<number, string[]>();
+    for (const entry of this.agenda.entries(this.festival)) {
+      const notes = entry.eventId === eventId ? changeNotes(entry, formatTime) : [];
+      if (notes.length > 0) changes.set(entry.startAt, notes);
+    }
+    this.changes = changes;
+    this.agenda.acknowledge(this.festival, eventId);
+  }
+
+  get festival(): string | undefined {
+    return this.ctx.params['festivalId'];
+  }
+
+  get agenda(): AgendaService {
+    return this.ctx.agenda;
+  }
+
+  /** "Sat, Jun 19 ..., 10:30PM - 12:00AM" of one of the times, in the clock in force. */
+  timeText(target: StarTarget): string {
+    return this.ctx.utils.timesRangeToStr(target.startAt, target.endAt);
+  }
+
+  chooseTime(index: number): void {
+    if (index >= 0 && index < this.times.length) this.chosenTime = index;
   }
 
   private loadMap(): void {

@@ -48,6 +48,7 @@ export function builtInItems(): MenuItem[] {
   return [
     { name: 'Festival Home', state: 'home', visible: true },
     { name: 'Calendar', state: 'calendar', visible: true },
+    { name: 'My agenda', state: 'agenda', visible: true },
     { name: 'Exhibitors', state: 'exhibitors', visible: true },
     { name: 'Sponsors', state: 'sponsors', visible: true },
     { name: 'Speakers', state: 'speakers', visible: true },

@@ -7,6 +7,8 @@ import { isSystemUri, isWebAddress } from './platform';
 import { DialogAlerts } from './dialog-alerts';
 import { BackKeyRegistry, POPUP_BACK_PRIORITY } from './back-key';
 import { CLOCK_STORE_KEY } from '../services/clock';
+import { AGENDA_KEY } from '../services/agenda-service';
+import { REMINDERS_KEY } from '../services/reminder-schedule';
 import { isUsableDeviceId } from './device-id';
 
 interface VelmoToolsPlugin {
@@ -16,7 +18,7 @@ interface VelmoToolsPlugin {
 const VelmoTools = registerPlugin<VelmoToolsPlugin>('VelmoTools');
 
 /** Keys the app persists; read once at start so that reads stay synchronous. */
-const PERSISTED_KEYS = ['followedExhibitors', CLOCK_STORE_KEY] as const;
+const PERSISTED_KEYS = ['followedExhibitors', CLOCK_STORE_KEY, AGENDA_KEY, REMINDERS_KEY] as const;
 
 function platformName(): PlatformName {
   const p = Capacitor.getPlatform();

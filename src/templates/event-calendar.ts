@@ -8,6 +8,7 @@ import { clockNotice } from './clock-notice';
 import { pageHeader } from './page-header';
 import { scheduleList } from './schedule-list';
 import { tabStrip, type Tab } from './tab-strip';
+import { agendaStar } from './agenda-star';
 import '../styles/events.css';
 
 /** More rows are drawn once fewer than this many screen heights of them are left below. */
@@ -102,6 +103,11 @@ function handlePageScroll(ctrl: EventCalendarCtrl, index: number, page: HTMLElem
   if (page.scrollHeight - page.scrollTop - page.clientHeight < page.clientHeight * GROW_WITHIN_SCREENS) ctrl.showMoreRows(index);
 }
 
+function rowStar(ctrl: EventCalendarCtrl, occurrence: Parameters<EventCalendarCtrl['starOf']>[0]): unknown {
+  const target = ctrl.starOf(occurrence);
+  return target ? agendaStar(ctrl.agenda, ctrl.festival, target) : nothing;
+}
+
 function dayPage(ctrl: EventCalendarCtrl, day: EventDay, index: number): unknown {
   const near = ctrl.isDayDrawn(index);
   const limit = ctrl.rowLimits[index];
@@ -109,7 +115,9 @@ function dayPage(ctrl: EventCalendarCtrl, day: EventDay, index: number): unknown
   // guard skips rebuilding hundreds of row templates on every render; cache keeps a page's
   // rows once built, so coming back to a day reattaches them instead of creating them again.
   return html`<div class="calendar-day" ${scrollsToNow(now !== undefined && ctrl.nowScrollPending, () => ctrl.nowShown())}>
-    ${guard([day.events, near, limit, now], () => cache(near ? scheduleList(day.events, ctrl.goToEvent, ctrl.format, limit, now) : nothing))}
+    ${guard([day.events, near, limit, now, ctrl.agenda.version], () =>
+      cache(near ? scheduleList(day.events, ctrl.goToEvent, ctrl.format, limit, now, (o) => rowStar(ctrl, o)) : nothing),
+    )}
   </div>`;
 }
 

@@ -59,9 +59,10 @@ function row(
   style: TimelineRowStyle,
   goToEvent: (occurrence: ScheduleOccurrence) => void,
   format: DateFormat,
+  star: RowStar | undefined,
 ): TemplateResult {
   const speakers = speakersLine(occurrence.speakers);
-  return html`<li class="timeline-row">
+  return html`<li class=${star ? 'timeline-row has-star' : 'timeline-row'}>
     <button type="button" class="timeline-open" @click=${() => goToEvent(occurrence)}>
       <span class="timeline-exhibitors">${exhibitorsColumn(occurrence.exhibitors)}</span
       ><span class="timeline-track" aria-hidden="true"
@@ -74,8 +75,12 @@ function row(
         >${speakers ? html`<span class="timeline-speakers">${speakers}</span>` : nothing}</span
       ><span class="timeline-chevron" aria-hidden="true"></span>
     </button>
+    ${star ? star(occurrence) : nothing}
   </li>`;
 }
+
+/** A control drawn beside a row's content, outside the button that opens the row (the agenda star). */
+export type RowStar = (occurrence: ScheduleOccurrence) => unknown;
 
 /** Names wrap onto two lines at most; this many characters of the longest fill one line. */
 function exhibitorColumnWidth(occurrences: readonly ScheduleOccurrence[]): string | undefined {
@@ -106,7 +111,7 @@ const NOW_LINE = html`<li class="timeline-now" role="separator" aria-label="Now"
  * `limit` draws only the first rows of a long list; their line styles are those of the
  * whole list, so the line runs on below the last drawn row when more rows follow.
  * `nowBefore` draws the "Now" line before the row of that index (after the last row
- * when it equals the row count).
+ * when it equals the row count). `star` draws a control at the end of each row.
  */
 export function scheduleList(
   myEvents: readonly ScheduleOccurrence[],
@@ -114,6 +119,7 @@ export function scheduleList(
   format: DateFormat,
   limit = Infinity,
   nowBefore?: number,
+  star?: RowStar,
 ): TemplateResult | typeof nothing {
   const occurrences = asList(myEvents).filter((o): o is ScheduleOccurrence => isRecord(o));
   if (occurrences.length === 0) return nothing;
@@ -126,7 +132,7 @@ export function scheduleList(
   >
     ${drawn.map((occurrence, index) => {
       const style = styles[index];
-      return html`${index === nowBefore ? NOW_LINE : nothing}${style ? row(occurrence, style, goToEvent, format) : nothing}`;
+      return html`${index === nowBefore ? NOW_LINE : nothing}${style ? row(occurrence, style, goToEvent, format, star) : nothing}`;
     })}${nowBefore === drawn.length && drawn.length === occurrences.length ? NOW_LINE : nothing}
   </ul>`;
 }

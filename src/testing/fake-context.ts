@@ -4,6 +4,7 @@ import { createFactories } from '../factories/resources';
 import { FakeMapProvider } from '../maps/fake-provider';
 import { FakePlatform, type FakePlatformOptions } from '../platform/fake';
 import { createContentServices } from '../services/content-services';
+import { AgendaService } from '../services/agenda-service';
 import { Appearance } from '../services/appearance';
 import { Clock, festivalZoneOf, type ClockChoice } from '../services/clock';
 import { fixedOffsetZone } from '../services/date-texts';
@@ -129,6 +130,7 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext {
     utils: createUtilsService(nav, clock),
     services,
     followed: new FollowedExhibitorApiService(platform.store, signals),
+    agenda: new AgendaService(platform.store, signals),
     main,
     nav,
     mapProvider: new FakeMapProvider(),
