@@ -195,3 +195,132 @@ test.describe('My agenda', () => {
     await expectStarred(star(calendarRow(page, 'Harbour Choir')), true);
   });
 });
+
+/** The DTSTART and DTEND instants of each VEVENT, by SUMMARY, read back from an iCalendar file. */
+function parseIcs(text: string): { summary: string; start: number; end: number | undefined; uid: string; location: string }[] {
+  const lines = text.replace(/\r\n[ \t]/g, '').split('\r\n');
+  const instant = (value: string): number =>
+    Date.UTC(
+      +value.slice(0, 4),
+      +value.slice(4, 6) - 1,
+      +value.slice(6, 8),
+      +value.slice(9, 11),
+      +value.slice(11, 13),
+      +value.slice(13, 15),
+    );
+  const unescape = (value: string): string => value.replace(/\\([\\;,])/g, '$1').replace(/\\n/g, '\n');
+  const events: ReturnType<typeof parseIcs> = [];
+  let current: Record<string, string> | undefined;
+  for (const line of lines) {
+    if (line === 'BEGIN:VEVENT') current = {};
+    else if (line === 'END:VEVENT' && current) {
+      expect(current['DTSTART']).toMatch(/^\d{8}T\d{6}Z$/);
+      events.push({
+        summary: unescape(current['SUMMARY'] ?? ''),
+        start: instant(current['DTSTART'] ?? ''),
+        end: current['DTEND'] ? instant(current['DTEND']) : undefined,
+        uid: current['UID'] ?? '',
+        location: unescape(current['LOCATION'] ?? ''),
+      });
+      current = undefined;
+    } else if (current && !line.startsWith(' ')) {
+      const colon = line.indexOf(':');
+      const name = line.slice(0, colon);
+      if (!(name in current)) current[name] = line.slice(colon + 1);
+    }
+  }
+  return events;
+}
+
+async function downloadedText(page: Page, click: () => Promise<void>): Promise<{ name: string; text: string }> {
+  const [download] = await Promise.all([page.waitForEvent('download'), click()]);
+  const stream = await download.createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
+  return { name: download.suggestedFilename(), text: Buffer.concat(chunks).toString('utf8') };
+}
+
+/** "04:00PM" of an instant in a zone, as the screens write it. */
+const clockText = (ms: number, timeZone: string): string =>
+  new Intl.DateTimeFormat('en-US', { timeZone, hour: '2-digit', minute: '2-digit', hour12: true }).format(ms).replace(' ', '');
+
+for (const { phone, timeZone } of [
+  { phone: 'UTC+01:00', timeZone: 'Africa/Lagos' },
+  { phone: 'UTC−08:00', timeZone: 'Pacific/Pitcairn' },
+]) {
+  test.describe(`calendar files on a phone at ${phone}`, () => {
+    test.use({ timezoneId: timeZone });
+
+    test('one occurrence and the whole agenda give the instants the screens show', async ({ page }) => {
+      // Times in the phone's own clock, so that the screens and the files are read in the phone's zone.
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.clock', '"phone"'));
+      await answerProgramme(page, SHOWS);
+      await openApp(page, `/festival/${C}/events/504`);
+      const times = page.getByRole('group', { name: 'Times' });
+      await times.getByRole('radio').last().check();
+      const one = await downloadedText(page, () => page.getByRole('button', { name: 'Add to calendar' }).click());
+      expect(one.name).toMatch(/\.ics$/);
+      expect(one.text).toMatch(/^BEGIN:VCALENDAR\r\nVERSION:2\.0\r\nPRODID:/);
+      const [yoga] = parseIcs(one.text);
+      expect(yoga).toMatchObject({ summary: 'Morning Yoga', location: 'Pier 2', start: at('2027-06-20T08:00') * 1000 });
+      await expect(times.locator('label').last()).toContainText(clockText(yoga!.start, timeZone));
+
+      await times.getByRole('button', { name: 'Add to my agenda' }).last().click();
+      await goInside(page, CALENDAR);
+      const choirDay = new Intl.DateTimeFormat('en-US', { timeZone, month: 'short', day: '2-digit' }).format(at('2027-06-19T16:00') * 1000);
+      await starOnCalendar(page, 'Harbour Choir', new RegExp(choirDay));
+      await goInside(page, AGENDA);
+      const all = await downloadedText(page, () => page.getByRole('button', { name: 'Add all to calendar' }).click());
+      const events = parseIcs(all.text);
+      expect(events.map((e) => e.summary).sort()).toEqual(['Harbour Choir', 'Morning Yoga']);
+      for (const event of events) {
+        await expect(agendaRow(page, event.summary)).toContainText(clockText(event.start, timeZone));
+        expect(event.end).toBe(event.start + (event.summary === 'Morning Yoga' ? 45 : 60) * 60_000);
+      }
+      // The same occurrence gives the same UID from either screen.
+      expect(events.find((e) => e.summary === 'Morning Yoga')?.uid).toBe(yoga!.uid);
+      expect(all.text).toContain('TRIGGER:-PT10M');
+    });
+  });
+}
+
+test.describe('sharing', () => {
+  test('"Share" hands the screen\'s title and public link to the share sheet', async ({ page, baseURL }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', {
+        value: (data: ShareData) => {
+          (window as { sharedData?: ShareData }).sharedData = data;
+          return Promise.resolve();
+        },
+      });
+    });
+    await answerProgramme(page, SHOWS);
+    await openApp(page, `/festival/${C}/events/501`);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as { sharedData?: ShareData }).sharedData))
+      .toEqual({ title: 'Harbour Choir', url: `${baseURL}#/festival/${C}/events/501` });
+    await expect(page.getByText('Link copied')).toHaveCount(0);
+  });
+
+  test('without a share sheet the link is copied and the screen says "Link copied"', async ({ page, context, baseURL }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+    await openApp(page, AGENDA);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Link copied' })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseURL}#/festival/${C}/agenda`);
+  });
+
+  test("a shared event link opened in a fresh browser shows the festival's own words", async ({ browser, baseURL }) => {
+    const fresh = await browser.newContext({ baseURL: baseURL ?? '' });
+    const page = await fresh.newPage();
+    await page.goto(`./#/festival/${C}/events/11004`);
+    await expect(page.getByRole('heading', { name: 'Opening Parade: Batucada do Cais' })).toBeVisible();
+    // "Artist" and "Vendor" are the festival's words for speakers and exhibitors.
+    await expect(page.getByRole('tab', { name: 'ARTIST', exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'VENDOR', exact: true })).toBeVisible();
+    await expect(page).toHaveTitle(/Harbour Sounds 2027/);
+    await fresh.close();
+  });
+});

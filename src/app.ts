@@ -7,6 +7,7 @@ import type { Platform } from './platform/platform';
 import { createContentServices } from './services/content-services';
 import { AgendaService } from './services/agenda-service';
 import { Appearance } from './services/appearance';
+import { Reminders } from './services/reminders';
 import { Clock, festivalZoneOf } from './services/clock';
 import { systemZone } from './services/date-texts';
 import { FollowedExhibitorApiService } from './services/followed-exhibitor-service';
@@ -144,6 +145,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     services,
     followed: new FollowedExhibitorApiService(platform.store, signals),
     agenda: new AgendaService(platform.store, signals),
+    reminders: new Reminders(platform.store),
     main,
     nav,
     mapProvider: chooseMapProvider(config),

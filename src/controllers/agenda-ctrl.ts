@@ -1,10 +1,11 @@
 import type { ScreenContext } from '../context';
 import type { EventRecord } from '../records';
-import { asRecords } from '../records';
+import { asId, asRecords } from '../records';
 import { changeNotes, clashes, endOf, type AgendaEntry } from '../services/agenda-book';
 import type { AgendaService } from '../services/agenda-service';
 import type { DateTexts } from '../services/date-texts';
 import { ScreenCtrl } from '../shell/screen';
+import { ShareControl } from './share-control';
 
 export interface AgendaRow {
   readonly entry: AgendaEntry;
@@ -55,9 +56,13 @@ export function agendaDays(entries: readonly AgendaEntry[], now: number, format:
 /** My agenda: the visitor's starred shows of this festival, by day. */
 export class AgendaCtrl extends ScreenCtrl {
   readonly pageTitle = 'My agenda';
+  readonly sharing: ShareControl;
+  /** The events' descriptions from the last programme read, for the calendar file. */
+  private descriptions = new Map<string, unknown>();
 
   constructor(private readonly ctx: ScreenContext) {
     super(ctx);
+    this.sharing = new ShareControl(ctx, (fn) => this.own(fn));
   }
 
   /**
@@ -72,7 +77,11 @@ export class AgendaCtrl extends ScreenCtrl {
   private loadProgramme(): void {
     if (this.agenda.entries(this.festival).length === 0) return;
     this.ctx.services.event.getEvents(
-      this.own((envelope) => this.agenda.update(this.festival, asRecords<EventRecord>(envelope.results), true, this.dayOf)),
+      this.own((envelope) => {
+        const events = asRecords<EventRecord>(envelope.results);
+        this.descriptions = new Map(events.map((event) => [asId(event.id) ?? '', event.description]));
+        this.agenda.update(this.festival, events, true, this.dayOf);
+      }),
       this.reads(),
     );
   }
@@ -103,6 +112,17 @@ export class AgendaCtrl extends ScreenCtrl {
 
   goToEvent(entry: AgendaEntry): void {
     this.ctx.utils.festival.goToState('event-detail', { objectId: entry.eventId });
+  }
+
+  /** Every starred show still in the programme, in one calendar file. */
+  addAllToCalendar(): void {
+    const festival = this.festival;
+    if (festival === undefined) return;
+    const entries = this.agenda.entries(festival).filter((entry) => !entry.gone);
+    this.sharing.addToCalendar(
+      `${festival} agenda`,
+      entries.map((entry) => this.sharing.calendarEvent(festival, entry, this.descriptions.get(entry.eventId))),
+    );
   }
 
   remove(entry: AgendaEntry): void {

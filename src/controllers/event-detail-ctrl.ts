@@ -7,6 +7,7 @@ import { instantFromSeconds } from '../services/date-texts';
 import { changeNotes, targetOf, type StarTarget } from '../services/agenda-book';
 import type { AgendaService } from '../services/agenda-service';
 import { ScreenCtrl } from '../shell/screen';
+import { ShareControl } from './share-control';
 
 export type EventTab = 'details' | 'speakers' | 'exhibitors';
 
@@ -86,12 +87,14 @@ export class EventDetailCtrl extends ScreenCtrl {
   /** The element the map is drawn in; the template places it in the map panel. */
   readonly mapArea: HTMLElement = document.createElement('div');
   readonly mapView: MapView;
+  readonly sharing: ShareControl;
   private mapAreaObserver: ResizeObserver | undefined;
   /** The map's late redraw fell due while the screen was hidden; it is made once the screen is shown. */
   private mapRedrawOwed = false;
 
   constructor(private readonly ctx: ScreenContext) {
     super(ctx);
+    this.sharing = new ShareControl(ctx, (fn) => this.own(fn));
     this.mapArea.className = 'map-area';
     this.mapView = new MapView({
       provider: ctx.mapProvider,
@@ -281,6 +284,14 @@ export class EventDetailCtrl extends ScreenCtrl {
   /** "Sat, Jun 19 ..., 10:30PM - 12:00AM" of one of the times, in the clock in force. */
   timeText(target: StarTarget): string {
     return this.ctx.utils.timesRangeToStr(target.startAt, target.endAt);
+  }
+
+  /** The chosen time (or the only one) as a calendar file. */
+  addToCalendar(): void {
+    const target = this.times[this.chosenTime];
+    const festival = this.festival;
+    if (!target || festival === undefined) return;
+    this.sharing.addToCalendar(target.name, [this.sharing.calendarEvent(festival, target, this.event.description)]);
   }
 
   chooseTime(index: number): void {

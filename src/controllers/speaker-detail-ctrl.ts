@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../context';
 import { asText, imageThumb } from '../records';
 import { ScreenCtrl } from '../shell/screen';
+import { ShareControl } from './share-control';
 import { fullName, recordOf } from './info-screens';
 
 /** What the speaker detail shows; empty until the speaker arrives. */
@@ -25,12 +26,14 @@ export function speakerView(answer: unknown): SpeakerView {
 }
 
 export class SpeakerDetailCtrl extends ScreenCtrl {
+  readonly sharing: ShareControl;
   /** The header shows the festival logo alone. */
   readonly pageTitle = '';
   speaker: SpeakerView = NO_SPEAKER;
 
   constructor(private readonly ctx: ScreenContext) {
     super(ctx);
+    this.sharing = new ShareControl(ctx, (fn) => this.own(fn));
   }
 
   start(): void {

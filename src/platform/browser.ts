@@ -3,6 +3,7 @@ import type { DialogAlerts } from './dialog-alerts';
 import type { AlertButton, Alerts, Platform, PlatformName, Position, PositionOptions } from './platform';
 import { isSystemUri, isWebAddress } from './platform';
 import { webDeviceId } from './device-id';
+import { webSharing } from './web-sharing';
 
 /** Same keys as Capacitor's own web fall-backs use, so data is found whichever wrote it. */
 export const WEB_STORE_PREFIX = 'CapacitorStorage.';
@@ -116,6 +117,8 @@ export class BrowserPlatform implements Platform {
   };
 
   readonly log = { line: (text: string): void => console.log(text) };
+
+  readonly sharing = webSharing;
 }
 
 /** The native bridge defines window.Capacitor before any page script runs. */

@@ -10,6 +10,7 @@ import { CLOCK_STORE_KEY } from '../services/clock';
 import { AGENDA_KEY } from '../services/agenda-service';
 import { REMINDERS_KEY } from '../services/reminder-schedule';
 import { isUsableDeviceId } from './device-id';
+import { nativeSharing } from './native-sharing';
 
 interface VelmoToolsPlugin {
   closeApp(): Promise<void>;
@@ -166,4 +167,6 @@ export class CapacitorPlatform implements Platform {
   readonly log = {
     line: (text: string): void => console.log(text),
   };
+
+  readonly sharing = nativeSharing;
 }

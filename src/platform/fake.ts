@@ -1,5 +1,17 @@
 import { BackKeyRegistry } from './back-key';
-import type { AlertButton, Platform, PlatformName, Position, PositionOptions, PushHandlers, PushOptions } from './platform';
+import type {
+  AlertButton,
+  FileOutcome,
+  OfferedFile,
+  ShareOutcome,
+  ShareTarget,
+  Platform,
+  PlatformName,
+  Position,
+  PositionOptions,
+  PushHandlers,
+  PushOptions,
+} from './platform';
 import { isSystemUri, isWebAddress } from './platform';
 
 export interface FakePlatformOptions {
@@ -25,6 +37,10 @@ export class FakePlatform implements Platform {
   pushHandlers: PushHandlers | undefined;
   pushOptions: PushOptions | undefined;
   alertAnswer = 0;
+  /** Screens passed to the share sheet, and files offered. */
+  readonly shared: ShareTarget[] = [];
+  readonly offeredFiles: OfferedFile[] = [];
+  shareOutcome: ShareOutcome = 'shared';
 
   readonly device: Platform['device'];
   readonly keyboard: Platform['keyboard'];
@@ -108,6 +124,17 @@ export class FakePlatform implements Platform {
     },
     get isOpen(): boolean {
       return false;
+    },
+  };
+
+  readonly sharing = {
+    share: (target: ShareTarget): Promise<ShareOutcome> => {
+      this.shared.push(target);
+      return Promise.resolve(this.shareOutcome);
+    },
+    offerFile: (file: OfferedFile): Promise<FileOutcome> => {
+      this.offeredFiles.push(file);
+      return Promise.resolve('saved');
     },
   };
 

@@ -117,6 +117,31 @@ export interface Alerts {
   readonly isOpen: boolean;
 }
 
+/** A screen to pass on: its title and its public link. */
+export interface ShareTarget {
+  title: string;
+  url: string;
+}
+
+/** What became of a share: passed to the share sheet, copied for want of one, given up by the visitor, or failed. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
+
+/** A file the app hands to the visitor, such as a calendar file. */
+export interface OfferedFile {
+  name: string;
+  type: string;
+  text: string;
+}
+
+export type FileOutcome = 'saved' | 'shared' | 'cancelled' | 'failed';
+
+export interface Sharing {
+  /** The system share sheet where there is one; otherwise the link goes to the clipboard. */
+  share(target: ShareTarget): Promise<ShareOutcome>;
+  /** A download in the browser; the share sheet in the native shells. */
+  offerFile(file: OfferedFile): Promise<FileOutcome>;
+}
+
 export interface Platform {
   /** Resolves once the platform is ready: native bridge up, store loaded. */
   ready(): Promise<void>;
@@ -131,6 +156,7 @@ export interface Platform {
   readonly opener: ExternalOpener;
   readonly log: DiagnosticLog;
   readonly alerts: Alerts;
+  readonly sharing: Sharing;
 }
 
 /** Only these schemes leave the app as web addresses: anything else could run script or reach local files. */

@@ -4,6 +4,7 @@ import { AgendaCtrl, type AgendaDay, type AgendaRow } from '../controllers/agend
 import type { PageSpec } from '../shell/page';
 import { agendaStar } from './agenda-star';
 import { pageHeader } from './page-header';
+import { actionStatus, shareButton } from './share-actions';
 import '../styles/agenda.css';
 
 function goneRow(ctrl: AgendaCtrl, row: AgendaRow): TemplateResult {
@@ -52,6 +53,10 @@ function day(ctrl: AgendaCtrl, day: AgendaDay): TemplateResult {
 export function agendaView(ctrl: AgendaCtrl): TemplateResult {
   return html`<section class="agenda">
     ${pageHeader(ctrl.main, ctrl.pageTitle)}
+    <div class="agenda-actions">
+      ${ctrl.isEmpty ? nothing : html`<button type="button" class="action-button" @click=${() => ctrl.addAllToCalendar()}>Add all to calendar</button>`}
+      ${shareButton(ctrl.sharing, ctrl.pageTitle)} ${actionStatus(ctrl.sharing)}
+    </div>
     <div class="content">
       ${
         ctrl.isEmpty

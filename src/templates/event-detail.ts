@@ -6,6 +6,7 @@ import type { PageSpec } from '../shell/page';
 import arrowIcon from '../img/arrow-forward.svg';
 import { tabStrip, type Tab } from './tab-strip';
 import { agendaStar } from './agenda-star';
+import { actionStatus, shareButton } from './share-actions';
 import type { StarTarget } from '../services/agenda-book';
 import '../styles/event-detail.css';
 import '../styles/agenda.css';
@@ -66,18 +67,16 @@ function changeLines(ctrl: EventDetailCtrl, target: StarTarget | undefined): unk
 }
 
 /**
- * The event's stars: beside the actions for an event shown once, or one row per time,
- * each to be chosen for the calendar, for an event shown several times.
+ * The event's stars and actions: the star beside the actions for an event shown once, or
+ * one row per time, each to be chosen for the calendar, for an event shown several times.
  */
-function timesBar(ctrl: EventDetailCtrl): TemplateResult | typeof nothing {
+function agendaBar(ctrl: EventDetailCtrl): TemplateResult {
   const times = ctrl.times;
-  if (times.length === 0) return nothing;
   const only = times.length === 1 ? times[0] : undefined;
   return html`<div class="event-agenda">
     ${
-      only
-        ? html`<div class="event-agenda-one">${agendaStar(ctrl.agenda, ctrl.festival, only)}${changeLines(ctrl, only)}</div>`
-        : html`<fieldset class="event-times">
+      times.length > 1
+        ? html`<fieldset class="event-times">
             <legend>Times</legend>
             ${times.map((target, index) => {
               const id = ctrl.domId(`time-${index}`);
@@ -94,7 +93,13 @@ function timesBar(ctrl: EventDetailCtrl): TemplateResult | typeof nothing {
               </div>`;
             })}
           </fieldset>`
+        : nothing
     }
+    <div class="event-actions">
+      ${only ? html`${agendaStar(ctrl.agenda, ctrl.festival, only)}${changeLines(ctrl, only)}` : nothing}
+      ${times.length > 0 ? html`<button type="button" class="action-button" @click=${() => ctrl.addToCalendar()}>Add to calendar</button>` : nothing}
+      ${shareButton(ctrl.sharing, ctrl.view.name)} ${actionStatus(ctrl.sharing)}
+    </div>
   </div>`;
 }
 
@@ -145,7 +150,7 @@ export function eventDetailView(ctrl: EventDetailCtrl): TemplateResult {
         ${clockNotice(ctrl.clockNotice)}
       </div>
     </header>
-    ${timesBar(ctrl)}
+    ${agendaBar(ctrl)}
     <div class="event-panels">
       <div class=${ctrl.mapShown ? 'map-panel expanded' : 'map-panel'} ?inert=${!ctrl.mapShown}>
         ${ctrl.mapArea}

@@ -4,6 +4,7 @@ import { richText } from '../directives/rich-text';
 import type { PageSpec } from '../shell/page';
 import { pageHeader } from './page-header';
 import { speakerPhoto } from './speaker-list';
+import { actionStatus, shareButton } from './share-actions';
 
 export function speakerDetailView(ctrl: SpeakerDetailCtrl): TemplateResult {
   const s = ctrl.speaker;
@@ -14,6 +15,7 @@ export function speakerDetailView(ctrl: SpeakerDetailCtrl): TemplateResult {
       <h1 class="speaker-name">${s.name}</h1>
       <p class="speaker-company">${s.company}</p>
       <div class="rich justified">${richText(s.htmlDescription, (url: string) => ctrl.openLink(url))}</div>
+      <div class="detail-actions">${shareButton(ctrl.sharing, s.name)} ${actionStatus(ctrl.sharing)}</div>
     </article>
   </section>`;
 }

@@ -6,6 +6,7 @@ import { FakePlatform, type FakePlatformOptions } from '../platform/fake';
 import { createContentServices } from '../services/content-services';
 import { AgendaService } from '../services/agenda-service';
 import { Appearance } from '../services/appearance';
+import { Reminders } from '../services/reminders';
 import { Clock, festivalZoneOf, type ClockChoice } from '../services/clock';
 import { fixedOffsetZone } from '../services/date-texts';
 import { FollowedExhibitorApiService } from '../services/followed-exhibitor-service';
@@ -14,6 +15,8 @@ import { createUtilsService } from '../services/utils-service';
 import { PLAIN_FRAME, type FrameRules } from '../shell/frame';
 import type { RouteParams } from '../shell/routes';
 import { Signals } from '../shell/signals';
+import { buildPath } from '../shell/routes';
+import { ROUTES } from '../routes';
 import type { Festival } from '../records';
 
 export interface FakeContextOptions {
@@ -55,6 +58,7 @@ const config: AppConfig = {
   appleMapsUrl: 'https://maps.apple.com/',
   pushSenderId: '1',
   displayTimeZone: '-08:00',
+  publicUrl: 'https://guide.example/',
 };
 
 /** A screen context over a fake platform and a fake content server, for controller tests. */
@@ -93,7 +97,7 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext {
     currentParams: () => params,
     currentFrame: () => options.frame ?? PLAIN_FRAME,
     currentPath: () => `/festival/${params['festivalId'] ?? ''}`,
-    href: () => '',
+    href: (s, p) => `#${buildPath(ROUTES, s, p) ?? ''}`,
     go: (s, p) => void opened.push({ state: s, params: p }),
     setNextOptions: () => undefined,
     back: () => undefined,
@@ -131,6 +135,7 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext {
     services,
     followed: new FollowedExhibitorApiService(platform.store, signals),
     agenda: new AgendaService(platform.store, signals),
+    reminders: new Reminders(platform.store),
     main,
     nav,
     mapProvider: new FakeMapProvider(),
