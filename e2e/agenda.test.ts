@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, answerApi, openApp } from './fixtures';
+import { seedAgenda } from './agenda-seed';
 
 const C = 'harbour-sounds-2027';
 const CALENDAR = `/festival/${C}/calendar`;
@@ -29,6 +30,21 @@ const SHOWS: Show[] = [
   { id: 503, name: 'Late Tango', locations: 'Fado Terrace', times: [slot('2027-06-19T17:30', 60)] },
   { id: 504, name: 'Morning Yoga', locations: 'Pier 2', times: [slot('2027-06-18T08:00', 45), slot('2027-06-20T08:00', 45)] },
 ];
+
+/** A show's first time as the agenda keeps it once starred. */
+function sampleShow(show: Show): Record<string, unknown> {
+  const time = show.times[0]!;
+  return {
+    eventId: String(show.id),
+    startAt: time.start_at,
+    endAt: time.end_at,
+    name: show.name,
+    stage: show.locations,
+    seenStartAt: time.start_at,
+    seenStage: show.locations,
+    gone: false,
+  };
+}
 
 async function answerProgramme(page: Page, shows: readonly Show[]): Promise<void> {
   await answerApi(page, 'events/', { json: { results: shows } });
@@ -322,5 +338,77 @@ test.describe('sharing', () => {
     await expect(page.getByRole('tab', { name: 'VENDOR', exact: true })).toBeVisible();
     await expect(page).toHaveTitle(/Harbour Sounds 2027/);
     await fresh.close();
+  });
+});
+
+test.describe('reminders in the browser', () => {
+  /** Counts the permission asks and records the notifications shown, in place of the browser's own. */
+  async function fakeNotifications(page: Page, permission: NotificationPermission): Promise<void> {
+    await page.addInitScript((initial) => {
+      const record = window as unknown as { asks: number; shown: { title: string; body: string }[] };
+      record.asks = 0;
+      record.shown = [];
+      let current = initial;
+      class RecordedNotification {
+        static get permission(): NotificationPermission {
+          return current;
+        }
+        static requestPermission(): Promise<NotificationPermission> {
+          record.asks += 1;
+          current = 'granted';
+          return Promise.resolve(current);
+        }
+        onclick: (() => void) | null = null;
+        constructor(title: string, options?: NotificationOptions) {
+          record.shown.push({ title, body: options?.body ?? '' });
+        }
+        close(): void {}
+      }
+      Object.defineProperty(window, 'Notification', { value: RecordedNotification, configurable: true });
+    }, permission);
+  }
+  const asks = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { asks: number }).asks);
+
+  test('ten minutes before a starred show the reminder line and a notification appear', async ({ page }) => {
+    await fakeNotifications(page, 'granted');
+    await page.clock.setFixedTime(new Date((at('2027-06-19T16:00') - 600) * 1000));
+    await seedAgenda(page, { [C]: [sampleShow(SHOWS[0]!)] });
+    await answerProgramme(page, SHOWS);
+    await openApp(page, CALENDAR);
+    const line = page.getByRole('link', { name: 'Starts in 10 min: Harbour Choir, Main Stage' });
+    await expect(line).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shown: unknown[] }).shown))
+      .toEqual([{ title: 'Starts in 10 min: Harbour Choir, Main Stage', body: 'Harbour Choir, Main Stage, at 04:00PM' }]);
+    await line.click();
+    await expect(page.getByRole('heading', { name: 'Harbour Choir' })).toBeVisible();
+    await page.getByRole('button', { name: 'Dismiss reminder' }).click();
+    await expect(line).toHaveCount(0);
+  });
+
+  test('the permission is asked when the visitor first stars a show, never at start', async ({ page }) => {
+    await fakeNotifications(page, 'default');
+    await answerProgramme(page, SHOWS);
+    await openApp(page, CALENDAR);
+    await expect(page.getByRole('tab').first()).toBeVisible();
+    expect(await asks(page)).toBe(0);
+    await starOnCalendar(page, 'Harbour Choir', /Jun 19/);
+    await expect.poll(() => asks(page)).toBe(1);
+    await starOnCalendar(page, 'Late Tango', /Jun 19/);
+    expect(await asks(page)).toBe(1);
+  });
+
+  test('Settings offers the reminder times, ten minutes by default, and asks when they are turned on', async ({ page }) => {
+    await fakeNotifications(page, 'default');
+    await openApp(page, `/festival/${C}/settings`);
+    const group = page.getByRole('group', { name: 'Reminders' });
+    await expect(group.getByRole('radio')).toHaveCount(5);
+    await expect(group.getByRole('radio', { name: '10 minutes before' })).toBeChecked();
+    await group.getByRole('radio', { name: 'Off' }).check();
+    expect(await asks(page)).toBe(0);
+    await group.getByRole('radio', { name: '30 minutes before' }).check();
+    await expect.poll(() => asks(page)).toBe(1);
+    await page.reload();
+    await expect(page.getByRole('group', { name: 'Reminders' }).getByRole('radio', { name: '30 minutes before' })).toBeChecked();
   });
 });

@@ -55,6 +55,7 @@ export interface StartedApp {
 export function startApp(root: HTMLElement, platform: Platform, config: AppConfig = buildConfig()): StartedApp {
   let appVersion = '0.0.0';
   let stopped = false;
+  let stopReminders = (): void => undefined;
   const signals = new Signals();
   // The list's read that the page itself may have sent already, before this code arrived.
   const client = new HttpClient({ sentAhead: takeFirstRequest(window) });
@@ -137,6 +138,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     responseError: ended,
   });
 
+  const agenda = new AgendaService(platform.store, signals);
   const context: AppContext = {
     config,
     platform,
@@ -144,8 +146,16 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     utils,
     services,
     followed: new FollowedExhibitorApiService(platform.store, signals),
-    agenda: new AgendaService(platform.store, signals),
-    reminders: new Reminders(platform.store),
+    agenda,
+    reminders: new Reminders({
+      store: platform.store,
+      signals,
+      device: platform.reminders,
+      book: () => agenda.book(),
+      formatTime: (ms) => utils.format(ms, 'hh:mma', 'clock'),
+      openEvent: (festivalId, objectId) => nav.go('festival.event-detail', { festivalId, objectId }),
+      requestRender,
+    }),
     main,
     nav,
     mapProvider: chooseMapProvider(config),
@@ -204,6 +214,9 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     utils.clock.load();
     context.appearance.load();
     main.start();
+    stopReminders = context.reminders.start();
+    // The permission to show reminders is asked when the visitor first stars a show, not at start.
+    agenda.onFirstStar = () => context.reminders.askPermission();
     shell.markPlatformReady();
   });
 
@@ -214,6 +227,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     stop: () => {
       stopped = true;
       stopPrefetch();
+      stopReminders();
       shell.stop();
       main.stop();
       client.setObserver(undefined);

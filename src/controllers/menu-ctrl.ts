@@ -3,6 +3,7 @@ import type { PlatformName } from '../platform/platform';
 import { asText } from '../records';
 import type { FrameRules, LeftButton } from '../shell/frame';
 import { ScreenCtrl } from '../shell/screen';
+import type { ReminderLine } from '../services/reminders';
 import { BACK_PRIORITY } from './main-ctrl';
 
 export interface MenuItem {
@@ -128,6 +129,19 @@ export class MenuCtrl extends ScreenCtrl {
         item.name = festival.speaker_verbose_name_plural;
       }
     }
+  }
+
+  /** Reminders due now, as lines over the festival's screens (the browser build). */
+  get reminderLines(): readonly ReminderLine[] {
+    return this.ctx.reminders.lines;
+  }
+
+  reminderHref(line: ReminderLine): string {
+    return this.ctx.nav.href('festival.event-detail', { festivalId: line.festival, objectId: line.eventId });
+  }
+
+  dismissReminder(line: ReminderLine): void {
+    this.ctx.reminders.dismiss(line.key);
   }
 
   toggleMenu(): void {

@@ -11,6 +11,7 @@ import { AGENDA_KEY } from '../services/agenda-service';
 import { REMINDERS_KEY } from '../services/reminder-schedule';
 import { isUsableDeviceId } from './device-id';
 import { nativeSharing } from './native-sharing';
+import { nativeReminders } from './native-reminders';
 
 interface VelmoToolsPlugin {
   closeApp(): Promise<void>;
@@ -169,4 +170,5 @@ export class CapacitorPlatform implements Platform {
   };
 
   readonly sharing = nativeSharing;
+  readonly reminders = nativeReminders(() => import('@capacitor/local-notifications').then((m) => m.LocalNotifications));
 }

@@ -1,6 +1,8 @@
 import { BackKeyRegistry } from './back-key';
 import type {
   AlertButton,
+  LocalReminders,
+  ReminderNotice,
   FileOutcome,
   OfferedFile,
   ShareOutcome,
@@ -22,6 +24,7 @@ export interface FakePlatformOptions {
   keyboard?: boolean;
   statusBar?: boolean;
   position?: Position | Error;
+  reminderDelivery?: LocalReminders['delivery'];
 }
 
 /** A platform for tests: records every call instead of touching a device. */
@@ -47,6 +50,7 @@ export class FakePlatform implements Platform {
   readonly statusBar: Platform['statusBar'];
 
   constructor(readonly options: FakePlatformOptions = {}) {
+    if (options.reminderDelivery) this.reminders = { ...this.reminders, delivery: options.reminderDelivery };
     this.device = {
       platform: options.platform ?? 'web',
       isIPad: options.isIPad ?? false,
@@ -135,6 +139,29 @@ export class FakePlatform implements Platform {
     offerFile: (file: OfferedFile): Promise<FileOutcome> => {
       this.offeredFiles.push(file);
       return Promise.resolve('saved');
+    },
+  };
+
+  /** What the reminders handed to the device: the scheduled list (native) or those shown now (browser). */
+  scheduledReminders: readonly ReminderNotice[] = [];
+  readonly remindersShown: ReminderNotice[] = [];
+  reminderPermission = true;
+  permissionAsked = 0;
+  openReminder: ((notice: Pick<ReminderNotice, 'festival' | 'eventId'>) => void) | undefined;
+
+  readonly reminders: LocalReminders = {
+    delivery: 'while-open',
+    requestPermission: (): Promise<boolean> => {
+      this.permissionAsked += 1;
+      return Promise.resolve(this.reminderPermission);
+    },
+    replaceScheduled: (notices): Promise<void> => {
+      this.scheduledReminders = [...notices];
+      return Promise.resolve();
+    },
+    showNow: (notice): void => void this.remindersShown.push(notice),
+    onOpen: (handler): void => {
+      this.openReminder = handler;
     },
   };
 

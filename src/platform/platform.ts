@@ -142,6 +142,34 @@ export interface Sharing {
   offerFile(file: OfferedFile): Promise<FileOutcome>;
 }
 
+/** One reminder of a starred show, as the device shows it. */
+export interface ReminderNotice {
+  /** Stable for the occurrence; a positive 31-bit integer. */
+  id: number;
+  /** When it is shown, in milliseconds. */
+  at: number;
+  title: string;
+  body: string;
+  festival: string;
+  eventId: string;
+}
+
+export interface LocalReminders {
+  /**
+   * "scheduled": the system shows them at their time, also while the app is closed (the
+   * native shells); "while-open": only the app can show them, while it is open (the browser).
+   */
+  readonly delivery: 'scheduled' | 'while-open';
+  /** Asks the visitor to let the app show notifications, where it has not been answered yet. */
+  requestPermission(): Promise<boolean>;
+  /** "scheduled" only: these and no other reminders of the app exist from now on. */
+  replaceScheduled(notices: readonly ReminderNotice[]): Promise<void>;
+  /** "while-open" only: shows the reminder now as a system notification, where permitted. */
+  showNow(notice: ReminderNotice, open: () => void): void;
+  /** Called with the reminder the visitor tapped (the native shells). */
+  onOpen(handler: (notice: Pick<ReminderNotice, 'festival' | 'eventId'>) => void): void;
+}
+
 export interface Platform {
   /** Resolves once the platform is ready: native bridge up, store loaded. */
   ready(): Promise<void>;
@@ -157,6 +185,7 @@ export interface Platform {
   readonly log: DiagnosticLog;
   readonly alerts: Alerts;
   readonly sharing: Sharing;
+  readonly reminders: LocalReminders;
 }
 
 /** Only these schemes leave the app as web addresses: anything else could run script or reach local files. */

@@ -1,6 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { SettingsCtrl, type AppearanceOption, type ClockOption } from '../controllers/settings-ctrl';
 import type { PageSpec } from '../shell/page';
+import type { ReminderOption } from '../services/reminder-schedule';
 import '../styles/clock.css';
 
 function clockOption(ctrl: SettingsCtrl, option: ClockOption): TemplateResult {
@@ -35,6 +36,21 @@ function appearanceOption(ctrl: SettingsCtrl, option: AppearanceOption): Templat
   </div>`;
 }
 
+function reminderOption(ctrl: SettingsCtrl, option: ReminderOption): TemplateResult {
+  const id = ctrl.domId(`reminders-${option.minutes}`);
+  return html`<div class="settings-option">
+    <input
+      type="radio"
+      id=${id}
+      name=${ctrl.domId('reminders')}
+      value=${String(option.minutes)}
+      .checked=${ctrl.reminderMinutes === option.minutes}
+      @change=${() => ctrl.chooseReminders(option.minutes)}
+    />
+    <label for=${id}>${option.label}</label>
+  </div>`;
+}
+
 export function settingsView(ctrl: SettingsCtrl): TemplateResult {
   return html`<section class="title-only settings">
     <h1 class="title-row">${ctrl.title}</h1>
@@ -46,6 +62,10 @@ export function settingsView(ctrl: SettingsCtrl): TemplateResult {
       <fieldset class="settings-group">
         <legend>Appearance</legend>
         ${ctrl.appearanceOptions.map((option) => appearanceOption(ctrl, option))}
+      </fieldset>
+      <fieldset class="settings-group">
+        <legend>Reminders</legend>
+        ${ctrl.reminderOptions.map((option) => reminderOption(ctrl, option))}
       </fieldset>
     </div>
   </section>`;

@@ -127,15 +127,27 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext {
   };
   const clock = new Clock(festivalZoneOf(config.displayTimeZone), fixedOffsetZone(options.deviceOffsetMinutes ?? -480), platform.store);
   if (options.clock) clock.choose(options.clock);
+  const agenda = new AgendaService(platform.store, signals);
+  const utils = createUtilsService(nav, clock);
   const base: AppContext = {
     config,
     platform,
     signals,
-    utils: createUtilsService(nav, clock),
+    utils,
     services,
     followed: new FollowedExhibitorApiService(platform.store, signals),
-    agenda: new AgendaService(platform.store, signals),
-    reminders: new Reminders(platform.store),
+    agenda,
+    reminders: new Reminders({
+      store: platform.store,
+      signals,
+      device: platform.reminders,
+      book: () => agenda.book(),
+      formatTime: (ms) => utils.format(ms, 'hh:mma', 'clock'),
+      openEvent: (festivalId, objectId) => nav.go('festival.event-detail', { festivalId, objectId }),
+      requestRender: () => {
+        ctx.renders += 1;
+      },
+    }),
     main,
     nav,
     mapProvider: new FakeMapProvider(),
