@@ -7,7 +7,7 @@ import type { Platform } from './platform/platform';
 import { createContentServices } from './services/content-services';
 import { AgendaService } from './services/agenda-service';
 import { Appearance } from './services/appearance';
-import { Reminders } from './services/reminders';
+import { appReminders } from './services/reminders';
 import { Clock, festivalZoneOf } from './services/clock';
 import { systemZone } from './services/date-texts';
 import { FollowedExhibitorApiService } from './services/followed-exhibitor-service';
@@ -138,7 +138,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     responseError: ended,
   });
 
-  const agenda = new AgendaService(platform.store, signals);
+  const agenda = new AgendaService(platform.store, signals, (seconds) => utils.format(seconds * 1000, 'dd/MM/yyyy', 'clock'));
   const context: AppContext = {
     config,
     platform,
@@ -147,15 +147,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     services,
     followed: new FollowedExhibitorApiService(platform.store, signals),
     agenda,
-    reminders: new Reminders({
-      store: platform.store,
-      signals,
-      device: platform.reminders,
-      book: () => agenda.book(),
-      formatTime: (ms) => utils.format(ms, 'hh:mma', 'clock'),
-      openEvent: (festivalId, objectId) => nav.go('festival.event-detail', { festivalId, objectId }),
-      requestRender,
-    }),
+    reminders: appReminders({ platform, signals, agenda, utils, nav, requestRender }),
     main,
     nav,
     mapProvider: chooseMapProvider(config),

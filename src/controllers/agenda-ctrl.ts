@@ -80,15 +80,13 @@ export class AgendaCtrl extends ScreenCtrl {
       this.own((envelope) => {
         const events = asRecords<EventRecord>(envelope.results);
         this.descriptions = new Map(events.map((event) => [asId(event.id) ?? '', event.description]));
-        this.agenda.update(this.festival, events, true, this.dayOf);
+        this.agenda.update(this.festival, events, true);
       }),
       this.reads(),
     );
   }
 
   readonly format: DateTexts['format'] = (ms, pattern, zone) => this.ctx.utils.format(ms, pattern, zone);
-
-  readonly dayOf = (seconds: number): string => this.format(seconds * 1000, 'dd/MM/yyyy', 'clock');
 
   get festival(): string | undefined {
     return this.ctx.params['festivalId'];

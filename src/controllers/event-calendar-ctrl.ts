@@ -144,7 +144,7 @@ export class EventCalendarCtrl extends ScreenCtrl {
       this.own((envelope) => {
         const records = asRecords<EventRecord>(envelope.results);
         this.answer = records.map((record) => sealEvent(timelineEvent(record)));
-        this.ctx.agenda.update(this.festival, records, true, this.dayOf);
+        this.ctx.agenda.update(this.festival, records, true);
         this.loadedAt = Date.now();
         this.selectedIndex = 0;
         this.fileDays();
@@ -188,9 +188,6 @@ export class EventCalendarCtrl extends ScreenCtrl {
   };
 
   readonly format: DateTexts['format'] = (ms, pattern, zone) => this.ctx.utils.format(ms, pattern, zone);
-
-  /** The day of an instant in Unix seconds, in the clock in force: a moved show is matched within its day. */
-  readonly dayOf = (seconds: number): string => this.format(seconds * 1000, 'dd/MM/yyyy', 'clock');
 
   get festival(): string | undefined {
     return this.ctx.params['festivalId'];

@@ -261,8 +261,7 @@ export class EventDetailCtrl extends ScreenCtrl {
   private followProgramme(event: EventRecord): void {
     const eventId = asId(event.id);
     if (eventId === undefined) return;
-    const dayOf = (seconds: number): string => this.ctx.utils.format(seconds * 1000, 'dd/MM/yyyy', 'clock');
-    this.agenda.update(this.festival, [event], false, dayOf);
+    this.agenda.update(this.festival, [event], false);
     const formatTime = (ms: number): string => this.ctx.utils.format(ms, 'hh:mma', 'clock');
     const changes = new Map<number, string[]>();
     for (const entry of this.agenda.entries(this.festival)) {

@@ -57,7 +57,7 @@ function setUp() {
   const device = new FakeNotifications();
   const platform = new FakePlatform();
   const signals = new Signals();
-  const agenda = new AgendaService(platform.store, signals);
+  const agenda = new AgendaService(platform.store, signals, String);
   const opened: string[] = [];
   const reminders = new Reminders({
     store: platform.store,

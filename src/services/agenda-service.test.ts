@@ -11,7 +11,7 @@ function service(stored?: unknown) {
   const signals = new Signals();
   let changes = 0;
   signals.on('agendaChanged', () => (changes += 1));
-  return { agenda: new AgendaService(platform.store, signals), platform, changes: () => changes };
+  return { agenda: new AgendaService(platform.store, signals, String), platform, changes: () => changes };
 }
 
 describe('the agenda service', () => {
@@ -21,7 +21,7 @@ describe('the agenda service', () => {
     expect(agenda.isStarred('F', '1', 100)).toBe(true);
     expect(agenda.isStarred('F', '1', 200)).toBe(false);
     expect(agenda.isStarred('G', '1', 100)).toBe(false);
-    expect(new AgendaService(platform.store, new Signals()).isStarred('F', '1', 100)).toBe(true);
+    expect(new AgendaService(platform.store, new Signals(), String).isStarred('F', '1', 100)).toBe(true);
     agenda.toggle('F', target('1', 100));
     expect(agenda.isStarred('F', '1', 100)).toBe(false);
     expect(platform.store.get(AGENDA_KEY)).toEqual({});
@@ -31,7 +31,7 @@ describe('the agenda service', () => {
   it('announces only real changes', () => {
     const { agenda, changes } = service();
     agenda.remove('F', { eventId: '1', startAt: 100 });
-    agenda.update('F', [], true, String);
+    agenda.update('F', [], true);
     agenda.acknowledge('F', '1');
     expect(changes()).toBe(0);
     expect(agenda.version).toBe(0);

@@ -28,9 +28,11 @@ export class AgendaService {
   /** Called on the visitor's first star of a run: the reminders ask for their permission then, never at start. */
   onFirstStar: (() => void) | undefined;
 
+  /** `dayOf` names the day of an instant in Unix seconds, in the clock in force: a moved show is matched within its day. */
   constructor(
     private readonly store: KeyValueStore,
     private readonly signals: Signals,
+    private readonly dayOf: (seconds: number) => string,
   ) {}
 
   get version(): number {
@@ -79,10 +81,10 @@ export class AgendaService {
   }
 
   /** Brings the agenda up to date with an answer: `whole` when it is the festival's whole programme. */
-  update(festival: string | undefined, events: readonly EventRecord[], whole: boolean, dayOf: (seconds: number) => string): void {
+  update(festival: string | undefined, events: readonly EventRecord[], whole: boolean): void {
     const entries = this.entries(festival);
     if (festival === undefined || entries.length === 0) return;
-    this.write(festival, reconcile(entries, events, whole, dayOf));
+    this.write(festival, reconcile(entries, events, whole, this.dayOf));
   }
 
   /** The visitor has opened the event: its changes have been told. */

@@ -27,6 +27,29 @@ export interface RemindersDeps {
   readonly now?: () => number;
 }
 
+/** The parts of the app the reminders work with. */
+export interface AppParts {
+  readonly platform: { readonly store: KeyValueStore; readonly reminders: LocalReminders };
+  readonly signals: Signals;
+  readonly agenda: { book(): AgendaBook };
+  readonly utils: { format(ms: unknown, pattern: string, zone: 'clock'): string };
+  readonly nav: { go(state: string, params: Readonly<Record<string, string>>): void };
+  readonly requestRender: () => void;
+}
+
+/** The reminders of the app: starts in the clock in force, and a tapped one opens its show. */
+export function appReminders(parts: AppParts): Reminders {
+  return new Reminders({
+    store: parts.platform.store,
+    signals: parts.signals,
+    device: parts.platform.reminders,
+    book: () => parts.agenda.book(),
+    formatTime: (ms) => parts.utils.format(ms, 'hh:mma', 'clock'),
+    openEvent: (festivalId, objectId) => parts.nav.go('festival.event-detail', { festivalId, objectId }),
+    requestRender: parts.requestRender,
+  });
+}
+
 function noticeOf(reminder: Reminder): ReminderNotice {
   return {
     id: reminder.id,

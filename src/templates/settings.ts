@@ -21,35 +21,31 @@ function clockOption(ctrl: SettingsCtrl, option: ClockOption): TemplateResult {
   </div>`;
 }
 
-function appearanceOption(ctrl: SettingsCtrl, option: AppearanceOption): TemplateResult {
-  const id = ctrl.domId(`appearance-${option.choice}`);
+/** One radio button of a group of choices, with its label. */
+function choiceOption(
+  ctrl: SettingsCtrl,
+  group: string,
+  value: string,
+  label: string,
+  checked: boolean,
+  choose: () => void,
+): TemplateResult {
+  const id = ctrl.domId(`${group}-${value}`);
   return html`<div class="settings-option">
-    <input
-      type="radio"
-      id=${id}
-      name=${ctrl.domId('appearance')}
-      value=${option.choice}
-      .checked=${ctrl.appearanceChoice === option.choice}
-      @change=${() => ctrl.chooseAppearance(option.choice)}
-    />
-    <label for=${id}>${option.label}</label>
+    <input type="radio" id=${id} name=${ctrl.domId(group)} value=${value} .checked=${checked} @change=${choose} />
+    <label for=${id}>${label}</label>
   </div>`;
 }
 
-function reminderOption(ctrl: SettingsCtrl, option: ReminderOption): TemplateResult {
-  const id = ctrl.domId(`reminders-${option.minutes}`);
-  return html`<div class="settings-option">
-    <input
-      type="radio"
-      id=${id}
-      name=${ctrl.domId('reminders')}
-      value=${String(option.minutes)}
-      .checked=${ctrl.reminderMinutes === option.minutes}
-      @change=${() => ctrl.chooseReminders(option.minutes)}
-    />
-    <label for=${id}>${option.label}</label>
-  </div>`;
-}
+const appearanceOption = (ctrl: SettingsCtrl, option: AppearanceOption): TemplateResult =>
+  choiceOption(ctrl, 'appearance', option.choice, option.label, ctrl.appearanceChoice === option.choice, () =>
+    ctrl.chooseAppearance(option.choice),
+  );
+
+const reminderOption = (ctrl: SettingsCtrl, option: ReminderOption): TemplateResult =>
+  choiceOption(ctrl, 'reminders', String(option.minutes), option.label, ctrl.reminderMinutes === option.minutes, () =>
+    ctrl.chooseReminders(option.minutes),
+  );
 
 export function settingsView(ctrl: SettingsCtrl): TemplateResult {
   return html`<section class="title-only settings">

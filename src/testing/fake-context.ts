@@ -6,7 +6,7 @@ import { FakePlatform, type FakePlatformOptions } from '../platform/fake';
 import { createContentServices } from '../services/content-services';
 import { AgendaService } from '../services/agenda-service';
 import { Appearance } from '../services/appearance';
-import { Reminders } from '../services/reminders';
+import { appReminders } from '../services/reminders';
 import { Clock, festivalZoneOf, type ClockChoice } from '../services/clock';
 import { fixedOffsetZone } from '../services/date-texts';
 import { FollowedExhibitorApiService } from '../services/followed-exhibitor-service';
@@ -127,8 +127,8 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext {
   };
   const clock = new Clock(festivalZoneOf(config.displayTimeZone), fixedOffsetZone(options.deviceOffsetMinutes ?? -480), platform.store);
   if (options.clock) clock.choose(options.clock);
-  const agenda = new AgendaService(platform.store, signals);
   const utils = createUtilsService(nav, clock);
+  const agenda = new AgendaService(platform.store, signals, (seconds) => utils.format(seconds * 1000, 'dd/MM/yyyy', 'clock'));
   const base: AppContext = {
     config,
     platform,
@@ -137,13 +137,12 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext {
     services,
     followed: new FollowedExhibitorApiService(platform.store, signals),
     agenda,
-    reminders: new Reminders({
-      store: platform.store,
+    reminders: appReminders({
+      platform,
       signals,
-      device: platform.reminders,
-      book: () => agenda.book(),
-      formatTime: (ms) => utils.format(ms, 'hh:mma', 'clock'),
-      openEvent: (festivalId, objectId) => nav.go('festival.event-detail', { festivalId, objectId }),
+      agenda,
+      utils,
+      nav,
       requestRender: () => {
         ctx.renders += 1;
       },
