@@ -88,7 +88,8 @@ function sideMenu(ctrl: MenuCtrl): TemplateResult {
 
 /** Reminders due now, each with the way to its show and a way to put it away. */
 function reminderLines(ctrl: MenuCtrl): TemplateResult {
-  return html`<div class="reminder-lines" role="status">
+  // A live region rather than a status: it is there, empty, on every screen, and is not a status of the screen's own.
+  return html`<div class="reminder-lines" aria-live="polite">
     ${ctrl.reminderLines.map(
       (line) =>
         html`<div class="reminder-line">

@@ -8,5 +8,5 @@ export function shareButton(control: ShareControl, title: string): TemplateResul
 
 /** How the last share or calendar file went ("Link copied"); a live region, so it is said. */
 export function actionStatus(control: ShareControl): TemplateResult {
-  return html`<span class="action-status" role="status">${control.status}</span>`;
+  return html`<span class="action-status" aria-live="polite">${control.status}</span>`;
 }
