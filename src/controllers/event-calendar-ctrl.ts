@@ -5,8 +5,8 @@ import type { DateTexts } from '../services/date-texts';
 import { instantFromSeconds } from '../services/date-texts';
 import { expandOccurrences, prepareEventsList, sealEvent, type Occurrence, type TimelineFlags } from '../services/occurrences';
 import { targetOf, type StarTarget } from '../services/agenda-book';
-import { ScreenCtrl } from '../shell/screen';
 import type { AgendaService } from '../services/agenda-service';
+import { ScreenCtrl } from '../shell/screen';
 
 export type DayOccurrence = Occurrence<EventRecord> & TimelineFlags;
 
@@ -100,19 +100,11 @@ export function placeNowLine(days: ReadonlyArray<Pick<EventDay, 'key' | 'events'
   return { dayIndex, beforeRow: coming < 0 ? day.events.length : coming };
 }
 
-/** Rows a day's page draws at first, and how many more each time it is scrolled near its end. */
-export const ROWS_PER_STEP = 30;
-
 /** Pages this far from the settled day keep their rows in the document; the others are empty. */
 export const DRAWN_NEIGHBOURS = 1;
 
 export class EventCalendarCtrl extends ScreenCtrl {
   selectedIndex = 0;
-  /**
-   * Rows drawn so far on each day's page. A day of a large festival holds hundreds of
-   * rows; building them all would make each tab switch wait for all of them.
-   */
-  rowLimits: number[] = [];
   /** Set by the Now control until today's page has scrolled to its line. */
   nowScrollPending = false;
   /**
@@ -137,7 +129,6 @@ export class EventCalendarCtrl extends ScreenCtrl {
     this.answer = undefined;
     this.days = [];
     this.now = undefined;
-    this.rowLimits = [];
     this.selectedIndex = 0;
     this.settledIndex = -1;
     this.ctx.services.event.getEvents(
@@ -166,6 +157,11 @@ export class EventCalendarCtrl extends ScreenCtrl {
     return this.eventDays.length > 0 ? this.now : undefined;
   }
 
+  /** Where the clock notice leads: Settings, where the clock is chosen. */
+  get settingsHref(): string {
+    return this.ctx.utils.festival.getHref('settings');
+  }
+
   /** "Times in festival time, UTC−08:00" while the phone's clock differs; empty otherwise. */
   get clockNotice(): string {
     const day = this.eventDays[this.selectedIndex];
@@ -176,7 +172,6 @@ export class EventCalendarCtrl extends ScreenCtrl {
     this.daysClock = this.ctx.utils.clock.version;
     this.days = groupIntoDays(this.answer, this.format, this.loadedAt);
     this.now = placeNowLine(this.days, this.format(this.loadedAt, 'dd/MM/yyyy', 'clock'));
-    this.rowLimits = this.days.map(() => ROWS_PER_STEP);
     this.selectedIndex = Math.max(0, Math.min(this.selectedIndex, this.days.length - 1));
   }
 
@@ -200,13 +195,10 @@ export class EventCalendarCtrl extends ScreenCtrl {
   /** The star of a row; none for an occurrence that cannot be starred (no id). */
   readonly starOf = (occurrence: Occurrence<EventRecord>): StarTarget | undefined => targetOf(occurrence, occurrence.time);
 
-  /** The Now control: today's page, drawn at least down to its line, scrolled to the line. */
+  /** The Now control: today's page, scrolled to its line. */
   showNow(): void {
     const now = this.nowLine;
     if (!now) return;
-    const total = this.days[now.dayIndex]?.events.length ?? 0;
-    const limit = this.rowLimits[now.dayIndex] ?? 0;
-    this.rowLimits[now.dayIndex] = Math.min(Math.max(limit, now.beforeRow + ROWS_PER_STEP), total);
     this.selectedIndex = now.dayIndex;
     this.nowScrollPending = true;
     this.render();
@@ -238,15 +230,6 @@ export class EventCalendarCtrl extends ScreenCtrl {
     this.settledIndex = index;
     this.render();
   };
-
-  /** The day's page was scrolled near the end of its drawn rows. */
-  showMoreRows(dayIndex: number): void {
-    const total = this.eventDays[dayIndex]?.events.length ?? 0;
-    const limit = this.rowLimits[dayIndex] ?? total;
-    if (limit >= total) return;
-    this.rowLimits[dayIndex] = Math.min(limit + ROWS_PER_STEP, total);
-    this.render();
-  }
 
   isDayIndex(index: number): boolean {
     return Number.isInteger(index) && index >= 0 && index < this.eventDays.length;

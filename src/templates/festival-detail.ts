@@ -70,7 +70,7 @@ export function festivalDetailView(ctrl: FestivalDetailCtrl): TemplateResult {
       ${pageHeader(ctrl.main, '')}
       <h2 class="festival-name">${asText(f.name)}</h2>
       <p class="festival-dates">${ctrl.dateStr}</p>
-      ${clockNotice(ctrl.clockNotice)} ${iconRow(ctrl)}
+      ${clockNotice(ctrl.clockNotice, ctrl.settingsHref)} ${iconRow(ctrl)}
       <div class="rich festival-description">${richText(ctrl.htmlDescription, (url: string) => ctrl.openRichTextLink(url))}</div>
     </div>
     ${footer(ctrl)}
