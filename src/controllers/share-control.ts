@@ -2,6 +2,7 @@ import type { AppContext } from '../context';
 import type { FileOutcome, ShareOutcome } from '../platform/platform';
 import type { StarTarget } from '../services/agenda-book';
 import { icsCalendar, icsFileName, ICS_MIME_TYPE, occurrenceUid, type IcsEvent } from '../services/icalendar';
+import { isNativeShell } from '../platform/browser';
 import { publicLink } from '../services/public-link';
 
 export const SHARE_STATUS: Readonly<Record<ShareOutcome, string>> = {
@@ -37,9 +38,8 @@ export class ShareControl {
 
   /** The public link of a route path ("/festival/C/events/7"), or of the screen shown. */
   link(path: string = this.ctx.nav.currentPath()): string {
-    // Outside a page (a unit test) only a set public address can make a link.
-    const page = typeof location === 'undefined' ? { origin: '', pathname: '/' } : location;
-    return publicLink(this.ctx.config.publicUrl, path, page);
+    const page = typeof location === 'undefined' ? undefined : location;
+    return publicLink(this.ctx.config.publicUrl, path, page, page !== undefined && isNativeShell());
   }
 
   /** The public link of one event of the festival. */

@@ -1,11 +1,18 @@
 /**
- * The public link of a screen: the app's public address (`VITE_PUBLIC_URL`) or, without
- * one, the page's own, with the screen's route as its hash. An address that is not a web
- * address is not used: a link to it would lead nowhere on another phone.
+ * The public link of a screen, with the screen's route as its hash: in the browser build
+ * the page's own address, which is where the visitor found the app; in the native shells,
+ * whose own origin (capacitor://localhost) no other phone can reach, the app's public
+ * address (`VITE_PUBLIC_URL`). Without a page (`page` undefined) only the public address
+ * can serve. A public address that is not a web address is not used.
  */
-export function publicLink(publicUrl: string, routePath: string, page: Pick<Location, 'origin' | 'pathname'>): string {
-  let base = `${page.origin}${page.pathname}`;
-  if (publicUrl !== '') {
+export function publicLink(
+  publicUrl: string,
+  routePath: string,
+  page: Pick<Location, 'origin' | 'pathname'> | undefined,
+  native: boolean,
+): string {
+  let base = page ? `${page.origin}${page.pathname}` : '';
+  if (publicUrl !== '' && (native || !page)) {
     try {
       const url = new URL(publicUrl);
       if (url.protocol === 'https:' || url.protocol === 'http:') base = `${url.origin}${url.pathname}`;
