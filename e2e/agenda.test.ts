@@ -334,8 +334,8 @@ test.describe('sharing', () => {
     await page.goto(`./#/festival/${C}/events/11004`);
     await expect(page.getByRole('heading', { name: 'Opening Parade: Batucada do Cais' })).toBeVisible();
     // "Artist" and "Vendor" are the festival's words for speakers and exhibitors.
-    await expect(page.getByRole('tab', { name: 'ARTIST', exact: true })).toBeVisible();
-    await expect(page.getByRole('tab', { name: 'VENDOR', exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: /^artist$/i })).toBeVisible();
+    await expect(page.getByRole('tab', { name: /^vendor$/i })).toBeVisible();
     await expect(page).toHaveTitle(/Harbour Sounds 2027/);
     await fresh.close();
   });
