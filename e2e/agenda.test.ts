@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, answerApi, openApp } from './fixtures';
 import { seedAgenda } from './agenda-seed';
@@ -377,6 +378,8 @@ test.describe('reminders in the browser', () => {
     await openApp(page, CALENDAR);
     const line = page.getByRole('link', { name: 'Starts in 10 min: Harbour Choir, Main Stage' });
     await expect(line).toBeVisible();
+    const axe = await new AxeBuilder({ page }).include('.reminder-lines').analyze();
+    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shown: unknown[] }).shown))
       .toEqual([{ title: 'Starts in 10 min: Harbour Choir, Main Stage', body: 'Harbour Choir, Main Stage, at 04:00PM' }]);
