@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { leafletMapProvider } from './leaflet-provider';
+import type { MapHandle } from './provider';
 
 const TILES = 'https://tiles.example/{z}/{x}/{y}.png';
 const CENTER = { lat: 52.37, lng: 4.9 };
@@ -8,7 +9,16 @@ const CENTER = { lat: 52.37, lng: 4.9 };
 async function createMap() {
   const area = document.createElement('div');
   document.body.append(area);
-  const map = await leafletMapProvider(TILES).createMap(area, CENTER, 14);
+  let made: MapHandle | undefined;
+  void leafletMapProvider(TILES)
+    .createMap(area, CENTER, 14)
+    .then((map) => (made = map));
+  // The map is made a task after Leaflet has loaded, which the first time takes a while.
+  await vi.waitFor(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    if (!made) throw new Error('no map yet');
+  });
+  const map = made!;
   return { area, map };
 }
 
