@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { leafletMapProvider } from './leaflet-provider';
 import type { MapHandle } from './provider';
 
@@ -13,13 +13,10 @@ async function createMap() {
   void leafletMapProvider(TILES)
     .createMap(area, CENTER, 14)
     .then((map) => (made = map));
-  // The map is made a task after Leaflet has loaded, which the first time takes a while.
-  await vi.waitFor(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-    if (!made) throw new Error('no map yet');
-  });
-  const map = made!;
-  return { area, map };
+  // The map is made a task after Leaflet has loaded (see beforeAll); the clock stands still.
+  for (let turn = 0; !made && turn < 100; turn++) await vi.advanceTimersByTimeAsync(0);
+  if (!made) throw new Error('the map was not made');
+  return { area, map: made };
 }
 
 function tapPin(area: HTMLElement, index: number) {
@@ -31,6 +28,12 @@ function zoomIn(area: HTMLElement) {
 }
 
 describe('leafletMapProvider', () => {
+  // Leaflet is loaded once with the real clock: a slow first load under fake timers would
+  // leave the test unsure when the map's first frame comes.
+  beforeAll(async () => {
+    await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]);
+  });
+
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
   });
