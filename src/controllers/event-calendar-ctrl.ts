@@ -7,6 +7,7 @@ import { expandOccurrences, prepareEventsList, sealEvent, type Occurrence, type 
 import { targetOf, type StarTarget } from '../services/agenda-book';
 import type { AgendaService } from '../services/agenda-service';
 import { ScreenCtrl } from '../shell/screen';
+import { headerTitle } from './screen-title';
 
 export type DayOccurrence = Occurrence<EventRecord> & TimelineFlags;
 
@@ -233,6 +234,10 @@ export class EventCalendarCtrl extends ScreenCtrl {
 
   isDayIndex(index: number): boolean {
     return Number.isInteger(index) && index >= 0 && index < this.eventDays.length;
+  }
+
+  get pageTitle(): string | undefined {
+    return headerTitle(this.ctx);
   }
 
   get main(): ScreenContext['main'] {

@@ -10,6 +10,7 @@ import type { DateTexts } from '../services/date-texts';
 import { ScreenCtrl } from '../shell/screen';
 import { ShareControl } from './share-control';
 import { countLabel } from './event-detail-ctrl';
+import { headerTitle } from './screen-title';
 
 export type ExhibitorTab = 'intro' | 'speakers' | 'events' | 'items' | 'contact';
 
@@ -164,7 +165,7 @@ export class ExhibitorDetailCtrl extends ScreenCtrl {
   private loadExhibitor(record: Exhibitor): void {
     const view = toExhibitorView(record);
     this.exhibitor = view;
-    this.pageTitle = view.name;
+    this.pageTitle = headerTitle(this.ctx, record);
     this.isFollowed = this.ctx.followed.isInFollowedList(view.id);
     this.labelSpeakers();
     this.ctx.services.event.getEventsForExhibitor(

@@ -1,6 +1,7 @@
 import { htmlToPlainText } from '../filters/html-to-plain-text';
 import { asText } from '../records';
 import { GrowingListCtrl, recordOf, resultRecords, ROWS_PER_STEP } from './info-screens';
+import { headerTitle } from './screen-title';
 
 // Names of the characters U+00A0 to U+00FF, in code point order.
 const LATIN_1 =
@@ -166,7 +167,9 @@ export function faqRow(answer: unknown): FaqRow {
 }
 
 export class FaqListCtrl extends GrowingListCtrl {
-  readonly pageTitle = 'FAQ';
+  get pageTitle(): string | undefined {
+    return headerTitle(this.ctx);
+  }
   faqs: FaqRow[] = [];
 
   start(): void {

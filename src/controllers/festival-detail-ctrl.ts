@@ -4,6 +4,7 @@ import type { Festival, NextEvent, Time, Type } from '../records';
 import { asId, asRecord, asText, imageThumb } from '../records';
 import { instantFromSeconds } from '../services/date-texts';
 import { ScreenCtrl } from '../shell/screen';
+import { headerTitle } from './screen-title';
 
 export type LinkKind = 'website' | 'facebook' | 'twitter' | 'instagram';
 
@@ -135,6 +136,10 @@ export class FestivalDetailCtrl extends ScreenCtrl {
 
   get festivalListHref(): string {
     return this.ctx.utils.app.getHref('home');
+  }
+
+  get pageTitle(): string | undefined {
+    return headerTitle(this.ctx);
   }
 
   get main(): ScreenContext['main'] {

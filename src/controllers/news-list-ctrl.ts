@@ -3,6 +3,7 @@ import { asText } from '../records';
 import type { DateTexts } from '../services/date-texts';
 import { instantFromSeconds } from '../services/date-texts';
 import { GrowingListCtrl, recordOf, resultRecords, ROWS_PER_STEP } from './info-screens';
+import { headerTitle } from './screen-title';
 
 /** A news entry as the list and the detail show it. */
 export interface NewsEntry {
@@ -49,7 +50,9 @@ export function newsEntry(answer: unknown, format: DateTexts['format']): NewsEnt
 }
 
 export class NewsListCtrl extends GrowingListCtrl {
-  readonly pageTitle = 'News';
+  get pageTitle(): string | undefined {
+    return headerTitle(this.ctx);
+  }
   news: NewsEntry[] = [];
 
   start(): void {

@@ -1,9 +1,8 @@
-import { openOutside } from '../platform/platform';
 import type { ScreenContext } from '../context';
 import { asText, imageThumb } from '../records';
-import { ScreenCtrl } from '../shell/screen';
-import { ShareControl } from './share-control';
 import { fullName, recordOf } from './info-screens';
+import { RecordDetailCtrl } from './record-detail-ctrl';
+import { ShareControl } from './share-control';
 
 /** What the speaker detail shows; empty until the speaker arrives. */
 export interface SpeakerView {
@@ -26,33 +25,15 @@ export function speakerView(answer: unknown): SpeakerView {
   };
 }
 
-export class SpeakerDetailCtrl extends ScreenCtrl {
+export class SpeakerDetailCtrl extends RecordDetailCtrl<SpeakerView> {
   readonly sharing: ShareControl;
-  /** The header shows the festival logo alone. */
-  readonly pageTitle = '';
-  speaker: SpeakerView = NO_SPEAKER;
 
-  constructor(private readonly ctx: ScreenContext) {
-    super(ctx);
+  constructor(ctx: ScreenContext) {
+    super(ctx, NO_SPEAKER, speakerView, (id, handler, options) => ctx.services.speaker.getSpeaker(id, handler, options));
     this.sharing = new ShareControl(ctx, (fn) => this.own(fn));
   }
 
-  start(): void {
-    this.speaker = NO_SPEAKER;
-    this.ctx.services.speaker.getSpeaker(
-      this.ctx.params['objectId'],
-      this.own((answer) => {
-        this.speaker = speakerView(answer);
-      }),
-      this.reads(),
-    );
-  }
-
-  openLink(url: string): void {
-    openOutside(this.ctx.platform.opener, url);
-  }
-
-  get main(): ScreenContext['main'] {
-    return this.ctx.main;
+  get speaker(): SpeakerView {
+    return this.shown;
   }
 }

@@ -1,5 +1,6 @@
 import { asText, imageThumb } from '../records';
 import { fullName, GrowingListCtrl, resultRecords, ROWS_PER_STEP } from './info-screens';
+import { headerTitle } from './screen-title';
 
 /** One row of the speaker list, built once per answer. */
 export interface SpeakerRow {
@@ -17,8 +18,8 @@ export class SpeakerListCtrl extends GrowingListCtrl {
   speakers: SpeakerRow[] = [];
 
   /** The festival's own word for its speakers, once its lookup has answered. */
-  get pageTitle(): string {
-    return asText(this.ctx.services.festival.currentFestival.speaker_verbose_name_plural);
+  get pageTitle(): string | undefined {
+    return headerTitle(this.ctx);
   }
 
   start(): void {

@@ -1,6 +1,7 @@
 import { openOutside } from '../platform/platform';
 import { asText, imageOriginal } from '../records';
 import { GrowingListCtrl, nameOf, recordOf, resultRecords, ROWS_PER_STEP } from './info-screens';
+import { headerTitle } from './screen-title';
 
 /** A sponsor as the list and the detail show it. */
 export interface SponsorView {
@@ -28,7 +29,9 @@ export function sponsorView(answer: unknown): SponsorView {
 }
 
 export class SponsorListCtrl extends GrowingListCtrl {
-  readonly pageTitle = 'Sponsors';
+  get pageTitle(): string | undefined {
+    return headerTitle(this.ctx);
+  }
   sponsors: SponsorView[] = [];
 
   start(): void {

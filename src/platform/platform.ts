@@ -5,6 +5,15 @@
 
 export type PlatformName = 'ios' | 'android' | 'web';
 
+/** Where the clock the visitor chose is kept on the device. */
+export const CLOCK_STORE_KEY = 'clock';
+/** Where the followed exhibitors are kept on the device; no festival code in it, so one list serves every festival. */
+export const FOLLOWED_KEY = 'followedExhibitors';
+/** Where the visitor's agenda is kept on the device: one value holding every festival's starred shows. */
+export const AGENDA_KEY = 'agenda';
+/** Where the visitor's reminder choice is kept: minutes before a starred show, 0 for off. */
+export const REMINDERS_KEY = 'reminders';
+
 export interface KeyValueStore {
   /** Synchronous: the store is loaded before the first screen starts. */
   get(key: string): unknown;

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/platform';
+import { AGENDA_KEY, type KeyValueStore } from '../platform/platform';
 import type { EventRecord } from '../records';
 import type { Signals } from '../shell/signals';
 import {
@@ -12,8 +12,7 @@ import {
   type StarTarget,
 } from './agenda-book';
 
-/** Where the agenda is kept on the device: one value holding every festival's list. */
-export const AGENDA_KEY = 'agenda';
+export { AGENDA_KEY } from '../platform/platform';
 
 /**
  * The visitor's agenda: the starred occurrences, per festival, kept on the device only.

@@ -3,8 +3,7 @@
 
 import type { AgendaBook, AgendaEntry } from './agenda-book';
 
-/** Where the visitor's choice is kept on the device: minutes before the start, 0 for off. */
-export const REMINDERS_KEY = 'reminders';
+export { REMINDERS_KEY } from '../platform/platform';
 
 export const DEFAULT_REMINDER_MINUTES = 10;
 

@@ -2,6 +2,9 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { GrowingListCtrl } from '../controllers/info-screens';
+import type { RecordDetailCtrl } from '../controllers/record-detail-ctrl';
+import { richText } from '../directives/rich-text';
+import { pageHeader } from './page-header';
 import arrowUrl from '../img/arrow-forward.svg';
 import '../styles/people.css';
 
@@ -43,3 +46,22 @@ export function rowLink(
 }
 
 export const forwardArrow = html`<img class="row-arrow" src=${arrowUrl} alt="" />`;
+
+/**
+ * The screen of one record: the page header, then the record's head (name, date, question)
+ * and its text, whose links the controller opens.
+ */
+export function recordDetail(
+  ctrl: RecordDetailCtrl<unknown>,
+  articleClass: string,
+  head: TemplateResult,
+  htmlDescription: string,
+): TemplateResult {
+  return html`<section class="info-screen">
+    ${pageHeader(ctrl.main, ctrl.pageTitle)}
+    <article class=${articleClass}>
+      ${head}
+      <div class="rich justified">${richText(htmlDescription, (url: string) => ctrl.openLink(url))}</div>
+    </article>
+  </section>`;
+}

@@ -17,6 +17,7 @@ import type { RouteParams } from '../shell/routes';
 import { Signals } from '../shell/signals';
 import { buildPath } from '../shell/routes';
 import { ROUTES } from '../routes';
+import { frameOf } from '../screen-table';
 import type { Festival } from '../records';
 
 export interface FakeContextOptions {
@@ -167,6 +168,7 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext {
   return Object.assign(ctx, base, {
     state,
     params,
+    frame: frameOf(state),
     platform,
     requested,
     aborted,
