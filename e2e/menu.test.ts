@@ -20,15 +20,25 @@ test.describe('side menu', () => {
     await openApp(page, `/festival/${harbour!.code}/home`);
     await expect(page.getByRole('heading', { name: harbour!.name })).toBeVisible();
     await openMenu(page);
-    expect(await entryNames(page)).toEqual(['FESTIVAL HOME', 'CALENDAR', 'VENDORS', 'SPONSORS', 'ARTISTS', 'NEWS', 'FAVORITES', 'FAQ']);
+    expect(await entryNames(page)).toEqual([
+      'FESTIVAL HOME',
+      'CALENDAR',
+      'MY AGENDA',
+      'VENDORS',
+      'SPONSORS',
+      'ARTISTS',
+      'NEWS',
+      'FAVORITES',
+      'FAQ',
+    ]);
 
     await openApp(page, `/festival/${lantern!.code}/home`);
     await expect(page.getByRole('heading', { name: lantern!.name })).toBeVisible();
     await openMenu(page);
-    expect(await entryNames(page)).toEqual(['FESTIVAL HOME', 'CALENDAR', 'STALLS', 'SPONSORS', 'NEWS', 'FAVORITES', 'FAQ']);
+    expect(await entryNames(page)).toEqual(['FESTIVAL HOME', 'CALENDAR', 'MY AGENDA', 'STALLS', 'SPONSORS', 'NEWS', 'FAVORITES', 'FAQ']);
   });
 
-  test("until the festival's lookup answers all eight built-in entries are listed; then the festival's own, on any of its screens", async ({
+  test("until the festival's lookup answers all nine built-in entries are listed; then the festival's own, on any of its screens", async ({
     page,
   }) => {
     let release: () => void = () => undefined;
@@ -42,11 +52,21 @@ test.describe('side menu', () => {
     );
     await openApp(page, `/festival/${harbour!.code}/news`);
     await openMenu(page);
-    expect(await entryNames(page)).toEqual(['FESTIVAL HOME', 'CALENDAR', 'EXHIBITORS', 'SPONSORS', 'SPEAKERS', 'NEWS', 'FAVORITES', 'FAQ']);
+    expect(await entryNames(page)).toEqual([
+      'FESTIVAL HOME',
+      'CALENDAR',
+      'MY AGENDA',
+      'EXHIBITORS',
+      'SPONSORS',
+      'SPEAKERS',
+      'NEWS',
+      'FAVORITES',
+      'FAQ',
+    ]);
     release();
     await expect
       .poll(() => entryNames(page))
-      .toEqual(['FESTIVAL HOME', 'CALENDAR', 'VENDORS', 'SPONSORS', 'ARTISTS', 'NEWS', 'FAVORITES', 'FAQ']);
+      .toEqual(['FESTIVAL HOME', 'CALENDAR', 'MY AGENDA', 'VENDORS', 'SPONSORS', 'ARTISTS', 'NEWS', 'FAVORITES', 'FAQ']);
   });
 
   test('a failed lookup leaves the entries as they were', async ({ page }) => {

@@ -2,6 +2,7 @@ import type { ScreenContext } from '../context';
 import { asText, imageThumb } from '../records';
 import { fullName, recordOf } from './info-screens';
 import { RecordDetailCtrl } from './record-detail-ctrl';
+import { ShareControl } from './share-control';
 
 /** What the speaker detail shows; empty until the speaker arrives. */
 export interface SpeakerView {
@@ -25,8 +26,11 @@ export function speakerView(answer: unknown): SpeakerView {
 }
 
 export class SpeakerDetailCtrl extends RecordDetailCtrl<SpeakerView> {
+  readonly sharing: ShareControl;
+
   constructor(ctx: ScreenContext) {
     super(ctx, NO_SPEAKER, speakerView, (id, handler, options) => ctx.services.speaker.getSpeaker(id, handler, options));
+    this.sharing = new ShareControl(ctx, (fn) => this.own(fn));
   }
 
   get speaker(): SpeakerView {
