@@ -20,18 +20,38 @@ test.describe('side menu', () => {
     await openApp(page, `/festival/${harbour!.code}/home`);
     await expect(page.getByRole('heading', { name: harbour!.name })).toBeVisible();
     await openMenu(page);
-    expect(await entryNames(page)).toEqual(['FESTIVAL HOME', 'CALENDAR', 'VENDORS', 'SPONSORS', 'ARTISTS', 'NEWS', 'FAVORITES', 'FAQ']);
+    expect(await entryNames(page)).toEqual([
+      'FESTIVAL HOME',
+      'CALENDAR',
+      'SEARCH',
+      'VENDORS',
+      'SPONSORS',
+      'ARTISTS',
+      'NEWS',
+      'FAVORITES',
+      'FAQ',
+    ]);
 
     await openApp(page, `/festival/${lantern!.code}/home`);
     await expect(page.getByRole('heading', { name: lantern!.name })).toBeVisible();
     await openMenu(page);
-    expect(await entryNames(page)).toEqual(['FESTIVAL HOME', 'CALENDAR', 'STALLS', 'SPONSORS', 'NEWS', 'FAVORITES', 'FAQ']);
+    expect(await entryNames(page)).toEqual(['FESTIVAL HOME', 'CALENDAR', 'SEARCH', 'STALLS', 'SPONSORS', 'NEWS', 'FAVORITES', 'FAQ']);
   });
 
-  test('before any festival home has loaded, all eight built-in entries are listed', async ({ page }) => {
+  test('before any festival home has loaded, all nine built-in entries are listed', async ({ page }) => {
     await openApp(page, `/festival/${harbour!.code}/news`);
     await openMenu(page);
-    expect(await entryNames(page)).toEqual(['FESTIVAL HOME', 'CALENDAR', 'EXHIBITORS', 'SPONSORS', 'SPEAKERS', 'NEWS', 'FAVORITES', 'FAQ']);
+    expect(await entryNames(page)).toEqual([
+      'FESTIVAL HOME',
+      'CALENDAR',
+      'SEARCH',
+      'EXHIBITORS',
+      'SPONSORS',
+      'SPEAKERS',
+      'NEWS',
+      'FAVORITES',
+      'FAQ',
+    ]);
   });
 
   test('a failed lookup leaves the entries as they were', async ({ page }) => {

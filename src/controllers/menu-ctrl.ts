@@ -48,6 +48,7 @@ export function builtInItems(): MenuItem[] {
   return [
     { name: 'Festival Home', state: 'home', visible: true },
     { name: 'Calendar', state: 'calendar', visible: true },
+    { name: 'Search', state: 'search', visible: true },
     { name: 'Exhibitors', state: 'exhibitors', visible: true },
     { name: 'Sponsors', state: 'sponsors', visible: true },
     { name: 'Speakers', state: 'speakers', visible: true },
@@ -94,6 +95,15 @@ export class MenuCtrl extends ScreenCtrl {
   /** Screens with a header picture of their own (the event detail) have the bar drawn over it. */
   get barOverlaysContent(): boolean {
     return this.ctx.nav.currentFrame().barOverContent;
+  }
+
+  /** The festival home's bar offers the search: the question most asked at a festival starts there. */
+  get offersSearch(): boolean {
+    return this.ctx.nav.currentState() === 'festival.home';
+  }
+
+  get searchHref(): string {
+    return this.ctx.utils.festival.getHref('search');
   }
 
   itemName(item: MenuItem): string {
