@@ -5,6 +5,7 @@ import type { DateTexts } from '../services/date-texts';
 import { instantFromSeconds } from '../services/date-texts';
 import { expandOccurrences, prepareEventsList, sealEvent, type Occurrence, type TimelineFlags } from '../services/occurrences';
 import { ScreenCtrl } from '../shell/screen';
+import { onStages, stagesOf } from './stage-filter';
 
 export type DayOccurrence = Occurrence<EventRecord> & TimelineFlags;
 
@@ -31,6 +32,7 @@ export function timelineEvent(record: EventRecord): EventRecord {
   return {
     id: record.id,
     name: record.name,
+    locations: record.locations,
     times: asList(record.times)
       .filter(isRecord)
       .map((time) => ({ start_at: time['start_at'], end_at: time['end_at'] })),
@@ -117,11 +119,18 @@ export class EventCalendarCtrl extends ScreenCtrl {
    * that frame, so the visitor never waits for days they have not asked for.
    */
   settledIndex = -1;
+  /** The answer's stages, in the order first met: one chip each. */
+  stages: string[] = [];
+  /** The chips chosen; kept while the screen lives. None chosen shows every stage. */
+  readonly chosenStages = new Set<string>();
+  stageFilterOpen = false;
   /** What the timeline reads of the answer's events, kept so that the days can be filed again under another clock. */
   private answer: EventRecord[] | undefined;
   /** The moment of the load: the flags, and so the Now line, describe it. */
   private loadedAt = 0;
   private days: EventDay[] = [];
+  /** `days` narrowed to the chosen stages: what the tabs and pages show. */
+  private shownDays: EventDay[] = [];
   private now: NowLine | undefined;
   private daysClock: number | undefined;
 
@@ -132,6 +141,8 @@ export class EventCalendarCtrl extends ScreenCtrl {
   start(): void {
     this.answer = undefined;
     this.days = [];
+    this.shownDays = [];
+    this.stages = [];
     this.now = undefined;
     this.rowLimits = [];
     this.selectedIndex = 0;
@@ -140,6 +151,8 @@ export class EventCalendarCtrl extends ScreenCtrl {
       this.own((envelope) => {
         this.answer = asRecords<EventRecord>(envelope.results).map((record) => sealEvent(timelineEvent(record)));
         this.loadedAt = Date.now();
+        this.stages = stagesOf(this.answer);
+        for (const stage of this.chosenStages) if (!this.stages.includes(stage)) this.chosenStages.delete(stage);
         this.selectedIndex = 0;
         this.fileDays();
       }),
@@ -153,7 +166,7 @@ export class EventCalendarCtrl extends ScreenCtrl {
    */
   get eventDays(): EventDay[] {
     if (this.answer !== undefined && this.daysClock !== this.ctx.utils.clock.version) this.fileDays();
-    return this.days;
+    return this.shownDays;
   }
 
   get nowLine(): NowLine | undefined {
@@ -169,9 +182,35 @@ export class EventCalendarCtrl extends ScreenCtrl {
   private fileDays(): void {
     this.daysClock = this.ctx.utils.clock.version;
     this.days = groupIntoDays(this.answer, this.format, this.loadedAt);
-    this.now = placeNowLine(this.days, this.format(this.loadedAt, 'dd/MM/yyyy', 'clock'));
-    this.rowLimits = this.days.map(() => ROWS_PER_STEP);
     this.selectedIndex = Math.max(0, Math.min(this.selectedIndex, this.days.length - 1));
+    this.narrowDays();
+  }
+
+  /** The days as the chosen stages leave them; a day with no row left keeps its tab. */
+  private narrowDays(): void {
+    this.shownDays =
+      this.chosenStages.size === 0 ? this.days : this.days.map((day) => ({ ...day, events: [...onStages(day.events, this.chosenStages)] }));
+    this.now = placeNowLine(this.shownDays, this.format(this.loadedAt, 'dd/MM/yyyy', 'clock'));
+    this.rowLimits = this.shownDays.map(() => ROWS_PER_STEP);
+  }
+
+  toggleStageFilter(): void {
+    this.stageFilterOpen = !this.stageFilterOpen;
+  }
+
+  isStageChosen(stage: string): boolean {
+    return this.chosenStages.has(stage);
+  }
+
+  toggleStage(stage: string): void {
+    if (!this.chosenStages.delete(stage)) this.chosenStages.add(stage);
+    this.narrowDays();
+  }
+
+  clearStages(): void {
+    if (this.chosenStages.size === 0) return;
+    this.chosenStages.clear();
+    this.narrowDays();
   }
 
   /** An arrow property, so the rows can hold it without rebinding on every render. */
@@ -187,7 +226,7 @@ export class EventCalendarCtrl extends ScreenCtrl {
   showNow(): void {
     const now = this.nowLine;
     if (!now) return;
-    const total = this.days[now.dayIndex]?.events.length ?? 0;
+    const total = this.shownDays[now.dayIndex]?.events.length ?? 0;
     const limit = this.rowLimits[now.dayIndex] ?? 0;
     this.rowLimits[now.dayIndex] = Math.min(Math.max(limit, now.beforeRow + ROWS_PER_STEP), total);
     this.selectedIndex = now.dayIndex;

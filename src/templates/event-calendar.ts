@@ -102,6 +102,41 @@ function handlePageScroll(ctrl: EventCalendarCtrl, index: number, page: HTMLElem
   if (page.scrollHeight - page.scrollTop - page.clientHeight < page.clientHeight * GROW_WITHIN_SCREENS) ctrl.showMoreRows(index);
 }
 
+/** The Stage control: how many stages are chosen, on the control itself, so the narrowing is never hidden. */
+function stageControl(ctrl: EventCalendarCtrl): TemplateResult | typeof nothing {
+  if (ctrl.stages.length === 0) return nothing;
+  const chosen = ctrl.chosenStages.size;
+  return html`<button
+    type="button"
+    class=${chosen > 0 ? 'calendar-stage-control chosen' : 'calendar-stage-control'}
+    aria-expanded=${ctrl.stageFilterOpen ? 'true' : 'false'}
+    aria-controls=${ctrl.domId('stages')}
+    @click=${() => ctrl.toggleStageFilter()}
+  >
+    ${chosen > 0 ? `Stage (${chosen})` : 'Stage'}
+  </button>`;
+}
+
+function stagePanel(ctrl: EventCalendarCtrl): TemplateResult | typeof nothing {
+  if (!ctrl.stageFilterOpen || ctrl.stages.length === 0) return nothing;
+  return html`<div class="calendar-stages" id=${ctrl.domId('stages')} role="group" aria-label="Stages">
+    ${ctrl.stages.map(
+      (stage) =>
+        html`<button
+          type="button"
+          class="stage-chip"
+          aria-pressed=${ctrl.isStageChosen(stage) ? 'true' : 'false'}
+          @click=${() => ctrl.toggleStage(stage)}
+        >
+          ${stage}
+        </button>`,
+    )}
+    <button type="button" class="stage-clear" ?disabled=${ctrl.chosenStages.size === 0} @click=${() => ctrl.clearStages()}>Clear</button>
+  </div>`;
+}
+
+const NOTHING_ON_STAGES = html`<p class="calendar-empty-day">Nothing on the chosen stages this day.</p>`;
+
 function dayPage(ctrl: EventCalendarCtrl, day: EventDay, index: number): unknown {
   const near = ctrl.isDayDrawn(index);
   const limit = ctrl.rowLimits[index];
@@ -109,7 +144,11 @@ function dayPage(ctrl: EventCalendarCtrl, day: EventDay, index: number): unknown
   // guard skips rebuilding hundreds of row templates on every render; cache keeps a page's
   // rows once built, so coming back to a day reattaches them instead of creating them again.
   return html`<div class="calendar-day" ${scrollsToNow(now !== undefined && ctrl.nowScrollPending, () => ctrl.nowShown())}>
-    ${guard([day.events, near, limit, now], () => cache(near ? scheduleList(day.events, ctrl.goToEvent, ctrl.format, limit, now) : nothing))}
+    ${guard([day.events, near, limit, now], () =>
+      cache(
+        near ? (day.events.length === 0 ? NOTHING_ON_STAGES : scheduleList(day.events, ctrl.goToEvent, ctrl.format, limit, now)) : nothing,
+      ),
+    )}
   </div>`;
 }
 
@@ -120,13 +159,14 @@ export function eventCalendarView(ctrl: EventCalendarCtrl): TemplateResult {
       ctrl.eventDays.length === 0
         ? nothing
         : html`${
-            ctrl.nowLine || ctrl.clockNotice
+            ctrl.nowLine || ctrl.clockNotice || ctrl.stages.length > 0
               ? html`<div class="calendar-bar">
-                  ${clockNotice(ctrl.clockNotice)}
+                  ${clockNotice(ctrl.clockNotice)} ${stageControl(ctrl)}
                   ${ctrl.nowLine ? html`<button type="button" class="calendar-now" @click=${() => ctrl.showNow()}>Now</button>` : nothing}
                 </div>`
               : nothing
           }
+          ${stagePanel(ctrl)}
           ${tabStrip({
             idPrefix: ctrl.domId('day'),
             label: 'Days',
