@@ -168,10 +168,23 @@ describe('EventCalendarCtrl', () => {
     expect(ctrl.rowLimits).toHaveLength(2);
   });
 
-  it('opens on its first day; Now selects today and draws it down to the line', async () => {
+  it.each([
+    { now: '2016-03-01T09:00', day: 0, why: 'before the festival: its first day' },
+    { now: '2016-03-05T09:59', day: 0, why: 'just before the first showing: still the first day' },
+    { now: '2016-03-06T09:00', day: 1, why: 'while it runs: today' },
+    { now: '2016-03-07T12:00', day: 2, why: 'on a day without showings while it runs: the next day with some' },
+    { now: '2016-03-08T11:00', day: 2, why: 'during its last showing: today' },
+    { now: '2016-03-09T09:00', day: 0, why: 'after the festival: its first day' },
+  ])('opens at $now on day $day ($why)', async ({ now, day }) => {
+    const results = [event(1, '2016-03-05T10:00'), event(2, '2016-03-06T08:00', '2016-03-08T10:30')];
+    const { ctrl } = await started(now, results);
+    expect(ctrl.selectedIndex).toBe(day);
+  });
+
+  it('Now selects today and draws it down to the line', async () => {
     const results = [event(1, '2016-03-05T10:00'), event(2, '2016-03-06T08:00', '2016-03-06T10:00')];
     const { ctrl } = await started('2016-03-06T09:00', results);
-    expect(ctrl.selectedIndex).toBe(0);
+    ctrl.selectDay(0);
     expect(ctrl.nowLine).toEqual({ dayIndex: 1, beforeRow: 1 });
     ctrl.showNow();
     expect([ctrl.selectedIndex, ctrl.nowScrollPending, ctrl.rowLimits[1]]).toEqual([1, true, 2]);

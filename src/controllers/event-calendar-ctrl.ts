@@ -6,6 +6,7 @@ import { instantFromSeconds } from '../services/date-texts';
 import { expandOccurrences, prepareEventsList, sealEvent, type Occurrence, type TimelineFlags } from '../services/occurrences';
 import { ScreenCtrl } from '../shell/screen';
 import { onStages, stagesOf } from './stage-filter';
+import { isRunning, showingsOf } from '../services/now-next';
 
 export type DayOccurrence = Occurrence<EventRecord> & TimelineFlags;
 
@@ -153,8 +154,8 @@ export class EventCalendarCtrl extends ScreenCtrl {
         this.loadedAt = Date.now();
         this.stages = stagesOf(this.answer);
         for (const stage of this.chosenStages) if (!this.stages.includes(stage)) this.chosenStages.delete(stage);
-        this.selectedIndex = 0;
         this.fileDays();
+        this.selectedIndex = this.openingDay();
       }),
       this.reads(),
     );
@@ -184,6 +185,19 @@ export class EventCalendarCtrl extends ScreenCtrl {
     this.days = groupIntoDays(this.answer, this.format, this.loadedAt);
     this.selectedIndex = Math.max(0, Math.min(this.selectedIndex, this.days.length - 1));
     this.narrowDays();
+  }
+
+  /**
+   * The day the calendar opens on: today's while the festival runs (the next festival day
+   * when today has none), the first one otherwise.
+   */
+  private openingDay(): number {
+    if (!isRunning(showingsOf(this.answer), this.loadedAt)) return 0;
+    const today = this.format(this.loadedAt, 'dd/MM/yyyy', 'clock');
+    const index = this.days.findIndex((day) => day.key === today);
+    if (index >= 0) return index;
+    const later = this.days.findIndex((day) => day.date > this.loadedAt);
+    return later >= 0 ? later : 0;
   }
 
   /** The days as the chosen stages leave them; a day with no row left keeps its tab. */
