@@ -1,5 +1,7 @@
 import type { ScreenContext } from '../context';
-import { asText, imageThumb } from '../records';
+import { asId, asList, asRecords, asText, imageThumb, isRecord } from '../records';
+import { perClock } from '../services/clock';
+import { showingsOf, type Showing } from '../services/now-next';
 import { ScreenCtrl } from '../shell/screen';
 import { fullName, recordOf } from './info-screens';
 
@@ -24,13 +26,36 @@ export function speakerView(answer: unknown): SpeakerView {
   };
 }
 
+/** One show of the speaker: a showing of an event that names them. */
+export interface ShowRow {
+  /** Unique within the list, for keyed rows. */
+  readonly key: string;
+  readonly eventId: string | undefined;
+  readonly name: string;
+  readonly weekday: string;
+  readonly date: string;
+  readonly time: string;
+  readonly stage: string;
+}
+
+/** The showings, by start, of the events whose `speakers` name the speaker `id`. */
+export function showsOf(events: unknown, speakerId: string | undefined): Showing[] {
+  if (speakerId === undefined) return [];
+  const theirs = asRecords(events).filter((event) =>
+    asList(event['speakers']).some((speaker) => isRecord(speaker) && asId(speaker['id']) === speakerId),
+  );
+  return showingsOf(theirs);
+}
+
 export class SpeakerDetailCtrl extends ScreenCtrl {
   /** The header shows the festival logo alone. */
   readonly pageTitle = '';
   speaker: SpeakerView = NO_SPEAKER;
+  private shows: Showing[] = [];
 
   constructor(private readonly ctx: ScreenContext) {
     super(ctx);
+    this.rowsOf = perClock(ctx.utils.clock, (shows: Showing[]) => this.makeRows(shows));
   }
 
   start(): void {
@@ -42,6 +67,40 @@ export class SpeakerDetailCtrl extends ScreenCtrl {
       }),
       this.reads(),
     );
+    this.shows = [];
+    this.ctx.services.event.getEvents(
+      this.own((envelope) => {
+        this.shows = showsOf(envelope.results, asId(this.ctx.params['objectId']));
+      }),
+      this.reads(),
+    );
+  }
+
+  /** The speaker's shows in the clock in force; made again after a change of clock. */
+  get showRows(): readonly ShowRow[] {
+    return this.rowsOf(this.shows);
+  }
+
+  private readonly rowsOf: (shows: Showing[]) => ShowRow[];
+
+  private makeRows(shows: Showing[]): ShowRow[] {
+    return shows.map((show) => ({
+      key: `${asText(show.event['id'])}@${show.start}`,
+      eventId: asId(show.event['id']),
+      name: asText(show.event['name']),
+      weekday: this.ctx.utils.format(show.start, 'EEEE', 'clock'),
+      date: this.ctx.utils.format(show.start, 'MMM dd', 'clock'),
+      time: this.ctx.utils.format(show.start, 'hh:mma', 'clock'),
+      stage: asText(show.event['locations']),
+    }));
+  }
+
+  showHref(row: ShowRow): string {
+    return this.ctx.utils.festival.getHref(`events/${encodeURIComponent(row.eventId ?? '')}`);
+  }
+
+  goToShow(row: ShowRow): void {
+    if (row.eventId !== undefined) this.ctx.utils.festival.goToState('event-detail', { objectId: row.eventId });
   }
 
   openLink(url: string): void {

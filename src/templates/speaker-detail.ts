@@ -1,9 +1,43 @@
-import { html, type TemplateResult } from 'lit-html';
-import { SpeakerDetailCtrl } from '../controllers/speaker-detail-ctrl';
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
+import { SpeakerDetailCtrl, type ShowRow } from '../controllers/speaker-detail-ctrl';
 import { richText } from '../directives/rich-text';
 import type { PageSpec } from '../shell/page';
+import { forwardArrow, rowLink } from './info-screens';
 import { pageHeader } from './page-header';
 import { speakerPhoto } from './speaker-list';
+
+function showRow(ctrl: SpeakerDetailCtrl, show: ShowRow): TemplateResult {
+  const body = html`<span class="show-when"
+      ><span class="show-weekday">${show.weekday}</span> <span class="show-date">${show.date}</span>
+      <span class="show-time">${show.time}</span></span
+    ><span class="show-name">${show.name}</span
+    >${show.stage ? html`<span class="show-stage">${show.stage}</span>` : nothing}${forwardArrow}`;
+  return html`<li>
+    ${
+      show.eventId === undefined
+        ? html`<div class="show-row">${body}</div>`
+        : rowLink(ctrl.showHref(show), show.name, 'Show', () => ctrl.goToShow(show), body, 'show-row')
+    }
+  </li>`;
+}
+
+/** The speaker's shows under the biography; a speaker without any shows none of it. */
+function shows(ctrl: SpeakerDetailCtrl): TemplateResult | typeof nothing {
+  const rows = ctrl.showRows;
+  if (rows.length === 0) return nothing;
+  const id = ctrl.domId('shows');
+  return html`<section class="speaker-shows" aria-labelledby=${id}>
+    <h2 class="speaker-shows-title" id=${id}>Shows</h2>
+    <ul class="show-rows" aria-labelledby=${id}>
+      ${repeat(
+        rows,
+        (row) => row.key,
+        (row) => showRow(ctrl, row),
+      )}
+    </ul>
+  </section>`;
+}
 
 export function speakerDetailView(ctrl: SpeakerDetailCtrl): TemplateResult {
   const s = ctrl.speaker;
@@ -14,6 +48,7 @@ export function speakerDetailView(ctrl: SpeakerDetailCtrl): TemplateResult {
       <h1 class="speaker-name">${s.name}</h1>
       <p class="speaker-company">${s.company}</p>
       <div class="rich justified">${richText(s.htmlDescription, (url: string) => ctrl.openLink(url))}</div>
+      ${shows(ctrl)}
     </article>
   </section>`;
 }
