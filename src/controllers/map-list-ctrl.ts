@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../context';
-import { geoMapsOf, isGeoMap } from '../maps/map-records';
+import { geoMapsOf, isGeoMap, staticMapsOf } from '../maps/map-records';
 import { asText, isRecord } from '../records';
 import { ScreenCtrl } from '../shell/screen';
 
@@ -14,10 +14,18 @@ export interface MapRow {
   name: string;
   htmlDescription: string;
   map: Record<string, unknown>;
+  /** A picture of the site rather than a geographic map: marked "Plan". */
+  isPlan: boolean;
 }
 
 export function mapRow(map: Record<string, unknown>): MapRow {
-  return { id: asText(map['id']), name: asText(map['name']), htmlDescription: asText(map['short_description']), map };
+  return {
+    id: asText(map['id']),
+    name: asText(map['name']),
+    htmlDescription: asText(map['short_description']),
+    map,
+    isPlan: !isGeoMap(map),
+  };
 }
 
 /** The state a map opens in: the map detail for a geographic map, the picture otherwise. */
@@ -30,6 +38,10 @@ const SECTION_OF_STATE = { 'map-detail': 'maps', 'map-detail-static': 'maps-stat
 export class MapListCtrl extends ScreenCtrl {
   readonly pageTitle = MAP_LIST_TITLE;
   geoMaps: MapRow[] = [];
+  /** The site plans, pictures that work with no signal, listed after the geographic maps. */
+  plans: MapRow[] = [];
+  /** Every row: the geographic maps, then the plans. */
+  rows: MapRow[] = [];
   rowLimit = MAP_ROWS_PER_STEP;
 
   constructor(private readonly ctx: ScreenContext) {
@@ -48,18 +60,21 @@ export class MapListCtrl extends ScreenCtrl {
   }
 
   private loadMaps(envelope: unknown): void {
-    this.geoMaps = geoMapsOf(isRecord(envelope) ? envelope['results'] : undefined).map(mapRow);
+    const results = isRecord(envelope) ? envelope['results'] : undefined;
+    this.geoMaps = geoMapsOf(results).map(mapRow);
+    this.plans = staticMapsOf(results).map(mapRow);
+    this.rows = [...this.geoMaps, ...this.plans];
     this.rowLimit = MAP_ROWS_PER_STEP;
   }
 
   get shownRows(): MapRow[] {
-    return this.geoMaps.slice(0, this.rowLimit);
+    return this.rows.slice(0, this.rowLimit);
   }
 
   /** The list was scrolled near the end of its drawn rows; scroll events do not bubble to the shell. */
   showMoreRows(): void {
-    if (this.rowLimit >= this.geoMaps.length) return;
-    this.rowLimit = Math.min(this.rowLimit + MAP_ROWS_PER_STEP, this.geoMaps.length);
+    if (this.rowLimit >= this.rows.length) return;
+    this.rowLimit = Math.min(this.rowLimit + MAP_ROWS_PER_STEP, this.rows.length);
     this.render();
   }
 

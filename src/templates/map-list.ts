@@ -33,7 +33,7 @@ function row(ctrl: MapListCtrl, map: MapRow): TemplateResult {
         >`;
   return html`<li class="map-row">
     <div class="map-row-text">
-      ${name}
+      ${name} ${map.isPlan ? html`<span class="map-row-plan">Plan</span>` : nothing}
       ${map.htmlDescription ? html`<div class="rich map-row-description">${richText(map.htmlDescription, ctrl.openRichTextLink)}</div>` : nothing}
     </div>
     <img class="map-row-arrow" src=${arrowUrl} alt="" />
@@ -44,7 +44,7 @@ export function mapListView(ctrl: MapListCtrl): TemplateResult {
   return html`<section class="map-list" @scroll=${(e: Event) => handleScroll(ctrl, e)}>
     ${pageHeader(ctrl.main, ctrl.pageTitle)}
     <ul class="map-rows" aria-label=${ctrl.pageTitle}>
-      ${guard([ctrl.geoMaps, ctrl.rowLimit], () =>
+      ${guard([ctrl.rows, ctrl.rowLimit], () =>
         repeat(
           ctrl.shownRows,
           (map) => map,
