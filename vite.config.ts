@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import minifyHtmlLiterals from '@lit-labs/rollup-plugin-minify-html-literals';
 import { parseTimeZone } from './src/services/date-texts.ts';
 import { licencesPlugin } from './tools/licences-plugin.ts';
+import { pictureCaching } from './tools/picture-caches.ts';
 
 const APP_VERSION = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
@@ -67,19 +68,23 @@ function displayTimeZoneCheck(): Plugin {
   };
 }
 
+/** The keyless map provider's tiles when the build names none (as src/config.ts reads it). */
+const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
 /** The colours of the navigation bar and the festival list: the installed app opens in them. */
 const THEME_COLOUR = '#14213d';
 const BACKGROUND_COLOUR = '#0c1220';
 
 /**
  * The installable web app: its manifest, and a worker that keeps the app's own files (code,
- * styles, icons, every screen's chunk) so that it starts with no network after one visit.
- * Content is never the worker's: answers are kept by the content client, which marks them
+ * styles, icons, every screen's chunk) so that it starts with no network after one visit,
+ * and the pictures and map tiles already seen, in bounded caches (tools/picture-caches).
+ * Answers are never the worker's: they are kept by the content client, which marks them
  * as kept, so the worker has no route for the API and lets its requests pass untouched.
  * A new worker waits (no skipWaiting) until the app is next started or the visitor takes
  * it from the notice; the app registers it itself, outside the native shell.
  */
-export function pwaPlugin(): PluginOption {
+export function pwaPlugin(tileTemplate = DEFAULT_TILE_URL): PluginOption {
   return VitePWA({
     registerType: 'prompt',
     injectRegister: false,
@@ -110,7 +115,7 @@ export function pwaPlugin(): PluginOption {
       navigateFallback: 'index.html',
       // The API and the pictures are the server's; an address there is never the app's page.
       navigateFallbackDenylist: [/\/app\/api\//, /\/media\//],
-      runtimeCaching: [],
+      runtimeCaching: pictureCaching(tileTemplate),
       cleanupOutdatedCaches: true,
       // The first worker takes the page it was installed from, so that page works offline at once.
       clientsClaim: true,
@@ -251,7 +256,7 @@ export default defineConfig(
         displayTimeZoneCheck(),
         licencesPlugin(APP_VERSION),
         templateWhitespace(),
-        pwaPlugin(),
+        pwaPlugin(loadEnv(mode, process.cwd(), 'VITE_')['VITE_MAP_TILE_URL'] || DEFAULT_TILE_URL),
         pageWhitespace(),
         // After the whitespace step, which must not touch the script its hash was taken of.
         pageStartScript(mode),

@@ -72,7 +72,7 @@ test.describe('map list', () => {
     const cdp = await page.context().newCDPSession(page);
     const rect = (await box.boundingBox())!;
     const [cx, cy] = [rect.x + rect.width / 2, rect.y + rect.height / 2];
-    const touch = (type: string, spread: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints:

@@ -28,7 +28,7 @@ test.describe('Now and Next', () => {
     const next = showings.filter((s) => s.start > now.getTime()).slice(0, 3);
     expect(under.length).toBeGreaterThan(0);
     await expect(block(page, 'Now').getByRole('link')).toHaveCount(under.length);
-    for (const s of under) await expect(block(page, 'Now').getByRole('link', { name: new RegExp(s.name) })).toContainText(s.stage);
+    for (const s of under) await expect(block(page, 'Now').getByRole('link', { name: new RegExp(s.name) })).toContainText(s.stage ?? '');
     await expect(block(page, 'Next').locator('.now-next-name')).toHaveText(next.map((s) => s.name));
     // The footer still shows the server's next performer.
     await expect(page.locator('footer.next-event')).toBeVisible();
