@@ -7,7 +7,7 @@
  *
  *   npm run bench                         (builds first)
  *   node bench/run.js --no-build --dist DIR   another build, e.g. one kept from before a change
- *   node bench/run.js --only exhibitors,calendar   some of the cases: exhibitors, startup,
+ *   node bench/run.js --only exhibitors,calendar   some of the cases: exhibitors, search, startup,
  *                                                  calendar, hostile, retained, navigation
  *
  * Environment: BENCH_PORT (default 8299), BENCH_RUNS (default 5), CHROMIUM_PATH.
@@ -23,6 +23,7 @@ import { LARGE_FESTIVAL_CODE } from './generate-large.js';
 import { BROWSER_ARGS, chromiumPath, close, Figures, listen, THROTTLE } from './lib.js';
 import { calendarRun } from './cases/calendar.js';
 import { exhibitorCases } from './cases/exhibitors.js';
+import { searchCase } from './cases/search.js';
 import { hostileRun } from './cases/hostile.js';
 import { navigationRun, retainedRun } from './cases/retained.js';
 import { referencePage, startUpRun } from './cases/startup.js';
@@ -39,7 +40,7 @@ function distDir() {
   return path.resolve(at >= 0 ? (process.argv[at + 1] ?? 'dist') : 'dist');
 }
 
-const CASES = ['exhibitors', 'startup', 'calendar', 'hostile', 'retained', 'navigation'];
+const CASES = ['exhibitors', 'search', 'startup', 'calendar', 'hostile', 'retained', 'navigation'];
 
 /** The cases asked for with `--only a,b`; all of them without it. */
 function chosenCases() {
@@ -68,6 +69,10 @@ async function main() {
   if (cases.has('exhibitors')) {
     progress('exhibitor directory (its own festival of 5,000 exhibitors)');
     await exhibitorCases({ port: PORT, executablePath, throttle: THROTTLE, runs: RUNS, figures, rootDir: ROOT, distDir: dist });
+  }
+  if (cases.has('search')) {
+    progress('search (its own festival of 2,000 events, 500 speakers, 5,000 exhibitors)');
+    await searchCase({ port: PORT, executablePath, throttle: THROTTLE, runs: RUNS, figures, rootDir: ROOT, distDir: dist });
   }
 
   const server = createContentServer({

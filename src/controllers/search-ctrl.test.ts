@@ -69,6 +69,17 @@ describe('the search screen', () => {
     expect(found(ctrl)).toEqual(expected);
   });
 
+  it('typing on, deleting and starting over find what a fresh search finds', async () => {
+    const { ctrl } = await opened();
+    const fresh = await opened();
+    for (const query of ['s', 'st', 'sta', 'stand', 'stand 1', 'stand 11', 'stand 1', 'stand', 'bread', 'bread c', 'ines', '']) {
+      ctrl.setQuery(query);
+      fresh.ctrl.setQuery('');
+      fresh.ctrl.setQuery(query);
+      expect(found(ctrl), query).toEqual(found(fresh.ctrl));
+    }
+  });
+
   it('says so when nothing matches', async () => {
     const { ctrl } = await opened();
     ctrl.setQuery('zzz');

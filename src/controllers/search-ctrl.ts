@@ -10,6 +10,7 @@ import {
   type SearchEntry,
   type SearchGroup,
   type SearchKind,
+  type SearchResult,
 } from './search-index';
 
 export const SEARCH_TITLE = 'Search';
@@ -37,7 +38,7 @@ const DETAILS = {
 export class SearchCtrl extends ScreenCtrl {
   readonly pageTitle = SEARCH_TITLE;
   query = '';
-  groups: SearchGroup[] = [];
+  private result: SearchResult = searchEntries({ events: [], speakers: [], exhibitors: [] }, '');
   private entries: Record<SearchKind, readonly SearchEntry[]> = { events: [], speakers: [], exhibitors: [] };
   private readonly expanded = new Set<SearchKind>();
   private words: Record<SearchKind, string> = { ...BUILT_IN_WORDS };
@@ -81,15 +82,24 @@ export class SearchCtrl extends ScreenCtrl {
 
   private take(kind: SearchKind, entries: readonly SearchEntry[]): void {
     this.entries = { ...this.entries, [kind]: entries };
-    this.groups = searchEntries(this.entries, this.query);
+    this.result = searchEntries(this.entries, this.query);
   }
 
-  /** Every keystroke: the groups are found again at once, so no frame shows the results of an older text. */
+  get groups(): readonly SearchGroup[] {
+    return this.result.groups;
+  }
+
+  /**
+   * Every keystroke: the groups are found again and drawn within the key's own task, so
+   * that the frame after the key shows its results and no frame shows those of the text
+   * before it.
+   */
   setQuery(text: string): void {
     if (text === this.query) return;
     this.query = text;
     this.expanded.clear();
-    this.groups = searchEntries(this.entries, text);
+    this.result = searchEntries(this.entries, text, this.result);
+    this.render();
   }
 
   /** The query has words, and none of the groups holds a match. */

@@ -4,7 +4,7 @@
 
 import type { Exhibitor } from '../records';
 import { asId, asList, asRecords, asText, isRecord } from '../records';
-import { foldText, matchesWords, queryWords, readableText } from '../services/search-match';
+import { foldText, matchesWords, narrows, queryWords, readableText } from '../services/search-match';
 import { searchTextOf } from './exhibitor-list-ctrl';
 import { fullName } from './info-screens';
 
@@ -93,11 +93,27 @@ export function exhibitorEntries(results: unknown): SearchEntry[] {
   });
 }
 
-/** The matches of each kind for a query; a query of no words matches nothing. */
-export function searchEntries(entries: Readonly<Record<SearchKind, readonly SearchEntry[]>>, query: string): SearchGroup[] {
+/** The groups found for a query's words; `words` is empty for a query of none. */
+export interface SearchResult {
+  readonly words: readonly string[];
+  readonly groups: readonly SearchGroup[];
+}
+
+/**
+ * The matches of each kind for a query; a query of no words matches nothing. Given the
+ * result of the query before, found among its matches when the new query narrows it.
+ */
+export function searchEntries(
+  entries: Readonly<Record<SearchKind, readonly SearchEntry[]>>,
+  query: string,
+  before?: SearchResult,
+): SearchResult {
   const words = queryWords(query);
-  return SEARCH_KINDS.map((kind) => ({
-    kind,
-    matches: words.length === 0 ? [] : entries[kind].filter((entry) => matchesWords(entry.folded, words)),
-  }));
+  const narrowing = before !== undefined && narrows(before.words, words);
+  const groups = SEARCH_KINDS.map((kind, index) => {
+    if (words.length === 0) return { kind, matches: [] };
+    const candidates = narrowing ? (before.groups[index]?.matches ?? []) : entries[kind];
+    return { kind, matches: candidates.filter((entry) => matchesWords(entry.folded, words)) };
+  });
+  return { words, groups };
 }

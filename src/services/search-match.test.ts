@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { foldText, matchesWords, queryWords, readableText } from './search-match';
+import { foldText, matchesWords, narrows, queryWords, readableText } from './search-match';
 
 const matches = (text: string, query: string): boolean => matchesWords(foldText(readableText(text)), queryWords(query));
 
@@ -33,5 +33,20 @@ describe('the search matcher', () => {
 
   it('splits the query at any white space, folded', () => {
     expect(queryWords(' Pão\tDOCE\n')).toEqual(['pao', 'doce']);
+  });
+});
+
+describe('narrows', () => {
+  it.each([
+    [['so'], ['sol'], true],
+    [['sol'], ['sol', 'm'], true],
+    [['sol', 'm'], ['sol', 'mi'], true],
+    [['mill', 'sol'], ['solar', 'mill'], true],
+    [['sol'], ['so'], false],
+    [['sol', 'mi'], ['sol'], false],
+    [['sol'], ['bread'], false],
+    [[], ['sol'], false],
+  ])('%j then %j: %s', (previous, next, expected) => {
+    expect(narrows(previous, next)).toBe(expected);
   });
 });

@@ -45,3 +45,12 @@ export function matchesWords(folded: string, words: readonly string[]): boolean 
   for (const word of words) if (!folded.includes(word)) return false;
   return words.length > 0;
 }
+
+/**
+ * Whether every text that matches `next` also matches `previous`: each earlier word lies
+ * inside some word of the new query. Typing on (a letter more, a word more) narrows, so a
+ * keystroke need only test what the text before it matched.
+ */
+export function narrows(previous: readonly string[], next: readonly string[]): boolean {
+  return previous.length > 0 && previous.every((word) => next.some((longer) => longer.includes(word)));
+}
