@@ -21,6 +21,7 @@ const SCREENS: Screen[] = [
   { name: 'festival home', path: `${F}/home`, ready: (p) => p.getByRole('heading', { name: harbour!.name }) },
   { name: 'festival home of an unknown code', path: '/festival/no-such-festival/home', ready: (p) => p.getByRole('alert') },
   { name: 'calendar', path: `${F}/calendar`, ready: (p) => p.getByRole('tab').first() },
+  { name: 'search', path: `${F}/search`, ready: (p) => p.getByRole('searchbox', { name: 'Search' }) },
   { name: 'event index', path: `${F}/events`, ready: (p) => p.locator('.event-index-row').first() },
   { name: 'event detail', path: `${F}/events/11004`, ready: h1 },
   {
@@ -358,6 +359,7 @@ test.describe('document title', () => {
     { path: '/home', title: 'Festival Guide' },
     { path: `${F}/home`, title: name },
     { path: `${F}/calendar`, title: `Calendar · ${name}` },
+    { path: `${F}/search`, title: `Search · ${name}` },
     { path: `${F}/exhibitors`, title: `Vendors · ${name}` },
     { path: `${F}/news`, title: `News · ${name}` },
     { path: `${F}/settings`, title: `Settings · ${name}` },
