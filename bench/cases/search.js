@@ -14,7 +14,7 @@ import { chromium } from '@playwright/test';
 import { createContentServer } from '../../server/app.js';
 import fixtures, { mergeFixtures } from '../../server/fixtures/index.js';
 import { generateLargeFestival, LARGE_FESTIVAL_CODE } from '../generate-large.js';
-import { BROWSER_ARGS, close, listen, median } from '../lib.js';
+import { BROWSER_ARGS, close, listen, median, newPage } from '../lib.js';
 
 const EVENTS = 2000;
 const SPEAKERS = 500;
@@ -60,7 +60,7 @@ export function staticSearch(drawn, festivalCode) {
   });
   const row = (title, detail) => {
     const li = document.createElement('li');
-    li.innerHTML = '<a class="search-row" href="#"><span class="search-row-title">' + esc(title) + '</span>' + (detail ? '<span class="search-row-detail">' + esc(detail) + '</span>' : '') + '</a>';
+    li.innerHTML = '<a class="link-row search-row" href="#"><span class="search-row-title">' + esc(title) + '</span>' + (detail ? '<span class="search-row-detail">' + esc(detail) + '</span>' : '') + '</a>';
     return li;
   };
   const read = (path) => fetch('/app/api/' + path + '/?festival_code=${code}').then((r) => r.json()).then((a) => a.results);
@@ -202,10 +202,7 @@ export async function searchCase({
   const floorKeys = [];
   try {
     for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      const { context, page } = await newPage(browser, { throttle, cache: true });
       await page.goto(`${origin}/#/festival/${LARGE_FESTIVAL_CODE}/home`);
       await page.getByRole('heading', { name: 'Mega Expo 2027' }).waitFor({ timeout: 60_000 });
       await page.getByRole('link', { name: 'Search' }).click();
@@ -217,10 +214,7 @@ export async function searchCase({
       await typeQuery(page, keys);
       await context.close();
 
-      const floorContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const floorPage = await floorContext.newPage();
-      const floorCdp = await floorContext.newCDPSession(floorPage);
-      await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      const { context: floorContext, page: floorPage } = await newPage(browser, { throttle, cache: true });
       const floorUrl = `${origin}/static-search`;
       const reference = staticSearch(drawn, LARGE_FESTIVAL_CODE);
       await floorPage.route(floorUrl, (r) => r.fulfill({ body: reference, contentType: 'text/html' }));

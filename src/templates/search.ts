@@ -24,8 +24,8 @@ function row(ctrl: SearchCtrl, entry: SearchEntry): TemplateResult {
   return html`<li>
     ${
       entry.id === ''
-        ? html`<div class="search-row">${body}</div>`
-        : rowLink(ctrl.entryHref(entry), entry.title, 'Unnamed', () => ctrl.openEntry(entry), body, 'search-row')
+        ? html`<div class="link-row search-row">${body}</div>`
+        : rowLink(ctrl.entryHref(entry), entry.title, 'Unnamed', () => ctrl.openEntry(entry), body, 'link-row search-row')
     }
   </li>`;
 }

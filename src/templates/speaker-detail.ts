@@ -16,8 +16,8 @@ function showRow(ctrl: SpeakerDetailCtrl, show: ShowRow): TemplateResult {
   return html`<li>
     ${
       show.eventId === undefined
-        ? html`<div class="show-row">${body}</div>`
-        : rowLink(ctrl.showHref(show), show.name, 'Show', () => ctrl.goToShow(show), body, 'show-row')
+        ? html`<div class="link-row">${body}</div>`
+        : rowLink(ctrl.showHref(show), show.name, 'Show', () => ctrl.goToShow(show), body, 'link-row')
     }
   </li>`;
 }
