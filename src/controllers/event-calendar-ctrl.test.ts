@@ -181,6 +181,32 @@ describe('EventCalendarCtrl', () => {
     expect(ctrl.selectedIndex).toBe(day);
   });
 
+  it('narrows every day to the chosen stages, keeps the choice across a reload, and Clear shows every row again', async () => {
+    const at = (id: number, stage: string, ...starts: string[]) => ({ ...event(id, ...starts), locations: stage });
+    const results = [
+      at(1, 'River', '2016-03-05T10:00', '2016-03-06T10:00'),
+      at(2, 'Main', '2016-03-05T12:00'),
+      at(3, ' Tent ', '2016-03-05T14:00'),
+      at(4, '', '2016-03-06T16:00'),
+    ];
+    const { ctrl } = await started('2016-03-05T13:00', results);
+    expect(ctrl.stages).toEqual(['River', 'Main', 'Tent']);
+    ctrl.toggleStage('Main');
+    ctrl.toggleStage('Tent');
+    expect(tabs(ctrl)).toEqual(['Saturday Mar 05, 2016: E2 E3', 'Sunday Mar 06, 2016: ']);
+    // The line turns where the rows shown turn from past to coming.
+    expect(ctrl.eventDays[0]!.events.map((o) => o.isLastPast)).toEqual([true, false]);
+    expect(ctrl.nowLine).toEqual({ dayIndex: 0, beforeRow: 1 });
+    ctrl.toggleStage('Tent');
+    expect(tabs(ctrl)).toEqual(['Saturday Mar 05, 2016: E2', 'Sunday Mar 06, 2016: ']);
+    ctrl.retry();
+    await settle();
+    expect([...ctrl.chosenStages]).toEqual(['Main']);
+    expect(tabs(ctrl)).toEqual(['Saturday Mar 05, 2016: E2', 'Sunday Mar 06, 2016: ']);
+    ctrl.clearStages();
+    expect(tabs(ctrl)).toEqual(['Saturday Mar 05, 2016: E1 E2 E3', 'Sunday Mar 06, 2016: E1 E4']);
+  });
+
   it('Now selects today and draws it down to the line', async () => {
     const results = [event(1, '2016-03-05T10:00'), event(2, '2016-03-06T08:00', '2016-03-06T10:00')];
     const { ctrl } = await started('2016-03-06T09:00', results);
