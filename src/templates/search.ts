@@ -47,11 +47,14 @@ function rows(ctrl: SearchCtrl, group: SearchGroup): unknown {
   });
 }
 
-function group(ctrl: SearchCtrl, found: SearchGroup): TemplateResult | typeof nothing {
-  if (found.matches.length === 0) return nothing;
+/**
+ * A group is drawn, hidden, while it has no match: the first keystroke then fills rows
+ * into a group that stands ready instead of building the group as well.
+ */
+function group(ctrl: SearchCtrl, found: SearchGroup): TemplateResult {
   const title = ctrl.groupTitle(found.kind);
   const headingId = ctrl.domId(`group-${found.kind}`);
-  return html`<section class="search-group" aria-labelledby=${headingId}>
+  return html`<section class="search-group" aria-labelledby=${headingId} ?hidden=${found.matches.length === 0}>
     <h2 class="search-group-title" id=${headingId}>${title} <span class="search-count">${found.matches.length}</span></h2>
     <ul class="search-rows" aria-label=${title}>
       ${guard([found, ctrl.isExpanded(found.kind)], () => rows(ctrl, found))}
