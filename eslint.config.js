@@ -3,7 +3,20 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['**/*.json', 'dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/out/', 'server/data/', 'dev-dist/'] },
+  {
+    ignores: [
+      '**/*.json',
+      'dist/',
+      'node_modules/',
+      'test-results/',
+      'playwright-report/',
+      'bench/out/',
+      'server/data/',
+      'dev-dist/',
+      'android/',
+      'ios/',
+    ],
+  },
   // Snippets that must fail the checks; tools/checks-catch.test.ts lints them on purpose.
   { ignores: ['tools/fixtures/'] },
   js.configs.recommended,

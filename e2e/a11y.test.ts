@@ -186,6 +186,47 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
+test.describe('landmarks and pictures', () => {
+  test('every festival screen has exactly one main landmark, holding its content', async ({ page }) => {
+    for (const screen of SCREENS.filter((s) => s.path.startsWith('/festival/'))) {
+      // Each screen on a page of its own, as the visitor opening its address sees it.
+      await page.goto('about:blank');
+      await openScreen(page, screen);
+      const main = page.getByRole('main');
+      await expect(main, screen.name).toHaveCount(1);
+      await expect(main.locator('.screen:not([hidden])').first(), screen.name).toBeVisible();
+    }
+  });
+
+  /** Every answer with its server texts led by a picture that has no alt of its own. */
+  async function withBarePictures(page: Page): Promise<void> {
+    await page.route(
+      (url) => url.pathname === '/app/api/festivals/' || url.pathname === '/app/api/exhibitors/',
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { results?: { description?: string }[] };
+        for (const record of body.results ?? [])
+          record.description = `<img src="/media/generic/placeholder.svg">${record.description ?? ''}`;
+        await route.fulfill({ response, json: body });
+      },
+    );
+  }
+
+  for (const screen of ['festival home', 'exhibitors']) {
+    test(`${screen}: a picture in server text without alt is not read out by its file name`, async ({ page }) => {
+      await withBarePictures(page);
+      await openScreen(
+        page,
+        SCREENS.find((s) => s.name === screen)!,
+      );
+      const pictures = page.locator('.screen:not([hidden]) .rich img');
+      await expect(pictures.first()).toBeAttached();
+      for (const alt of await pictures.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('alt')))) expect(alt).toBe('');
+      expect(await axeViolations(page)).toEqual([]);
+    });
+  }
+});
+
 test.describe('zoom', () => {
   test('the page lets the visitor zoom', async ({ page }) => {
     await openApp(page);
@@ -272,7 +313,7 @@ test.describe('side menu as a modal drawer', () => {
     }
     await drawer.getByRole('link', { name: 'FESTIVAL HOME' }).focus();
     await page.keyboard.press('Shift+Tab');
-    await expect(drawer.getByRole('link', { name: 'CONTACT' })).toBeFocused();
+    await expect(drawer.getByRole('link', { name: 'ABOUT' })).toBeFocused();
     // The screen behind is out of the keyboard's reach while the drawer is open.
     expect(await page.locator('.content-area').evaluate((el) => (el as HTMLElement).inert)).toBe(true);
 

@@ -308,21 +308,15 @@ test.describe('a long day', () => {
     expect(await page.locator('.calendar').evaluate((el) => el.scrollTop === 0 && el.scrollHeight <= el.clientHeight)).toBe(true);
   });
 
-  test('draws its rows as it is scrolled towards the end, with the line running on', async ({ page }) => {
+  test('lists every row, the line running on down to the last one', async ({ page }) => {
     const day = shownPage(page, 'Saturday, Mar 05, 2016');
     const rows = day.locator('.timeline-row');
     await expect(rows.first()).toBeVisible();
-    const drawn = await rows.count();
-    expect(drawn).toBeLessThan(results.length);
-    await expect(rows.nth(drawn - 1).locator('.timeline-lower')).not.toHaveAttribute('data-style', 'none');
-
-    await expect
-      .poll(async () => {
-        await day.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-        return rows.count();
-      })
-      .toBe(results.length);
+    await expect(rows).toHaveCount(results.length);
+    await expect(rows.nth(results.length - 2).locator('.timeline-lower')).not.toHaveAttribute('data-style', 'none');
+    await day.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(rows.last().locator('.timeline-name')).toHaveText('Show 120');
+    await expect(rows.last()).toBeInViewport();
     await expect(rows.last().locator('.timeline-lower')).toHaveAttribute('data-style', 'none');
   });
 });
@@ -354,5 +348,47 @@ test.describe('a late event answer', () => {
     await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 100);
     await page.mouse.wheel(300, 0);
     await expectSelected(page, 1);
+  });
+});
+
+test.describe('every event of a day can be reached', () => {
+  /** Scrolls the shown day's page to its end, again as the rows drawn there are measured, until `last` shows. */
+  async function scrollToEnd(page: Page, label: string, last: string): Promise<void> {
+    const dayPage = shownPage(page, label);
+    await expect(async () => {
+      await dayPage.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await expect(dayPage.getByRole('button', { name: new RegExp(`\\b${last}$`) })).toBeInViewport({ timeout: 500 });
+    }).toPass();
+  }
+
+  const day = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      id: 95000 + i,
+      name: `Set ${i + 1}`,
+      times: [time(`2016-03-05T${String(8 + Math.floor(i / 6)).padStart(2, '0')}:${String((i % 6) * 10).padStart(2, '0')}`)],
+    }));
+
+  // A desktop browser zoomed out, or a tall monitor: thirty rows do not fill the view.
+  test.describe('on a tall view', () => {
+    test.use({ viewport: { width: 1024, height: 2600 } });
+
+    test('a day of 40 short rows: the last one is reached', async ({ page }) => {
+      await answerApi(page, 'events/', { json: { results: day(40) } });
+      await openApp(page, CALENDAR);
+      await scrollToEnd(page, dayLabel(at('2016-03-05T08:00')), 'Set 40');
+    });
+  });
+
+  test('a day of 1,000 rows on a phone: a few screenfuls in the page, and the last one reached', async ({ page }) => {
+    const many = Array.from({ length: 1000 }, (_, i) => ({ id: 96000 + i, name: `Slot ${i + 1}`, times: [time('2016-03-05T09:00')] }));
+    await answerApi(page, 'events/', { json: { results: many } });
+    await openApp(page, CALENDAR);
+    const label = dayLabel(at('2016-03-05T09:00'));
+    await expect(shownPage(page, label).getByRole('button').first()).toBeVisible();
+    expect(await shownPage(page, label).locator('.timeline-row').count()).toBeLessThan(100);
+    await scrollToEnd(page, label, 'Slot 1000');
+    expect(await shownPage(page, label).locator('.timeline-row').count()).toBeLessThan(100);
   });
 });

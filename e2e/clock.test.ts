@@ -175,3 +175,33 @@ test.describe('now on the calendar', () => {
     await expect(page.getByRole('separator', { name: 'Now' })).toHaveCount(0);
   });
 });
+
+test.describe('the way to Settings', () => {
+  test('the clock notice leads to Settings, which names the phone’s zone with its offset on the festival’s dates', async ({ page }) => {
+    // Today (whatever day the test runs) Berlin may be on winter time; the festival is in June.
+    await page.clock.setFixedTime(new Date('2027-01-15T12:00:00Z'));
+    await openApp(page, CALENDAR);
+    await notice(page).getByRole('link', { name: FESTIVAL_TIME.notice }).click();
+    await expect(page).toHaveURL(new RegExp(`#${SETTINGS}$`));
+    const phone = page.locator('.settings-option').filter({ has: page.getByRole('radio', { name: "This phone's time" }) });
+    await expect(phone.locator('.settings-hint')).toHaveText('Europe/Berlin, UTC+02:00');
+    const festival = page.locator('.settings-option').filter({ has: page.getByRole('radio', { name: 'Festival time' }) });
+    await expect(festival.locator('.settings-hint')).toHaveText('UTC\u221208:00');
+  });
+
+  test('"Settings" and "About" follow "Contact" in the GLOBAL section, highlighted on their screens', async ({ page }) => {
+    await openApp(page, HOME);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const menu = page.getByRole('navigation', { name: 'Festival menu' });
+    const global = menu.locator('.menu-global .menu-entry');
+    await expect(global).toHaveText(['All festivals', 'Feedback', 'Contact', 'Settings', 'About'], { ignoreCase: true });
+    await menu.getByRole('link', { name: 'SETTINGS' }).click();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(menu.locator('[aria-current="page"]')).toHaveText(/^settings$/i);
+    await menu.getByRole('link', { name: 'ABOUT' }).click();
+    await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(menu.locator('[aria-current="page"]')).toHaveText(/^about$/i);
+  });
+});

@@ -112,6 +112,32 @@ test.describe('location map', () => {
     await expect(page.getByRole('button', { name: 'SHOW MAP' })).toBeVisible();
   });
 
+  test('the location is asked only once the map is shown, not when the event opens', async ({ page }) => {
+    // Counts the asks, as a phone would count its location prompts.
+    await page.addInitScript(() => {
+      const geolocation = navigator.geolocation;
+      const ask = geolocation.getCurrentPosition.bind(geolocation);
+      (window as { positionAsks?: number }).positionAsks = 0;
+      geolocation.getCurrentPosition = (...args: Parameters<Geolocation['getCurrentPosition']>) => {
+        (window as { positionAsks?: number }).positionAsks! += 1;
+        ask(...args);
+      };
+    });
+    const asks = () => page.evaluate(() => (window as { positionAsks?: number }).positionAsks);
+    await offlineTiles(page);
+    await openEvent(page, { id: 906, name: 'Folded Test', maps: [{ map: 18001, latitude: 38.70262, longitude: -9.17795 }] });
+    const area = page.locator('.screen:not([hidden]) .map-area');
+    await expect(area.locator('.leaflet-marker-icon')).toHaveCount(1, { timeout: 10_000 });
+    expect(await asks()).toBe(0);
+    await page.getByRole('button', { name: 'SHOW MAP' }).click();
+    await expect(area.locator('.leaflet-marker-icon')).toHaveCount(2, { timeout: 10_000 });
+    expect(await asks()).toBe(1);
+    await page.getByRole('button', { name: 'HIDE MAP' }).click();
+    await page.getByRole('button', { name: 'SHOW MAP' }).click();
+    await expect(page.getByRole('button', { name: 'HIDE MAP' })).toBeVisible();
+    expect(await asks()).toBe(1);
+  });
+
   test('a detail left before its map was redrawn shows the map filling its panel when the visitor comes back', async ({ page }) => {
     await offlineTiles(page);
     await openEvent(page, { id: 904, name: 'Away Test', maps: [{ map: 18001, latitude: 38.70262, longitude: -9.17795 }] });

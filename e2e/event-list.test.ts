@@ -108,10 +108,10 @@ test.describe('event index list', () => {
       await expect(page.locator('.event-index .page-title')).toHaveText('Shows');
     });
 
-    test('is empty when the address is opened first, and the events still come', async ({ page }) => {
+    test("is the festival's own word also when the address is opened first", async ({ page }) => {
       await openApp(page, EVENTS);
       await expect(list(page).getByRole('link', { name: /Midnight Harbour Set/ })).toBeVisible();
-      await expect(page.locator('.event-index .page-title')).toHaveCount(0);
+      await expect(page.locator('.event-index .page-title')).toHaveText('Shows');
     });
   });
 });

@@ -54,6 +54,48 @@ test.describe('directory controls', () => {
   });
 });
 
+test.describe('search and filter say what they do', () => {
+  test('Search puts the cursor in the field, so that typing goes there at once', async ({ page }) => {
+    await openDirectory(page);
+    await control(page, 'Search').click();
+    await expect(page.getByPlaceholder('Search')).toBeFocused();
+    await page.keyboard.type('cider');
+    await expectRows(page, ['Hot Cider Bar']);
+  });
+
+  test('a search with no match says so, and the rows come back with the text cleared', async ({ page }) => {
+    await openDirectory(page);
+    await control(page, 'Search').click();
+    await page.getByPlaceholder('Search').fill('zebra');
+    await expect(page.getByRole('status').filter({ hasText: 'No matches for “zebra”' })).toBeVisible();
+    await expectRows(page, []);
+    await page.getByPlaceholder('Search').fill('');
+    await expectRows(page, ALL_STALLS);
+    await expect(page.getByText(/^No matches/)).toHaveCount(0);
+  });
+
+  test('with the panel closed the Filter control shows how many categories are ticked, and Clear shows every stall again', async ({
+    page,
+  }) => {
+    await openDirectory(page);
+    await control(page, 'Filter').click();
+    await box(page, 'Crafts').check();
+    await box(page, 'Drinks').check();
+    await page.getByRole('button', { name: /^Close filter/ }).click();
+    await expect(box(page, 'Crafts')).toBeHidden();
+    const filter = page.getByRole('button', { name: 'Filter, 2 categories ticked', exact: true });
+    await expect(filter).toBeVisible();
+    await expect(filter.locator('.filter-count')).toHaveText('2');
+    await expectRows(page, ['Paper Moon Lanterns', 'Hot Cider Bar']);
+    await page.getByRole('button', { name: 'Clear 2 categories ticked' }).click();
+    await expectRows(page, ALL_STALLS);
+    await expect(control(page, 'Filter')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Clear/ })).toHaveCount(0);
+    await control(page, 'Filter').click();
+    await expect(box(page, 'Crafts')).not.toBeChecked();
+  });
+});
+
 test.describe('category filter', () => {
   test('one box per exact name, in the order first met: Food and food are two', async ({ page }) => {
     await openDirectory(page);
@@ -82,9 +124,9 @@ test.describe('category filter', () => {
     await openDirectory(page);
     await control(page, 'Filter').click();
     await box(page, 'food').check();
-    await control(page, 'Close filter').click();
+    await control(page, 'Close filter, 1 category ticked').click();
     await expectRows(page, ['Waffle Works']);
-    await control(page, 'Filter').click();
+    await control(page, 'Filter, 1 category ticked').click();
     await expect(box(page, 'food')).toBeChecked();
   });
 });
@@ -157,27 +199,103 @@ test.describe('search', () => {
   });
 });
 
-test.describe('a long directory', () => {
-  test('draws the rows in view and more as the list is scrolled', async ({ page }) => {
-    const many = Array.from({ length: 300 }, (_, i) => ({ id: 70000 + i, name: `Stand ${i}`, description: `<p>Number ${i}</p>` }));
-    await page.route(
-      (url) => url.pathname === '/app/api/exhibitors/',
-      (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ results: many }) }),
-    );
-    await openDirectory(page);
-    const drawn = await page.locator('.directory-row').count();
-    expect(drawn).toBeLessThan(60);
+/** The sample server's directory answered with `results` instead. */
+async function answerExhibitors(page: Page, results: unknown[]): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/app/api/exhibitors/',
+    (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ results }) }),
+  );
+}
+
+/** Scrolls the directory to its end, again as the rows drawn there are measured, until `last` shows. */
+async function scrollToEnd(page: Page, last: string): Promise<void> {
+  await expect(async () => {
     await page.locator('.directory-list').evaluate((list) => {
       list.scrollTop = list.scrollHeight;
     });
-    await expect.poll(() => page.locator('.directory-row').count()).toBeGreaterThan(drawn);
+    await expect(page.getByRole('button', { name: new RegExp(`^${last}\\b`) })).toBeInViewport({ timeout: 500 });
+  }).toPass();
+}
+
+test.describe('every exhibitor can be reached', () => {
+  test.describe('on a tablet', () => {
+    test.use({ viewport: { width: 1024, height: 1366 } });
+
+    test('25 exhibitors without logo or description: all 25 are listed, at once or by scrolling', async ({ page }) => {
+      await answerExhibitors(
+        page,
+        Array.from({ length: 25 }, (_, i) => ({ id: 71000 + i, name: `Booth ${String(i + 1).padStart(2, '0')}` })),
+      );
+      await openDirectory(page);
+      await expect.poll(() => rowNames(page).then((names) => names.length)).toBe(25);
+      await scrollToEnd(page, 'Booth 25');
+    });
+  });
+
+  test('5,000 exhibitors on a phone: a few screenfuls of rows in the page, and the last one reached by scrolling', async ({ page }) => {
+    await answerExhibitors(
+      page,
+      Array.from({ length: 5000 }, (_, i) => ({ id: 70000 + i, name: `Stand ${i}`, description: `<p>Number ${i}</p>` })),
+    );
+    await openDirectory(page);
+    await expect(page.getByRole('button', { name: /^Stand 0\b/ })).toBeVisible();
+    const { rows, screenfuls } = await page.locator('.directory-list').evaluate((list) => {
+      const row = list.querySelector('li[data-window-index]')?.getBoundingClientRect().height ?? 1;
+      return { rows: list.querySelectorAll('li[data-window-index]').length, screenfuls: Math.ceil(list.clientHeight / row) };
+    });
+    expect(rows).toBeLessThanOrEqual(4 * screenfuls);
+    await scrollToEnd(page, 'Stand 4999');
+    expect(await page.locator('.directory-list li[data-window-index]').count()).toBeLessThanOrEqual(4 * screenfuls);
     await control(page, 'Search').click();
-    await page.getByPlaceholder('Search').fill('Stand 299');
-    await expectRows(page, ['Stand 299']);
+    await page.getByPlaceholder('Search').fill('Stand 2999');
+    await expectRows(page, ['Stand 2999']);
   });
 });
 
 test.describe('exhibitor detail', () => {
+  test('the events page writes each row with its weekday and date, in the one clock', async ({ page }) => {
+    await openApp(page, `/festival/${HARBOUR}/exhibitors/12007`);
+    await expect(page.getByRole('heading', { name: 'Café Farol' })).toBeVisible();
+    await page.getByRole('tab', { name: 'SHOW' }).click();
+    const starts = page.getByRole('tabpanel', { name: 'SHOW' }).locator('.timeline-start');
+    await expect(starts).toHaveText(['Friday, Jun 18, 07:00AM', 'Saturday, Jun 19, 07:00AM', 'Sunday, Jun 20, 07:00AM']);
+
+    // In this phone's time (Berlin, UTC+02:00 in June) the same rows, each on its day there.
+    await page.evaluate((hash) => {
+      location.hash = hash;
+    }, `#/festival/${HARBOUR}/settings`);
+    await page.getByRole('radio', { name: "This phone's time" }).check();
+    await page.goBack();
+    await expect(starts).toHaveText(['Friday, Jun 18, 05:00PM', 'Saturday, Jun 19, 05:00PM', 'Sunday, Jun 20, 05:00PM']);
+  });
+
+  for (const reported of ['web', 'ios', 'android'] as const) {
+    test(`"Show on map" in the browser build on ${reported} opens the Apple Maps web link, which every browser opens`, async ({
+      page,
+      context,
+    }) => {
+      await context.route(/^https:\/\/maps\.apple\.com\//, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }),
+      );
+      await page.addInitScript((name) => {
+        (window as { festivalGuideReportedPlatform?: string }).festivalGuideReportedPlatform = name;
+      }, reported);
+      const handedToSystem: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().startsWith('geo:')) handedToSystem.push(r.url());
+      });
+      await openDirectory(page, HARBOUR);
+      await page.getByRole('button', { name: /^Discos do Porto/ }).click();
+      await expect(page.getByRole('heading', { name: 'Discos do Porto' })).toBeVisible();
+      const popup = context.waitForEvent('page');
+      await control(page, 'Show on map').click();
+      const map = await popup;
+      expect(new URL(map.url()).origin).toBe('https://maps.apple.com');
+      expect(new URL(map.url()).searchParams.get('q')).toContain('Rua das Flores 71');
+      expect(handedToSystem).toEqual([]);
+    });
+  }
+
   test('contact icons with their names and links; the five tabs in order', async ({ page }) => {
     await openDirectory(page, HARBOUR);
     await page.getByRole('button', { name: /^Discos do Porto/ }).click();

@@ -135,7 +135,7 @@ test.describe('loading overlay', () => {
       (url) => url.pathname === '/app/api/festivals/',
       async (route) => {
         served += 1;
-        // The list's read waits long; the festival home's lookup, sent second, answers at once.
+        // The list's read waits long; the festival's lookups (the frame's and the home's), sent after it, answer at once.
         if (!route.request().url().includes('code=')) await new Promise((r) => setTimeout(r, 4000));
         await route.continue();
       },
@@ -147,6 +147,6 @@ test.describe('loading overlay', () => {
     }, harbour!.code);
     await expect(page.getByRole('heading', { name: harbour!.name })).toBeVisible();
     await expect(page.getByRole('status')).toHaveCount(0);
-    expect(served).toBe(2);
+    expect(served).toBe(3);
   });
 });

@@ -96,6 +96,27 @@ test.describe('map list', () => {
     await expect(box).toHaveAttribute('data-scale', '3');
   });
 
+  // A desktop browser zoomed out, or a tall monitor: thirty rows do not fill the view.
+  test.describe('on a tall view', () => {
+    test.use({ viewport: { width: 1024, height: 2400 } });
+
+    test('a long list of maps without descriptions: every map can be reached', async ({ page }) => {
+      const maps = Array.from({ length: 45 }, (_, i) => ({ id: 90000 + i, name: `Hall ${i + 1}`, type: 2 }));
+      await page.route(
+        (url) => url.pathname === '/app/api/maps/',
+        (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ results: maps }) }),
+      );
+      await openApp(page, `/festival/${HARBOUR}/maps`);
+      const last = page.getByRole('link', { name: 'Hall 45', exact: true });
+      await expect(async () => {
+        await page.locator('.map-list').evaluate((list) => {
+          list.scrollTop = list.scrollHeight;
+        });
+        await expect(last).toBeInViewport({ timeout: 500 });
+      }).toPass();
+    });
+  });
+
   test('a row opens its map from the festival home', async ({ page }) => {
     await openApp(page, `/festival/${HARBOUR}/home`);
     await page.getByRole('button', { name: 'Maps' }).click();
@@ -196,7 +217,17 @@ test.describe('without map tiles', () => {
     await pin(page, 'Tide FM').click();
     const open = shown(page).locator('.leaflet-popup').getByRole('button', { name: 'Open in maps' });
     await expect(open).toBeVisible();
+    // A browser opens no geo: address; the Apple Maps link shows the place on a web map.
+    await page
+      .context()
+      .route(/^https:\/\/maps\.apple\.com\//, (route) => route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }));
+    const popup = page.context().waitForEvent('page');
     await open.click();
+    const opened = await popup;
+    await opened.waitForURL(/^https:/);
+    const map = new URL(opened.url());
+    expect(`${map.origin}${map.pathname}`).toBe('https://maps.apple.com/');
+    expect(map.searchParams.get('q')).toBe('Tide FM');
     await expect(page).toHaveURL(new RegExp(`/maps/${GROUNDS_MAP}$`));
   });
 

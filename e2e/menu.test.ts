@@ -38,7 +38,18 @@ test.describe('side menu', () => {
     expect(await entryNames(page)).toEqual(['FESTIVAL HOME', 'CALENDAR', 'SEARCH', 'STALLS', 'SPONSORS', 'NEWS', 'FAVORITES', 'FAQ']);
   });
 
-  test('before any festival home has loaded, all nine built-in entries are listed', async ({ page }) => {
+  test("until the festival's lookup answers all nine built-in entries are listed; then the festival's own, on any of its screens", async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === '/app/api/festivals/' && url.searchParams.has('code'),
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+    );
     await openApp(page, `/festival/${harbour!.code}/news`);
     await openMenu(page);
     expect(await entryNames(page)).toEqual([
@@ -52,6 +63,10 @@ test.describe('side menu', () => {
       'FAVORITES',
       'FAQ',
     ]);
+    release();
+    await expect
+      .poll(() => entryNames(page))
+      .toEqual(['FESTIVAL HOME', 'CALENDAR', 'SEARCH', 'VENDORS', 'SPONSORS', 'ARTISTS', 'NEWS', 'FAVORITES', 'FAQ']);
   });
 
   test('a failed lookup leaves the entries as they were', async ({ page }) => {
@@ -63,7 +78,7 @@ test.describe('side menu', () => {
 
   test.describe('highlight follows the address', () => {
     for (const { section, entry } of [
-      { section: 'exhibitors/12', entry: 'EXHIBITORS' },
+      { section: 'exhibitors/12', entry: 'VENDORS' },
       { section: 'news', entry: 'NEWS' },
       { section: 'feedback', entry: 'FEEDBACK' },
       { section: 'events/3', entry: null },
@@ -137,5 +152,54 @@ test.describe('side menu', () => {
     }, harbour!.code);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(new RegExp(`/festival/${harbour!.code}/news$`));
+  });
+
+  test.describe('opening it leaves the screen where it stands', () => {
+    /** How far any element of the page is scrolled sideways, and where the menu button stands. */
+    const shift = (page: Page) =>
+      page.evaluate(() => {
+        const scrolled = [document.documentElement, ...document.querySelectorAll('*')].map((el) => el.scrollLeft);
+        const button = document.querySelector('.screen:not([hidden]) [aria-controls$="side-menu"]');
+        return { scrolledBy: Math.max(...scrolled), buttonAt: Math.round(button?.getBoundingClientRect().right ?? NaN) };
+      });
+
+    test('while the menu slides in, once it is open, and after a tap beside it within a fifth of a second', async ({ page }) => {
+      await openApp(page, `/festival/${harbour!.code}/news`);
+      const button = page.getByRole('button', { name: 'Open menu' });
+      await expect(button).toBeVisible();
+      const before = await shift(page);
+      expect(before.scrolledBy).toBe(0);
+
+      await button.click();
+      expect(await shift(page)).toEqual(before);
+      const menu = page.getByRole('navigation', { name: 'Festival menu' });
+      await expect(menu.getByRole('link', { name: 'FESTIVAL HOME' })).toBeFocused();
+      expect(await shift(page)).toEqual(before);
+
+      // A quick tap beside the drawer, while it still slides in.
+      await page.getByRole('button', { name: 'Close menu' }).click();
+      await button.click();
+      await page.mouse.click(20, 400);
+      await expect(menu).toBeHidden();
+      expect(await shift(page)).toEqual(before);
+    });
+  });
+
+  test.describe('closes on any navigation', () => {
+    test("the browser's Back closes the open menu", async ({ page }) => {
+      await openApp(page, `/festival/${harbour!.code}/news`);
+      await expect(page.getByRole('button', { name: 'Home' })).toBeVisible();
+      await page.evaluate((code) => {
+        location.hash = `#/festival/${code}/faq`;
+      }, harbour!.code);
+      await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+      const menu = await openMenu(page);
+      await page.goBack();
+      await expect(page).toHaveURL(new RegExp(`/festival/${harbour!.code}/news$`));
+      await expect(menu).toBeHidden();
+      await expect(page.getByRole('button', { name: 'Open menu' })).toHaveAttribute('aria-expanded', 'false');
+      // The screen behind is usable again.
+      await expect(page.locator('.content-area[inert]')).toHaveCount(0);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { build, type Rolldown } from 'vite';
-import { test, expect, answerApi, openApp } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, answerApi, openApp, API } from './fixtures';
 
 // The unit tests of the sanitiser run under happy-dom, where DOMPurify fails its probe and
 // markup falls back to plain text, so there they cannot tell a working configuration from
@@ -27,6 +28,11 @@ const KEPT: Case[] = [
     '<img src="https://img.example/a.png" width="40" alt="a">',
   ],
   [
+    'a picture without a text, marked as decoration',
+    '<img src="https://img.example/a.png">',
+    '<img src="https://img.example/a.png" alt="">',
+  ],
+  [
     'a web link, opened outside',
     '<a href="https://example.com/" target="_self">x</a>',
     `<a href="https://example.com/" target="_blank" rel="noopener noreferrer">x</a>`,
@@ -37,7 +43,7 @@ const KEPT: Case[] = [
 
 const REMOVED: Case[] = [
   ['a script', '<p>hi</p><script>alert(1)</script>', '<p>hi</p>'],
-  ['event handlers', '<img src="x.png" onerror="alert(1)"><p onclick="alert(2)">p</p>', '<img src="x.png"><p>p</p>'],
+  ['event handlers', '<img src="x.png" onerror="alert(1)"><p onclick="alert(2)">p</p>', '<img src="x.png" alt=""><p>p</p>'],
   // After other content: a leading style tag is moved into the head by the parser and never reaches the sanitiser's walk.
   ['a style tag', '<p>x</p><style>p{color:red}</style>', '<p>x</p>'],
   ['a style attribute', '<p style="color:red">x</p>', '<p>x</p>'],
@@ -169,6 +175,64 @@ test.describe('links in rich text', () => {
       expect(popups).toBe(0);
       await expect(page).toHaveURL(/#\/festival\/mail\/home$/);
       await expect(page.getByRole('heading', { name: 'Mail Fest' })).toBeVisible();
+    });
+  }
+});
+
+test.describe('mail and phone links on every screen with server text', () => {
+  const HARBOUR = 'harbour-sounds-2027';
+  const MAIL = 'mailto:desk@harbour.example';
+  const LINK_HTML = `<p>Questions? <a href="${MAIL}">Write to the desk</a></p>`;
+  /** The members each kind of record carries its server text in. */
+  const TEXT_MEMBERS = new Set(['description', 'short_description', 'bio', 'answer']);
+
+  /** Every answer of the sample server, with each server text replaced by one holding a mail link. */
+  async function withMailLinks(page: Page): Promise<void> {
+    await page.route(
+      (url) => url.pathname.startsWith(API) && url.pathname !== `${API}festivals/`,
+      async (route) => {
+        const response = await route.fetch();
+        const swap = (value: unknown): unknown => {
+          if (Array.isArray(value)) return value.map(swap);
+          if (value === null || typeof value !== 'object') return value;
+          return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, TEXT_MEMBERS.has(k) ? LINK_HTML : swap(v)]));
+        };
+        await route.fulfill({ response, json: swap(await response.json()) });
+      },
+    );
+  }
+
+  for (const [screen, path, leadsToRow] of [
+    ['the exhibitor directory', 'exhibitors', true],
+    ['an exhibitor', 'exhibitors/12001', false],
+    ['the favourites', 'favorites', true],
+    ['an item', 'items/13001', false],
+    ['the map list', 'maps', false],
+    ['a speaker', 'speakers/14001', false],
+    ['the sponsors', 'sponsors', false],
+    ['a sponsor', 'sponsors/15001', false],
+    ['the news', 'news', false],
+    ['a news entry', 'news/16001', false],
+    ['a question', 'faq/17001', false],
+  ] as const) {
+    test(`a mail link on ${screen} is handed to the system${leadsToRow ? ', and does not open its row' : ''}`, async ({
+      page,
+      context,
+    }) => {
+      let popups = 0;
+      context.on('page', () => {
+        popups += 1;
+      });
+      await page.addInitScript((key) => localStorage.setItem(key, '[12001]'), 'CapacitorStorage.followedExhibitors');
+      await withMailLinks(page);
+      await openApp(page, `/festival/${HARBOUR}/${path}`);
+      const link = page.locator('.screen:not([hidden])').getByRole('link', { name: 'Write to the desk' }).first();
+      await expect(link).toBeVisible();
+      const handedOver = page.waitForRequest((r) => r.url() === MAIL);
+      await link.click();
+      await handedOver;
+      expect(popups).toBe(0);
+      await expect(page).toHaveURL(new RegExp(`#/festival/${HARBOUR}/${path}$`));
     });
   }
 });

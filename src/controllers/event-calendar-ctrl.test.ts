@@ -165,7 +165,6 @@ describe('EventCalendarCtrl', () => {
     // Loaded at 21:00 on the phone: today there is Saturday, whose one row is past.
     expect(ctrl.nowLine).toEqual({ dayIndex: 0, beforeRow: 1 });
     expect(ctrl.clockNotice).toBe("Times in this phone's time, UTC+01:00");
-    expect(ctrl.rowLimits).toHaveLength(2);
   });
 
   it.each([
@@ -207,13 +206,13 @@ describe('EventCalendarCtrl', () => {
     expect(tabs(ctrl)).toEqual(['Saturday Mar 05, 2016: E1 E2 E3', 'Sunday Mar 06, 2016: E1 E4']);
   });
 
-  it('Now selects today and draws it down to the line', async () => {
+  it('Now selects today and asks for its line to be scrolled to', async () => {
     const results = [event(1, '2016-03-05T10:00'), event(2, '2016-03-06T08:00', '2016-03-06T10:00')];
     const { ctrl } = await started('2016-03-06T09:00', results);
     ctrl.selectDay(0);
     expect(ctrl.nowLine).toEqual({ dayIndex: 1, beforeRow: 1 });
     ctrl.showNow();
-    expect([ctrl.selectedIndex, ctrl.nowScrollPending, ctrl.rowLimits[1]]).toEqual([1, true, 2]);
+    expect([ctrl.selectedIndex, ctrl.nowScrollPending]).toEqual([1, true]);
     ctrl.nowShown();
     expect(ctrl.nowScrollPending).toBe(false);
   });

@@ -99,19 +99,11 @@ export function placeNowLine(days: ReadonlyArray<Pick<EventDay, 'key' | 'events'
   return { dayIndex, beforeRow: coming < 0 ? day.events.length : coming };
 }
 
-/** Rows a day's page draws at first, and how many more each time it is scrolled near its end. */
-export const ROWS_PER_STEP = 30;
-
 /** Pages this far from the settled day keep their rows in the document; the others are empty. */
 export const DRAWN_NEIGHBOURS = 1;
 
 export class EventCalendarCtrl extends ScreenCtrl {
   selectedIndex = 0;
-  /**
-   * Rows drawn so far on each day's page. A day of a large festival holds hundreds of
-   * rows; building them all would make each tab switch wait for all of them.
-   */
-  rowLimits: number[] = [];
   /** Set by the Now control until today's page has scrolled to its line. */
   nowScrollPending = false;
   /**
@@ -145,7 +137,6 @@ export class EventCalendarCtrl extends ScreenCtrl {
     this.shownDays = [];
     this.stages = [];
     this.now = undefined;
-    this.rowLimits = [];
     this.selectedIndex = 0;
     this.settledIndex = -1;
     this.ctx.services.event.getEvents(
@@ -172,6 +163,11 @@ export class EventCalendarCtrl extends ScreenCtrl {
 
   get nowLine(): NowLine | undefined {
     return this.eventDays.length > 0 ? this.now : undefined;
+  }
+
+  /** Where the clock notice leads: Settings, where the clock is chosen. */
+  get settingsHref(): string {
+    return this.ctx.utils.festival.getHref('settings');
   }
 
   /** "Times in festival time, UTC−08:00" while the phone's clock differs; empty otherwise. */
@@ -205,7 +201,6 @@ export class EventCalendarCtrl extends ScreenCtrl {
     this.shownDays =
       this.chosenStages.size === 0 ? this.days : this.days.map((day) => ({ ...day, events: [...onStages(day.events, this.chosenStages)] }));
     this.now = placeNowLine(this.shownDays, this.format(this.loadedAt, 'dd/MM/yyyy', 'clock'));
-    this.rowLimits = this.shownDays.map(() => ROWS_PER_STEP);
   }
 
   toggleStageFilter(): void {
@@ -236,13 +231,10 @@ export class EventCalendarCtrl extends ScreenCtrl {
 
   readonly format: DateTexts['format'] = (ms, pattern, zone) => this.ctx.utils.format(ms, pattern, zone);
 
-  /** The Now control: today's page, drawn at least down to its line, scrolled to the line. */
+  /** The Now control: today's page, scrolled to its line. */
   showNow(): void {
     const now = this.nowLine;
     if (!now) return;
-    const total = this.shownDays[now.dayIndex]?.events.length ?? 0;
-    const limit = this.rowLimits[now.dayIndex] ?? 0;
-    this.rowLimits[now.dayIndex] = Math.min(Math.max(limit, now.beforeRow + ROWS_PER_STEP), total);
     this.selectedIndex = now.dayIndex;
     this.nowScrollPending = true;
     this.render();
@@ -274,15 +266,6 @@ export class EventCalendarCtrl extends ScreenCtrl {
     this.settledIndex = index;
     this.render();
   };
-
-  /** The day's page was scrolled near the end of its drawn rows. */
-  showMoreRows(dayIndex: number): void {
-    const total = this.eventDays[dayIndex]?.events.length ?? 0;
-    const limit = this.rowLimits[dayIndex] ?? total;
-    if (limit >= total) return;
-    this.rowLimits[dayIndex] = Math.min(limit + ROWS_PER_STEP, total);
-    this.render();
-  }
 
   isDayIndex(index: number): boolean {
     return Number.isInteger(index) && index >= 0 && index < this.eventDays.length;

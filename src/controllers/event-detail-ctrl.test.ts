@@ -157,6 +157,12 @@ describe('location map', () => {
     expect(map.zoom).toBe(13);
     expect(map.area).toBe(ctrl.mapArea);
     map.settle();
+    // Folded behind "SHOW MAP": nobody is asked for their location yet.
+    expect(map.markers.map((m) => m.content)).toEqual([{ kind: 'text', text: 'Fado at Dusk' }]);
+    expect(ctx.platform.calls.filter((c) => c.startsWith('geolocation'))).toEqual([]);
+    ctrl.showMapClicked();
+    await settle();
+    map.settle();
     expect(map.markers.map((m) => m.content)).toEqual([
       { kind: 'text', text: 'Fado at Dusk' },
       { kind: 'text', text: "You're here!" },
@@ -171,7 +177,8 @@ describe('location map', () => {
   });
 
   it('without a position, writes the log line and draws no user marker', async () => {
-    const { ctx } = eventDetail(withMap);
+    const { ctx, ctrl } = eventDetail(withMap);
+    ctrl.showMapClicked();
     await settle();
     ctx.mapProvider.map.settle();
     expect(ctx.mapProvider.map.markers).toHaveLength(1);

@@ -102,6 +102,10 @@ export class EventDetailCtrl extends ScreenCtrl {
     this.mapShown = false;
     this.mapRedrawOwed = false;
     this.watchMapArea();
+    // Opened by its address, the event may come before its festival: the tabs then take the festival's words.
+    this.on('festivalDataLoaded', () => {
+      if (this.speakersLabel !== '' || this.exhibitorsLabel !== '') this.labelTabs();
+    });
     this.ctx.services.event.getEvent(
       this.ctx.params['objectId'],
       this.own((event) => this.loadEvent(event)),
@@ -191,6 +195,11 @@ export class EventDetailCtrl extends ScreenCtrl {
     return first ? this.ctx.utils.timesRangeToStr(first.start_at, first.end_at) : '';
   }
 
+  /** Where the clock notice leads: Settings, where the clock is chosen. */
+  get settingsHref(): string {
+    return this.ctx.utils.festival.getHref('settings');
+  }
+
   get clockNotice(): string {
     return this.ctx.utils.clock.notice(instantFromSeconds(this.firstTime?.start_at));
   }
@@ -220,15 +229,7 @@ export class EventDetailCtrl extends ScreenCtrl {
     }));
     this.mapEntries = asRecords<MapEntry>(event.maps);
 
-    const festival: Festival = this.ctx.services.festival.currentFestival;
-    this.speakersLabel = countLabel(this.speakers.length, festival.speaker_verbose_name, festival.speaker_verbose_name_plural, [
-      'Speaker',
-      'Speakers',
-    ]);
-    this.exhibitorsLabel = countLabel(this.exhibitors.length, festival.exhibitor_verbose_name, festival.exhibitor_verbose_name_plural, [
-      'Exhibitor',
-      'Exhibitors',
-    ]);
+    this.labelTabs();
     if (this.hasTabs) this.lockSlide();
     this.loadMap();
   }
@@ -245,7 +246,7 @@ export class EventDetailCtrl extends ScreenCtrl {
         this.mapRecord = map;
         void this.mapView.setMap(this.mapArea, entry, map.radius);
         this.mapView.setMarker({ latitude: entry.latitude, longitude: entry.longitude }, this.event.name);
-        this.mapView.setUserMarker();
+        this.askPositionIfShown();
         this.after(MAP_REDRAW_MS, () => this.redrawMap());
       }),
       this.reads(),
@@ -254,6 +255,16 @@ export class EventDetailCtrl extends ScreenCtrl {
 
   showMapClicked(): void {
     this.mapShown = true;
+    this.askPositionIfShown();
+  }
+
+  /**
+   * The position is asked together with a map the visitor sees: while it stays folded
+   * behind "SHOW MAP", opening an event asks nothing (on a phone that is the location
+   * prompt). Once asked, the map keeps its answer.
+   */
+  private askPositionIfShown(): void {
+    if (this.mapShown && this.mapRecord !== undefined) this.mapView.setUserMarker();
   }
 
   hideMapClicked(): void {
@@ -281,6 +292,18 @@ export class EventDetailCtrl extends ScreenCtrl {
 
   goToBuy(): void {
     if (this.showBuy()) this.ctx.platform.opener.openWeb(asText(this.event.buy_tickets_url).trim());
+  }
+
+  private labelTabs(): void {
+    const festival: Festival = this.ctx.services.festival.currentFestival;
+    this.speakersLabel = countLabel(this.speakers.length, festival.speaker_verbose_name, festival.speaker_verbose_name_plural, [
+      'Speaker',
+      'Speakers',
+    ]);
+    this.exhibitorsLabel = countLabel(this.exhibitors.length, festival.exhibitor_verbose_name, festival.exhibitor_verbose_name_plural, [
+      'Exhibitor',
+      'Exhibitors',
+    ]);
   }
 
   getBackgroundStyle(): string {

@@ -63,7 +63,10 @@ export function indexTarget(letter: string, present: readonly string[]): string 
 }
 
 export class EventListCtrl extends ScreenCtrl {
-  pageTitle = '';
+  /** The festival's own word for its events, once its lookup has answered. */
+  get pageTitle(): string {
+    return asText(this.ctx.services.festival.currentFestival.event_verbose_name_plural);
+  }
   /** The event records, in answer order; never written to. */
   eventsList: EventRecord[] = [];
   /** The rows of `eventsList` sorted and filed by letter, built once per answer rather than on every render. */
@@ -78,7 +81,6 @@ export class EventListCtrl extends ScreenCtrl {
   }
 
   start(): void {
-    this.pageTitle = asText(this.ctx.services.festival.currentFestival.event_verbose_name_plural);
     this.eventsList = [];
     this.sections = [];
     this.ctx.services.event.getEvents(
@@ -108,6 +110,11 @@ export class EventListCtrl extends ScreenCtrl {
   /** Changes with the clock in force, so that rows drawn once are drawn again then. */
   get clockVersion(): number {
     return this.ctx.utils.clock.version;
+  }
+
+  /** Where the clock notice leads: Settings, where the clock is chosen. */
+  get settingsHref(): string {
+    return this.ctx.utils.festival.getHref('settings');
   }
 
   get clockNotice(): string {

@@ -53,7 +53,8 @@ describe('the address action', () => {
   it.each<[PlatformName, string[], string[]]>([
     ['ios', ['https://maps.apple.com/?q=Suite%205%20Door%20%232%20Porto%20%26%20Co%20'], []],
     ['android', [], ['geo:Suite 5 Door #2 Porto & Co ']],
-    ['web', [], ['geo:Suite 5 Door #2 Porto & Co ']],
+    // The web app: no browser opens a geo: address.
+    ['web', ['https://maps.apple.com/?q=Suite%205%20Door%20%232%20Porto%20%26%20Co%20'], []],
   ])('on %s', async (platform, web, uris) => {
     const { ctx, ctrl } = detail({ id: 12, address_1: 'Suite #5', address_2: 'Door #2', city: 'Porto & Co' }, [], {
       platform: { platform },

@@ -1,3 +1,5 @@
+import { openOutside } from '../platform/platform';
+import { mapsAppOf } from '../maps/open-in-maps';
 import type { ScreenContext } from '../context';
 import { htmlToPlainText } from '../filters/html-to-plain-text';
 import { limitChars } from '../filters/limit-chars';
@@ -140,6 +142,11 @@ export class ExhibitorDetailCtrl extends ScreenCtrl {
     this.isFollowed = this.ctx.followed.isInFollowedList(this.exhibitor.id);
     this.on('myFavoritesChanged', () => this.loadData());
     this.on('navigationCompleted', () => this.loadData());
+    // Opened by its address, the exhibitor may come before its festival: the tabs then take the festival's words.
+    this.on('festivalDataLoaded', () => {
+      if (this.speakersLabel !== '') this.labelSpeakers();
+      if (this.eventsLabel !== '') this.labelEvents();
+    });
     this.loadData();
   }
 
@@ -156,11 +163,7 @@ export class ExhibitorDetailCtrl extends ScreenCtrl {
     this.exhibitor = view;
     this.pageTitle = view.name;
     this.isFollowed = this.ctx.followed.isInFollowedList(view.id);
-    const festival = this.ctx.services.festival.currentFestival;
-    this.speakersLabel = countLabel(view.speakers.length, festival.speaker_verbose_name, festival.speaker_verbose_name_plural, [
-      'Speaker',
-      'Speakers',
-    ]);
+    this.labelSpeakers();
     this.ctx.services.event.getEventsForExhibitor(
       asText(view.id) || undefined,
       this.own((envelope) => this.loadEvents(envelope.results)),
@@ -168,14 +171,29 @@ export class ExhibitorDetailCtrl extends ScreenCtrl {
     );
   }
 
+  private labelSpeakers(): void {
+    const festival = this.ctx.services.festival.currentFestival;
+    this.speakersLabel = countLabel(this.exhibitor.speakers.length, festival.speaker_verbose_name, festival.speaker_verbose_name_plural, [
+      'Speaker',
+      'Speakers',
+    ]);
+  }
+
+  private labelEvents(): void {
+    const festival = this.ctx.services.festival.currentFestival;
+    this.eventsLabel = countLabel(this.myEvents.length, festival.event_verbose_name, festival.event_verbose_name_plural, [
+      'Event',
+      'Events',
+    ]);
+  }
+
   private loadEvents(results: unknown): void {
     const records = asList(results).filter(isRecord) as EventRecord[];
     const events = prepareEventsList(expandOccurrences(records));
     // Applied to the record shown now, as each answer lands; a newer load has its own events on the way.
     this.exhibitor.events = events;
-    const festival = this.ctx.services.festival.currentFestival;
-    this.eventsLabel = countLabel(events.length, festival.event_verbose_name, festival.event_verbose_name_plural, ['Event', 'Events']);
     this.myEvents = events;
+    this.labelEvents();
     this.after(0, () => {
       if (!this.showSlidebox) this.lockSlide();
       this.showSlidebox = true;
@@ -192,13 +210,13 @@ export class ExhibitorDetailCtrl extends ScreenCtrl {
     this.isFollowed = this.ctx.followed.isInFollowedList(id);
   }
 
-  /** On iOS, Apple Maps' map link in the system browser; elsewhere a "geo:" address for the system's map app. */
+  /** In Android's shell a "geo:" address for the system's map app; elsewhere Apple Maps' map link, which every browser opens. */
   getAddressUrl(): void {
     const text = this.exhibitor.address;
-    if (this.ctx.platform.device.platform === 'ios') {
-      this.ctx.platform.opener.openWeb(appleMapsLink(this.ctx.config.appleMapsUrl, text));
-    } else {
+    if (mapsAppOf(this.ctx.platform.device) === 'geo-uri') {
       this.ctx.platform.opener.openUri(`geo:${text}`);
+    } else {
+      this.ctx.platform.opener.openWeb(appleMapsLink(this.ctx.config.appleMapsUrl, text));
     }
   }
 
@@ -222,7 +240,7 @@ export class ExhibitorDetailCtrl extends ScreenCtrl {
   readonly format: DateTexts['format'] = (ms, pattern, zone) => this.ctx.utils.format(ms, pattern, zone);
 
   openRichTextLink(url: string): void {
-    this.ctx.platform.opener.openWeb(url);
+    openOutside(this.ctx.platform.opener, url);
   }
 
   get main(): ScreenContext['main'] {

@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import {
   collectCategories,
   ExhibitorListCtrl,
-  ROWS_PER_STEP,
   filterByCategories,
   matchSearch,
   narrowSearch,
@@ -154,34 +153,39 @@ describe('ExhibitorListCtrl', () => {
     expect(ctrl.shownExhibitors.map((e) => e.id)).toEqual(['2']);
   });
 
-  it('draws rows a step at a time and starts again at the top of a new result', async () => {
-    const results = Array.from({ length: 50 }, (_, i) => ({ id: i, name: `Stand ${i}` }));
+  it('counts the ticked boxes, clears them, and says when a search leaves no row', async () => {
+    const results = [
+      { id: 1, name: 'Cart', categories: [{ name: 'Food' }] },
+      { id: 2, name: 'Bar', categories: [{ name: 'Drinks' }] },
+    ];
     const ctrl = new ExhibitorListCtrl(fakeContext({ answers: { 'exhibitors/': { results } } }));
     ctrl.start();
     await settle();
-    expect(ctrl.drawnExhibitors.length).toBe(ROWS_PER_STEP);
-    for (let i = 0; i < 10; i++) ctrl.showMoreRows();
-    expect(ctrl.drawnExhibitors.length).toBe(50);
-    ctrl.setSearchText('stand');
-    expect(ctrl.drawnExhibitors.length).toBe(ROWS_PER_STEP);
+    expect([ctrl.tickedCount, ctrl.noMatchText]).toEqual([0, '']);
+    const [food, drinks] = ctrl.categories;
+    ctrl.didSelectCategory(food!, true);
+    ctrl.didSelectCategory(drinks!, true);
+    expect(ctrl.tickedCount).toBe(2);
+    ctrl.setSearchText(' tea ');
+    expect(ctrl.noMatchText).toBe('No matches for “tea” in the ticked categories');
+    ctrl.clearCategories();
+    expect([ctrl.tickedCount, ctrl.noMatchText]).toEqual([0, 'No matches for “tea”']);
+    ctrl.setSearchText('');
+    expect(ctrl.shownExhibitors.map((e) => e.id)).toEqual(['1', '2']);
+    expect(ctrl.noMatchText).toBe('');
   });
 
-  it('draws the rows that fill the view first, and the rest of the step when asked', async () => {
+  it('lists every match, as the same list while the search stays, and starts a new version for a new result', async () => {
     const results = Array.from({ length: 50 }, (_, i) => ({ id: i, name: `Stand ${i}` }));
     const ctrl = new ExhibitorListCtrl(fakeContext({ answers: { 'exhibitors/': { results } } }));
     ctrl.start();
     await settle();
-    ctrl.rowsInView = 4;
-    ctrl.setSearchText('stand');
-    expect(ctrl.drawnExhibitors.length).toBe(4);
-    ctrl.completeStep();
-    expect(ctrl.drawnExhibitors.length).toBe(ROWS_PER_STEP);
-    // A letter that leaves the first rows as they were keeps them all, as the same list.
-    const drawn = ctrl.drawnExhibitors;
-    ctrl.setSearchText('stan');
-    expect(ctrl.drawnExhibitors).toBe(drawn);
+    expect(ctrl.shownExhibitors).toHaveLength(50);
+    expect(ctrl.shownExhibitors).toBe(ctrl.shownExhibitors);
+    const version = ctrl.listVersion;
     ctrl.setSearchText('stand 4');
-    expect(ctrl.drawnExhibitors.map((e) => e.name)).toEqual(['Stand 4', 'Stand 40', 'Stand 41', 'Stand 42']);
+    expect(ctrl.shownExhibitors.map((e) => e.name)).toEqual(['Stand 4', ...Array.from({ length: 10 }, (_, i) => `Stand ${40 + i}`)]);
+    expect(ctrl.listVersion).toBeGreaterThan(version);
   });
 
   it('does its work ahead in slices and tells when nothing is left: search texts, boxes, the first descriptions', async () => {

@@ -1,3 +1,4 @@
+import { openOutside } from '../platform/platform';
 import type { ScreenContext } from '../context';
 import type { Exhibitor } from '../records';
 import { asList, asText, imageThumb, isRecord } from '../records';
@@ -220,13 +221,6 @@ export function narrowSearch(entries: readonly ExhibitorEntry[], text: string | 
   return new SearchResult(entries, wanted, wanted === '' ? entries : base);
 }
 
-/** How many entries, up to `most`, the two lists have in common from their starts. */
-function leadingInCommon(a: readonly ExhibitorEntry[], b: readonly ExhibitorEntry[], most: number): number {
-  let n = 0;
-  while (n < most && n < a.length && n < b.length && a[n] === b[n]) n += 1;
-  return n;
-}
-
 const NO_BOXES: ReadonlyMap<string, CategoryBox> = new Map();
 
 /** Entries tested against the search text between two looks at the clock, when searching ahead. */
@@ -235,11 +229,11 @@ const SEARCHED_PER_TURN = 250;
 /** How many of the first matches have their descriptions sanitised ahead. */
 const SANITIZED_AHEAD = 200;
 
-/** Rows drawn at first and added each time the list is scrolled near the end of the drawn rows. */
-export const ROWS_PER_STEP = 10;
-
 export class ExhibitorListCtrl extends ScreenCtrl {
-  pageTitle: string | undefined;
+  /** The festival's own word for its exhibitors, once its lookup has answered. */
+  get pageTitle(): string {
+    return asText(this.ctx.services.festival.currentFestival.exhibitor_verbose_name_plural);
+  }
   exhibitors: ExhibitorEntry[] = [];
   /** The boxes are collected from the exhibitors on first use (the filter panel, a tick, an idle moment). */
   get categories(): readonly CategoryBox[] {
@@ -260,20 +254,14 @@ export class ExhibitorListCtrl extends ScreenCtrl {
   searchObj: { searchTxt?: string } = {};
   search_shown = false;
   filter_shown = false;
-  /** The rows that pass both the category filter and the search. */
+  /**
+   * The rows that pass both the category filter and the search: all of them are listed
+   * (the windowed list draws those in and near view). The same list object while the
+   * search and the ticks stay as they are.
+   */
   get shownExhibitors(): readonly ExhibitorEntry[] {
     return this.searched?.matches ?? [];
   }
-  /**
-   * How many of `shownExhibitors` are drawn. A festival can hold thousands of
-   * exhibitors; drawing them all would hold up every keystroke.
-   */
-  rowLimit = ROWS_PER_STEP;
-  /**
-   * How many rows fill the list's view, as last measured; unknown until rows have been drawn
-   * and measured once. The little more beyond the view follows while the browser is idle.
-   */
-  rowsInView: number | undefined;
   /** Counts changes of `shownExhibitors`, so the list can go back to its top when it is narrowed anew. */
   listVersion = 0;
   /** The boxes are drawn from the first opening of the filter panel on, not before. */
@@ -284,7 +272,6 @@ export class ExhibitorListCtrl extends ScreenCtrl {
   }
 
   start(): void {
-    this.pageTitle = asText(this.ctx.services.festival.currentFestival.exhibitor_verbose_name_plural);
     this.searchObj = {};
     this.exhibitors = [];
     this.search_shown = false;
@@ -319,6 +306,31 @@ export class ExhibitorListCtrl extends ScreenCtrl {
     this.render();
   }
 
+  /** How many categories are ticked: shown on the Filter control, so a closed panel never filters unseen. */
+  get tickedCount(): number {
+    if (this.boxes?.from !== this.exhibitors) return 0;
+    let ticked = 0;
+    for (const box of this.boxes.boxes) if (box.isSelected) ticked += 1;
+    return ticked;
+  }
+
+  clearCategories(): void {
+    if (this.boxes?.from !== this.exhibitors) return;
+    for (const box of this.boxes.boxes) box.isSelected = false;
+    this.ticksCleared += 1;
+    this.filterExhibitors();
+  }
+  /** Counts the clearings: the boxes, drawn only when they change, are drawn again unticked. */
+  ticksCleared = 0;
+
+  /** Said in place of the rows when the search leaves none; empty while there are rows, or nothing to search. */
+  get noMatchText(): string {
+    const text = (this.searchObj.searchTxt ?? '').trim();
+    if (this.exhibitors.length === 0 || this.shownExhibitors.length > 0) return '';
+    if (text !== '') return this.tickedCount > 0 ? `No matches for “${text}” in the ticked categories` : `No matches for “${text}”`;
+    return 'No matches in the ticked categories';
+  }
+
   setSearchText(text: string): void {
     this.searchObj.searchTxt = text;
     this.applySearch();
@@ -327,27 +339,9 @@ export class ExhibitorListCtrl extends ScreenCtrl {
 
   private applySearch(): void {
     this.searched = narrowSearch(this.selectedExhibitors, this.searchObj.searchTxt, this.searched);
-    // The rows in view first; the rest of the step follows when the browser is idle (completeStep).
-    // Rows already drawn that stay first are kept rather than taken out and drawn again.
-    const inView = Math.min(ROWS_PER_STEP, Math.max(1, this.rowsInView ?? ROWS_PER_STEP));
-    this.rowLimit = Math.max(inView, leadingInCommon(this.drawn?.rows ?? [], this.searched.first(ROWS_PER_STEP), ROWS_PER_STEP));
     this.listVersion += 1;
   }
   private searched: SearchResult | undefined;
-
-  /** The list was scrolled near the end of its drawn rows; scrolling is no DOM event the shell renders after. */
-  showMoreRows(): void {
-    if (!this.searched?.hasMoreThan(this.rowLimit)) return;
-    this.rowLimit += ROWS_PER_STEP;
-    this.render();
-  }
-
-  /** The rows in view are drawn and painted: the rest of the first step, drawn ahead of scrolling. */
-  completeStep(): void {
-    if (this.rowLimit >= ROWS_PER_STEP || !this.searched?.hasMoreThan(this.rowLimit)) return;
-    this.rowLimit = ROWS_PER_STEP;
-    this.render();
-  }
 
   /**
    * Work done ahead, a little at a time, until `more()` says the slice is used up. First the
@@ -387,19 +381,6 @@ export class ExhibitorListCtrl extends ScreenCtrl {
   private keysAhead: { of: readonly ExhibitorEntry[]; next: number } | undefined;
   private matchesAhead: { of: SearchResult; next: number } | undefined;
 
-  /** The same list object while neither the rows nor the limit change, so that the template can skip re-rendering them. */
-  get drawnExhibitors(): readonly ExhibitorEntry[] {
-    const drawn = this.drawn;
-    const searched = this.searched;
-    if (drawn && drawn.from === searched && drawn.limit === this.rowLimit) return drawn.rows;
-    const rows = searched?.first(this.rowLimit) ?? [];
-    // A keystroke that leaves the drawn rows as they were draws nothing.
-    const same = drawn !== undefined && drawn.rows.length === rows.length && leadingInCommon(drawn.rows, rows, rows.length) === rows.length;
-    this.drawn = { from: searched, limit: this.rowLimit, rows: same ? drawn.rows : rows };
-    return this.drawn.rows;
-  }
-  private drawn: { from: SearchResult | undefined; limit: number; rows: readonly ExhibitorEntry[] } | undefined;
-
   mapTapped(): void {
     this.ctx.utils.festival.goToState('exhibitor-maps');
   }
@@ -420,7 +401,7 @@ export class ExhibitorListCtrl extends ScreenCtrl {
   }
 
   openRichTextLink(url: string): void {
-    this.ctx.platform.opener.openWeb(url);
+    openOutside(this.ctx.platform.opener, url);
   }
 
   get main(): ScreenContext['main'] {

@@ -1,3 +1,4 @@
+import { openOutside } from '../platform/platform';
 import type { ScreenContext } from '../context';
 import { asText } from '../records';
 import { ScreenCtrl } from '../shell/screen';
@@ -41,7 +42,7 @@ export class FaqDetailCtrl extends ScreenCtrl {
   }
 
   openLink(url: string): void {
-    this.ctx.platform.opener.openWeb(url);
+    openOutside(this.ctx.platform.opener, url);
   }
 
   get main(): ScreenContext['main'] {

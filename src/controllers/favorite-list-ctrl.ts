@@ -1,3 +1,4 @@
+import { openOutside } from '../platform/platform';
 import type { ScreenContext } from '../context';
 import type { Id } from '../records';
 import { asList, asText, imageOriginal, isRecord } from '../records';
@@ -72,7 +73,7 @@ export class FavoriteListCtrl extends ScreenCtrl {
   }
 
   openRichTextLink(url: string): void {
-    this.ctx.platform.opener.openWeb(url);
+    openOutside(this.ctx.platform.opener, url);
   }
 
   get main(): ScreenContext['main'] {

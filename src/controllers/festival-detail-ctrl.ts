@@ -140,6 +140,11 @@ export class FestivalDetailCtrl extends ScreenCtrl {
     };
   }
 
+  /** Where the clock notice leads: Settings, where the clock is chosen. */
+  get settingsHref(): string {
+    return this.ctx.utils.festival.getHref('settings');
+  }
+
   /** Said about the next event's time when there is one, else about the festival's start. */
   get clockNotice(): string {
     const next = this.nextEvent?.startAt;

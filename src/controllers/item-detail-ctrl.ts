@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../context';
-import { isWebAddress } from '../platform/platform';
+import { isWebAddress, openOutside } from '../platform/platform';
 import type { Item } from '../records';
 import { asText, imageThumb, isRecord } from '../records';
 import { ScreenCtrl } from '../shell/screen';
@@ -72,6 +72,6 @@ export class ItemDetailCtrl extends ScreenCtrl {
   }
 
   openRichTextLink(url: string): void {
-    this.ctx.platform.opener.openWeb(url);
+    openOutside(this.ctx.platform.opener, url);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAP_ROWS_PER_STEP, MapListCtrl } from './map-list-ctrl';
+import { MapListCtrl } from './map-list-ctrl';
 import { fakeContext, settle } from '../testing/fake-context';
 
 async function mapList(results: unknown) {
@@ -35,7 +35,7 @@ describe('map list', () => {
       { id: 4, name: 'Untyped' },
       'not a record',
     ]);
-    expect(ctrl.shownRows.map((r) => [r.name, r.isPlan])).toEqual([
+    expect(ctrl.rows.map((r) => [r.name, r.isPlan])).toEqual([
       ['Grounds', false],
       ['Site plan', true],
       ['Untyped', true],
@@ -69,12 +69,8 @@ describe('map list', () => {
     expect(ctrl.pageTitle).toBe('Maps');
   });
 
-  it('draws a long list a step at a time', async () => {
+  it('lists every geographic map of a long answer', async () => {
     const { ctrl } = await mapList(Array.from({ length: 70 }, (_, i) => ({ id: i, name: `Map ${i}`, type: 2 })));
-    expect(ctrl.shownRows).toHaveLength(MAP_ROWS_PER_STEP);
-    ctrl.showMoreRows();
-    ctrl.showMoreRows();
-    ctrl.showMoreRows();
-    expect(ctrl.shownRows).toHaveLength(70);
+    expect(ctrl.geoMaps).toHaveLength(70);
   });
 });

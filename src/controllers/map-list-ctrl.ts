@@ -1,11 +1,10 @@
+import { openOutside } from '../platform/platform';
 import type { ScreenContext } from '../context';
 import { geoMapsOf, isGeoMap, staticMapsOf } from '../maps/map-records';
 import { asText, isRecord } from '../records';
 import { ScreenCtrl } from '../shell/screen';
 
 export const MAP_LIST_TITLE = 'Maps';
-/** Rows drawn at first, and how many more each time the list is scrolled near its end. */
-export const MAP_ROWS_PER_STEP = 30;
 
 /** One row of the map list, built once per answer; the server's record stays untouched. */
 export interface MapRow {
@@ -37,12 +36,12 @@ const SECTION_OF_STATE = { 'map-detail': 'maps', 'map-detail-static': 'maps-stat
 
 export class MapListCtrl extends ScreenCtrl {
   readonly pageTitle = MAP_LIST_TITLE;
+  /** Every geographic map, all listed (the windowed list draws those in and near view). */
   geoMaps: MapRow[] = [];
   /** The site plans, pictures that work with no signal, listed after the geographic maps. */
   plans: MapRow[] = [];
   /** Every row: the geographic maps, then the plans. */
   rows: MapRow[] = [];
-  rowLimit = MAP_ROWS_PER_STEP;
 
   constructor(private readonly ctx: ScreenContext) {
     super(ctx);
@@ -64,18 +63,6 @@ export class MapListCtrl extends ScreenCtrl {
     this.geoMaps = geoMapsOf(results).map(mapRow);
     this.plans = staticMapsOf(results).map(mapRow);
     this.rows = [...this.geoMaps, ...this.plans];
-    this.rowLimit = MAP_ROWS_PER_STEP;
-  }
-
-  get shownRows(): MapRow[] {
-    return this.rows.slice(0, this.rowLimit);
-  }
-
-  /** The list was scrolled near the end of its drawn rows; scroll events do not bubble to the shell. */
-  showMoreRows(): void {
-    if (this.rowLimit >= this.rows.length) return;
-    this.rowLimit = Math.min(this.rowLimit + MAP_ROWS_PER_STEP, this.rows.length);
-    this.render();
   }
 
   mapHref(row: MapRow): string {
@@ -84,7 +71,7 @@ export class MapListCtrl extends ScreenCtrl {
 
   /** An arrow property, so the rows can hold it without rebinding on every render. */
   readonly openRichTextLink = (url: string): void => {
-    this.ctx.platform.opener.openWeb(url);
+    openOutside(this.ctx.platform.opener, url);
   };
 
   goToMap(row: MapRow): void {

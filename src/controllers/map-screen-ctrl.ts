@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../context';
 import type { MapFrame } from '../maps/map-records';
 import { MapView } from '../maps/map-view';
-import { mapsAddress } from '../maps/open-in-maps';
+import { mapsAddress, mapsAppOf } from '../maps/open-in-maps';
 import type { LatLng } from '../maps/provider';
 import { ScreenCtrl } from '../shell/screen';
 
@@ -39,9 +39,9 @@ export abstract class MapScreenCtrl extends ScreenCtrl {
     return this.ctx.main;
   }
 
-  /** Hands a marker's place to the device's maps app: Apple Maps' link on iOS, a geo: URI elsewhere. */
+  /** Hands a marker's place to the device's maps app: a geo: URI in Android's shell, Apple Maps' link elsewhere. */
   openInMaps(at: LatLng, label: string): void {
-    const address = mapsAddress(this.ctx.platform.device.platform, at, label, this.ctx.config.appleMapsUrl);
+    const address = mapsAddress(mapsAppOf(this.ctx.platform.device), at, label, this.ctx.config.appleMapsUrl);
     if (address.kind === 'web') this.ctx.platform.opener.openWeb(address.url);
     else this.ctx.platform.opener.openUri(address.uri);
   }

@@ -62,13 +62,16 @@ export function builtInItems(): MenuItem[] {
 export class MenuCtrl extends ScreenCtrl {
   items: MenuItem[] = builtInItems();
   readonly allFestivalItem: MenuItem = {};
+  /** The GLOBAL section after "All festivals": one entry per line, in menu order. */
   readonly globalItems: readonly MenuItem[] = [
     { name: 'Feedback', state: 'feedback', visible: true },
     { name: 'Contact', state: 'contact', visible: true },
+    { name: 'Settings', state: 'settings', visible: true },
+    { name: 'About', state: 'about', visible: true },
   ];
   menuOpen = false;
-  /** The element in which the festival's screens are hosted. */
-  readonly contentEl: HTMLElement = document.createElement('div');
+  /** The element in which the festival's screens are hosted: the one main landmark of every festival screen. */
+  readonly contentEl: HTMLElement = document.createElement('main');
   private releaseBackKey: (() => void) | undefined;
 
   constructor(private readonly ctx: ScreenContext) {
@@ -78,6 +81,30 @@ export class MenuCtrl extends ScreenCtrl {
 
   start(): void {
     this.on('festivalDataLoaded', () => this.loadMenuData());
+    this.lookUpFestival();
+    // The browser's Back, a swipe back or a link followed from the screen: whatever moved
+    // the app on, the drawer over the new screen would hide it.
+    this.on('navigationCompleted', () => {
+      if (this.menuOpen) this.closeMenu();
+    });
+  }
+
+  /**
+   * The frame is built once per festival code, by whichever screen of the festival opens
+   * first: a shared link or a reload opens a section directly, and its screens need the
+   * festival's own words, logo and id as much as the home does. Owned by the frame, the
+   * lookup is not cancelled when the visitor leaves that first screen before it answers.
+   */
+  private lookUpFestival(): void {
+    const code = this.ctx.params['festivalId'];
+    if (code === undefined || code === '') return;
+    this.ctx.services.festival.getFestival(
+      code,
+      this.own((festival) => {
+        if (festival) this.ctx.signals.emit('festivalDataLoaded');
+      }),
+      this.reads(),
+    );
   }
 
   protected override onDiscard(): void {

@@ -1,3 +1,4 @@
+import { openOutside } from '../platform/platform';
 import type { ScreenContext } from '../context';
 import type { DateTexts } from '../services/date-texts';
 import { ScreenCtrl } from '../shell/screen';
@@ -32,7 +33,7 @@ export class NewsDetailCtrl extends ScreenCtrl {
   private readonly format: DateTexts['format'] = (ms, pattern, zone) => this.ctx.utils.format(ms, pattern, zone);
 
   openLink(url: string): void {
-    this.ctx.platform.opener.openWeb(url);
+    openOutside(this.ctx.platform.opener, url);
   }
 
   get main(): ScreenContext['main'] {

@@ -1,3 +1,4 @@
+import { openOutside } from '../platform/platform';
 import { asText } from '../records';
 import type { DateTexts } from '../services/date-texts';
 import { instantFromSeconds } from '../services/date-texts';
@@ -81,6 +82,6 @@ export class NewsListCtrl extends GrowingListCtrl {
   }
 
   openLink(url: string): void {
-    this.ctx.platform.opener.openWeb(url);
+    openOutside(this.ctx.platform.opener, url);
   }
 }

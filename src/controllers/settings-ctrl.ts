@@ -1,13 +1,13 @@
 import type { ScreenContext } from '../context';
 import type { AppearanceChoice } from '../services/appearance';
 import type { ClockChoice } from '../services/clock';
-import { offsetLabel } from '../services/date-texts';
+import { instantFromSeconds, offsetLabel } from '../services/date-texts';
 import { ScreenCtrl } from '../shell/screen';
 
 export interface ClockOption {
   choice: ClockChoice;
   label: string;
-  /** The zone's offset from UTC today, e.g. "UTC−08:00". */
+  /** The zone, named where it has a name, with its offset on the festival's dates: "Europe/Berlin, UTC+02:00". */
   zone: string;
 }
 
@@ -22,6 +22,25 @@ export const APPEARANCE_OPTIONS: readonly AppearanceOption[] = [
   { choice: 'dark', label: 'Dark' },
 ];
 
+/** "Europe/Berlin, UTC+02:00"; the offset alone for a zone without a name. */
+export function zoneText(name: string, offsetMinutes: number): string {
+  return name === '' ? offsetLabel(offsetMinutes) : `${name}, ${offsetLabel(offsetMinutes)}`;
+}
+
+/** An IANA zone name as set, or '' for a fixed offset such as "-08:00", which names no place. */
+export function namedZone(setting: string): string {
+  return /^[A-Za-z]/.test(setting) ? setting : '';
+}
+
+/** The phone's zone name ("Europe/Berlin"), or '' where the browser gives none. */
+function deviceZoneName(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+  } catch {
+    return '';
+  }
+}
+
 /** The visitor's settings: which clock the festival's times are shown in, and light or dark. */
 export class SettingsCtrl extends ScreenCtrl {
   readonly title = 'Settings';
@@ -33,12 +52,21 @@ export class SettingsCtrl extends ScreenCtrl {
 
   start(): void {}
 
+  /**
+   * The offsets are those on the festival's first day, not today's: a phone in Berlin in
+   * winter is at UTC+01:00, but at UTC+02:00 during a festival in June.
+   */
   get clockOptions(): ClockOption[] {
     const clock = this.ctx.utils.clock;
-    const now = Date.now();
+    const start = instantFromSeconds(this.ctx.services.festival.currentFestival.start_at);
+    const at = Number.isFinite(start) ? start : Date.now();
     return [
-      { choice: 'festival', label: 'Festival time', zone: offsetLabel(clock.festivalZone.offsetAt(now)) },
-      { choice: 'phone', label: "This phone's time", zone: offsetLabel(clock.device.offsetAt(now)) },
+      {
+        choice: 'festival',
+        label: 'Festival time',
+        zone: zoneText(namedZone(this.ctx.config.displayTimeZone), clock.festivalZone.offsetAt(at)),
+      },
+      { choice: 'phone', label: "This phone's time", zone: zoneText(deviceZoneName(), clock.device.offsetAt(at)) },
     ];
   }
 

@@ -1,3 +1,4 @@
+import { openOutside } from '../platform/platform';
 import type { ScreenContext } from '../context';
 import { asId, asList, asRecords, asText, imageThumb, isRecord } from '../records';
 import { perClock } from '../services/clock';
@@ -104,7 +105,7 @@ export class SpeakerDetailCtrl extends ScreenCtrl {
   }
 
   openLink(url: string): void {
-    this.ctx.platform.opener.openWeb(url);
+    openOutside(this.ctx.platform.opener, url);
   }
 
   get main(): ScreenContext['main'] {

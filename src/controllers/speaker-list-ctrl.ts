@@ -14,12 +14,14 @@ export function speakerRow(record: Record<string, unknown>): SpeakerRow {
 }
 
 export class SpeakerListCtrl extends GrowingListCtrl {
-  pageTitle = '';
   speakers: SpeakerRow[] = [];
 
+  /** The festival's own word for its speakers, once its lookup has answered. */
+  get pageTitle(): string {
+    return asText(this.ctx.services.festival.currentFestival.speaker_verbose_name_plural);
+  }
+
   start(): void {
-    // Read once: the festival's own word for its speakers as it stands when the list opens.
-    this.pageTitle = asText(this.ctx.services.festival.currentFestival.speaker_verbose_name_plural);
     this.speakers = [];
     this.rowLimit = ROWS_PER_STEP;
     this.ctx.services.speaker.getSpeakers(

@@ -1,3 +1,4 @@
+import { openOutside } from '../platform/platform';
 import type { ScreenContext } from '../context';
 import { ScreenCtrl } from '../shell/screen';
 import { NO_SPONSOR, sponsorView, type SponsorView } from './sponsor-list-ctrl';
@@ -22,7 +23,7 @@ export class SponsorDetailCtrl extends ScreenCtrl {
   }
 
   openLink(url: string): void {
-    this.ctx.platform.opener.openWeb(url);
+    openOutside(this.ctx.platform.opener, url);
   }
 
   get main(): ScreenContext['main'] {

@@ -1,3 +1,4 @@
+import { openOutside } from '../platform/platform';
 import { asText, imageOriginal } from '../records';
 import { GrowingListCtrl, nameOf, recordOf, resultRecords, ROWS_PER_STEP } from './info-screens';
 
@@ -54,6 +55,6 @@ export class SponsorListCtrl extends GrowingListCtrl {
   }
 
   openLink(url: string): void {
-    this.ctx.platform.opener.openWeb(url);
+    openOutside(this.ctx.platform.opener, url);
   }
 }

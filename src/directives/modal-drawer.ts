@@ -49,10 +49,13 @@ class ModalDrawer extends Directive {
     }
     if (open === this.open) return nothing;
     this.open = open;
-    // After this render, once the drawer is no longer inert.
+    // After this render, once the drawer is no longer inert. Without preventScroll the
+    // browser scrolls the first entry into view while the drawer still slides in from off
+    // screen: the frame, though overflow: hidden, is scrolled sideways by the drawer's width
+    // and stays so in every engine.
     queueMicrotask(() => {
       if (open) {
-        focusables(drawer)[0]?.focus();
+        focusables(drawer)[0]?.focus({ preventScroll: true });
       } else {
         const active = drawer.ownerDocument.activeElement;
         if (!active || active === drawer.ownerDocument.body || drawer.contains(active)) {
@@ -69,7 +72,7 @@ class ModalDrawer extends Directive {
     const target = wrapTarget(controls.indexOf(e.target as HTMLElement), controls.length, e.shiftKey);
     if (target === undefined) return;
     e.preventDefault();
-    controls[target]?.focus();
+    controls[target]?.focus({ preventScroll: true });
   };
 }
 

@@ -109,7 +109,10 @@ function createPurifier(): Purifier | null {
   // which is nearly half the cost of sanitising a short description.
   candidate.setConfig(CONFIG);
   candidate.addHook('afterSanitizeAttributes', (node) => {
-    if (isElement(node)) secureLink(node);
+    if (!isElement(node)) return;
+    secureLink(node);
+    // A picture without a text of its own is read out by its file name: it is decoration.
+    if (node.localName === 'img' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
   });
   return worksOn(candidate) ? candidate : null;
 }
@@ -202,7 +205,9 @@ export class SanitizedMarkup {
 
 /**
  * Handler for clicks inside rich text: a click on a link never navigates the app's own
- * page; a link with an address that may leave the app is handed to `open`.
+ * page; a link with an address that may leave the app is handed to `open`. The click goes
+ * no further: rich text sits inside tappable rows (a directory row is one button), and a
+ * tap on a link follows the link only.
  */
 function handleLinkClick(event: Event, open: (url: string) => void): void {
   const target = event.target;
@@ -212,6 +217,7 @@ function handleLinkClick(event: Event, open: (url: string) => void): void {
   const boundary = event.currentTarget;
   if (boundary instanceof Node && boundary !== link && !boundary.contains(link)) return;
   event.preventDefault();
+  event.stopPropagation();
   const url = safeLinkUrl(link.getAttribute('href'));
   if (url !== null) open(url);
 }

@@ -1,14 +1,30 @@
+// The one list primitive of the app: every list that can grow long (the festival list,
+// the exhibitor directory, the event index, the calendar's day pages, the map list) draws
+// through it, and each shows every entry it holds, however tall or short its view.
+//
 // Long lists draw only the entries in and near view. Building tens of thousands of rows
 // (50,000 festivals or events) before the first one shows takes many seconds on a phone;
-// a window of a few dozen costs the same whatever the length.
+// a window of a few dozen costs the same whatever the length. Lists of up to
+// DRAW_WHOLE_UP_TO entries are drawn whole, so a short list fills any view at once.
 //
-// The list is a run of entries (rows, and headings where a list has them), each drawn
-// with `data-window-index` set to its place in the run. Entries not drawn are stood in for
-// by spacers of their estimated height; each entry drawn is measured, so the spacers
-// grow true as the visitor scrolls. The arithmetic is pure (RowHeights, windowOf); the
-// directive only reads the scroll position and the drawn heights.
+// API:
+// - `windowedRows({ rows, key, row, estimate, scroller })`: a plain list of rows, as the
+//   content of its `<ul>`. `row(entry, index)` draws one `<li data-window-index=${index}>`.
+// - `windowedList({ data, count, estimate, scroller, view })`: a run of entries of more
+//   than one kind (rows and headings); `view(window)` draws entries `[start, end)` with
+//   `windowSpacer(...)` standing in for the rest, each entry with `data-window-index`.
+// - `scrollToEntry(list, index)`: brings an entry of a windowed list to the top of its view.
+// `scroller` is the selector of the scrolling ancestor (or of the list itself), found
+// with `closest()`; a new `data`/`rows` value starts the measured heights afresh.
+//
+// Entries not drawn are stood in for by spacers of their estimated height; each entry
+// drawn is measured, so the spacers grow true as the visitor scrolls. The arithmetic is
+// pure (RowHeights, windowOf); the directive only reads the scroll position and the
+// drawn heights. It listens to `scroll` only, never `scrollend`, so it works alike in
+// every engine.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
 import { AsyncDirective, directive } from 'lit-html/async-directive.js';
 import { PartType, type ChildPart, type PartInfo } from 'lit-html/directive.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
@@ -286,4 +302,34 @@ export function windowSpacer(height: number): TemplateResult | typeof nothing {
   return height > 0
     ? html`<li class="window-spacer" role="none" aria-hidden="true" style=${styleMap({ height: `${height}px` })}></li>`
     : nothing;
+}
+
+export interface WindowedRowsOptions<T> {
+  /** The rows; a new list starts the heights afresh. */
+  rows: readonly T[];
+  /** Keys the drawn rows, so that a row keeps its elements while the window moves. */
+  key: (row: T, index: number) => unknown;
+  /** Draws one row: an `<li data-window-index=${index}>`. */
+  row: (row: T, index: number) => TemplateResult;
+  /** Height of a row not yet drawn, in px. */
+  estimate: number;
+  /** Selector of the scrolling ancestor (or of the list itself), found with `closest()`. */
+  scroller: string;
+}
+
+/** A plain list of rows drawn through the windowed list: `<ul>${windowedRows({...})}</ul>`. */
+export function windowedRows<T>(options: WindowedRowsOptions<T>): unknown {
+  const { rows, key, row, estimate, scroller } = options;
+  return windowedList({
+    data: rows,
+    count: rows.length,
+    estimate: () => estimate,
+    scroller,
+    view: ({ start, end, offset }) =>
+      html`${windowSpacer(offset(start))}${repeat(
+        rows.slice(start, end),
+        (r, i) => key(r, start + i),
+        (r, i) => row(r, start + i),
+      )}${windowSpacer(offset(rows.length) - offset(end))}`,
+  });
 }

@@ -51,6 +51,7 @@ export class BrowserPlatform implements Platform {
     this.device = {
       platform: reported,
       isIPad: false,
+      isNative: false,
       uuid: (): string | undefined => this.deviceId,
       userAgent: (): string => navigator.userAgent,
       appVersion: (): Promise<string | undefined> => Promise.resolve(undefined),

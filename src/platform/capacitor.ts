@@ -8,6 +8,7 @@ import { DialogAlerts } from './dialog-alerts';
 import { BackKeyRegistry, POPUP_BACK_PRIORITY } from './back-key';
 import { CLOCK_STORE_KEY } from '../services/clock';
 import { isUsableDeviceId } from './device-id';
+import { routeOfAppLink } from './app-links';
 
 interface VelmoToolsPlugin {
   closeApp(): Promise<void>;
@@ -59,6 +60,16 @@ export class CapacitorPlatform implements Platform {
       ),
     ]);
     void App.addListener('backButton', () => this.backKey.press());
+    // A shared link to the app's public address opened the app, running or not: show the screen it names.
+    const follow = (url: string | undefined): void => {
+      const route = url === undefined ? undefined : routeOfAppLink(url);
+      if (route) window.location.hash = route;
+    };
+    void App.addListener('appUrlOpen', ({ url }) => follow(url));
+    App.getLaunchUrl().then(
+      (launch) => follow(launch?.url),
+      () => undefined,
+    );
   }
 
   readonly store = {
@@ -84,6 +95,7 @@ export class CapacitorPlatform implements Platform {
 
   readonly device = {
     platform: platformName(),
+    isNative: true,
     isIPad: /iPad/.test(navigator.userAgent) || (navigator.platform === 'MacIntel' && navigator.maxTouchPoints > 1),
     uuid: (): string | undefined => this.deviceId,
     userAgent: (): string => navigator.userAgent,

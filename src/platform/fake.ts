@@ -5,6 +5,8 @@ import { isSystemUri, isWebAddress } from './platform';
 export interface FakePlatformOptions {
   platform?: PlatformName;
   isIPad?: boolean;
+  /** Inside a native shell; by default where the platform is iOS or Android. */
+  isNative?: boolean;
   uuid?: string;
   version?: string;
   keyboard?: boolean;
@@ -34,6 +36,7 @@ export class FakePlatform implements Platform {
     this.device = {
       platform: options.platform ?? 'web',
       isIPad: options.isIPad ?? false,
+      isNative: options.isNative ?? (options.platform !== undefined && options.platform !== 'web'),
       uuid: (): string | undefined => this.options.uuid,
       userAgent: (): string => 'FakeAgent/1.0',
       appVersion: (): Promise<string | undefined> => Promise.resolve(this.options.version),

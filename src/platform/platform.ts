@@ -15,6 +15,8 @@ export interface KeyValueStore {
 export interface DeviceFacts {
   readonly platform: PlatformName;
   readonly isIPad: boolean;
+  /** Inside a native shell (Capacitor); false for the web app, whatever the phone it runs on. */
+  readonly isNative: boolean;
   /** The installation's unique identifier; undefined when the device reports none. */
   uuid(): string | undefined;
   userAgent(): string;

@@ -106,6 +106,11 @@ describe('the current festival', () => {
   const jazz: Festival = { id: 1, code: 'jazz', name: 'Jazz' };
 
   async function loaded(answer: unknown, status = 200) {
+    const { h: _h, ...seen } = await loadedWithHarness(answer, status);
+    return seen;
+  }
+
+  async function loadedWithHarness(answer: unknown, status = 200) {
     let next: Response = json({ results: [jazz] });
     const h = harness(() => next);
     h.route.code = 'jazz';
@@ -115,7 +120,7 @@ describe('the current festival', () => {
     next = json(answer, status);
     h.route.code = 'other';
     await h.call((s) => s.festival.getFestival('other', handler));
-    return { before, after: h.services.festival.currentFestival, handler };
+    return { before, after: h.services.festival.currentFestival, handler, h };
   }
 
   it('starts as an empty record', () => {
@@ -135,32 +140,46 @@ describe('the current festival', () => {
     ['no results member', {}],
     ['results that are not a list', { results: 'x' }],
     ['a first entry that is not a record', { results: [7] }],
-  ])('stays as it was and hands over null for %s', async (_name, answer) => {
-    const { before, after, handler } = await loaded(answer);
-    expect(after).toBe(before);
+  ])("hands over null for %s, and the festival not found wears no other festival's words", async (_name, answer) => {
+    const { after, handler } = await loaded(answer);
+    expect(after).toEqual({});
     expect(handler).toHaveBeenCalledWith(null);
   });
 
-  it('stays as it was and calls nothing when the lookup fails', async () => {
-    const { before, after, handler } = await loaded({ detail: 'down' }, 500);
-    expect(after).toBe(before);
+  it('calls nothing when the lookup fails, and another festival seen before stays its own', async () => {
+    const { after, handler } = await loaded({ detail: 'down' }, 500);
+    expect(after).toEqual({});
     expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('is the festival of the route: back on a festival seen before, its record is current again', async () => {
+    const { before, h } = await loadedWithHarness({ detail: 'down' }, 500);
+    h.route.code = 'jazz';
+    expect(h.services.festival.currentFestival).toBe(before);
+    h.route.code = undefined;
+    expect(h.services.festival.currentFestival).toEqual({});
   });
 
   it.each<[string, string | undefined]>([
     ['another festival', 'jazz'],
     ['the festival list', undefined],
-  ])('is not replaced by an answer that lands once the route shows %s', async (_name, codeAtAnswer) => {
-    const h = harness(() => json({ results: [{ id: 2, code: 'rock' }] }));
-    const handler = vi.fn();
-    h.route.code = 'rock';
-    await h.call((s) => {
-      s.festival.getFestival('rock', handler);
-      h.route.code = codeAtAnswer;
-    });
-    expect(h.services.festival.currentFestival).toEqual({});
-    expect(handler).not.toHaveBeenCalled();
-  });
+  ])(
+    'is not replaced by an answer that lands once the route shows %s; the answer is kept for its own code',
+    async (_name, codeAtAnswer) => {
+      const rock = { id: 2, code: 'rock' };
+      const h = harness(() => json({ results: [rock] }));
+      const handler = vi.fn();
+      h.route.code = 'rock';
+      await h.call((s) => {
+        s.festival.getFestival('rock', handler);
+        h.route.code = codeAtAnswer;
+      });
+      expect(h.services.festival.currentFestival).toEqual({});
+      expect(handler).not.toHaveBeenCalled();
+      h.route.code = 'rock';
+      expect(h.services.festival.currentFestival).toEqual(rock);
+    },
+  );
 
   it('is not touched by the festival list', async () => {
     const h = harness(() => json({ results: [jazz] }));

@@ -55,12 +55,15 @@ export interface FestivalApiService {
   /** Sends the list's read now, for the `getFestivals` that the first screen will make. */
   getFestivalsEarly(): void;
   /**
-   * Makes the first festival found the current one; `null` when none matched. An answer
-   * that lands once the route shows another festival is dropped: nothing changes and
+   * Makes the first festival found the current one of its code; `null` when none matched.
+   * An answer that lands once the route shows another festival is kept for its code, and
    * the handler is not called.
    */
   getFestival(code: string, handler: Handler<Festival | null>, options?: ReadOptions): void;
-  /** Replaced as a whole by each lookup that finds a festival, never changed in place. */
+  /**
+   * The festival of the current route's code, as its last lookup found it; an empty record
+   * until one has, and on routes outside a festival. Replaced as a whole, never changed in place.
+   */
   readonly currentFestival: Festival;
 }
 
@@ -190,11 +193,17 @@ function registrationBody(device: ContentHooks['device'], registrationId: string
 
 const FESTIVAL_LIST_PARAMS: Params = {};
 
+/** The current festival of a route whose festival has not been found (yet): no other festival's words. */
+const NO_FESTIVAL: Festival = Object.freeze({});
+
 function createFestivalService(resource: Resource, route: RouteReader): FestivalApiService {
-  let current: Festival = {};
+  // By festival code: a festival's screens never wear another festival's words, logo or
+  // id, not even while their own festival's lookup is on its way.
+  const found = new Map<string, Festival>();
   return {
     get currentFestival() {
-      return current;
+      const code = route.festivalCode();
+      return (code === undefined ? undefined : found.get(code)) ?? NO_FESTIVAL;
     },
     getFestivals(handler, options) {
       read(resource, FESTIVAL_LIST_PARAMS, handler, options);
@@ -206,17 +215,14 @@ function createFestivalService(resource: Resource, route: RouteReader): Festival
       resource.get(
         { code },
         (data) => {
-          // The user may have moved on to another festival while this lookup was on its
-          // way: its answer must not dress that festival's screens in this one's words.
-          if (route.festivalCode() !== code) return;
           const results = data.results;
           const first: unknown = Array.isArray(results) ? results[0] : undefined;
-          if (!isRecord(first)) {
-            handler(null);
-            return;
-          }
-          current = first;
-          handler(current);
+          // Kept under its code even when the visitor has moved on: it is that festival's
+          // record for when the visitor comes back, and dresses no other festival's screens.
+          if (isRecord(first)) found.set(code, first);
+          // The screen that asked belongs to the festival the visitor has left.
+          if (route.festivalCode() !== code) return;
+          handler(isRecord(first) ? first : null);
         },
         options,
       );

@@ -42,4 +42,18 @@ describe('the service worker and a new version', () => {
     expect(registered.applied).toEqual([true]);
     expect(update.waiting).toBe(false);
   });
+
+  it('a dismissed offer stays closed while the version still waits for the next start', async () => {
+    registered.options.length = 0;
+    let changes = 0;
+    const update = new AppUpdate(() => (changes += 1));
+    update.register({ available: true, nativeShell: false });
+    await settle();
+    registered.options[0]?.onNeedRefresh?.();
+    expect(update.offered).toBe(true);
+    update.dismiss();
+    expect(update.offered).toBe(false);
+    expect(update.waiting).toBe(true);
+    expect(changes).toBe(2);
+  });
 });

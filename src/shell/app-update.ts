@@ -16,6 +16,8 @@ export interface WorkerSupport {
 export class AppUpdate {
   /** A new version is installed and waits. */
   waiting = false;
+  /** The visitor closed the offer: the version waiting is taken at the next start all the same. */
+  private dismissed = false;
   private apply: ((reload: boolean) => Promise<void>) | undefined;
 
   constructor(private readonly onChange: () => void) {}
@@ -35,6 +37,16 @@ export class AppUpdate {
         });
       })
       .catch(() => undefined);
+  }
+
+  /** Whether the notice offering the waiting version shows. */
+  get offered(): boolean {
+    return this.waiting && !this.dismissed;
+  }
+
+  dismiss(): void {
+    this.dismissed = true;
+    this.onChange();
   }
 
   /** Takes the waiting version now: the page reloads with it. */

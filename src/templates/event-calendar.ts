@@ -5,13 +5,11 @@ import { guard } from 'lit-html/directives/guard.js';
 import { EventCalendarCtrl, type EventDay } from '../controllers/event-calendar-ctrl';
 import type { PageSpec } from '../shell/page';
 import { clockNotice } from './clock-notice';
+import { scrollToEntry } from '../directives/windowed-list';
 import { pageHeader } from './page-header';
 import { scheduleList } from './schedule-list';
 import { tabStrip, type Tab } from './tab-strip';
 import '../styles/events.css';
-
-/** More rows are drawn once fewer than this many screen heights of them are left below. */
-const GROW_WITHIN_SCREENS = 1.5;
 
 interface DayTab extends Tab {
   readonly day: EventDay;
@@ -27,16 +25,19 @@ class ScrollsToNow extends Directive {
     if (info.type !== PartType.ELEMENT) throw new Error('scrollsToNow belongs on an element');
   }
 
-  render(_pending: boolean, _done: () => void): typeof nothing {
+  render(_pending: boolean, _nowEntry: number | undefined, _done: () => void): typeof nothing {
     return nothing;
   }
 
-  override update(part: ElementPart, [pending, done]: [boolean, () => void]): typeof nothing {
+  override update(part: ElementPart, [pending, nowEntry, done]: [boolean, number | undefined, () => void]): typeof nothing {
     if (!pending) return nothing;
     // The page is the tab strip's scrolling panel page around this day's rows.
     const page = (part.element as HTMLElement).closest<HTMLElement>('.paged-page');
     if (!page) return nothing;
     const scroll = (): void => {
+      const list = page.querySelector('.timeline');
+      // On a long day the line may lie outside the drawn window: the window is brought to it first.
+      if (!page.querySelector('.timeline-now') && list && nowEntry !== undefined) scrollToEntry(list, nowEntry);
       const line = page.querySelector('.timeline-now');
       if (!line) return;
       const offset = line.getBoundingClientRect().top - page.getBoundingClientRect().top;
@@ -98,10 +99,6 @@ function dayTabs(days: readonly EventDay[]): DayTab[] {
   return tabs;
 }
 
-function handlePageScroll(ctrl: EventCalendarCtrl, index: number, page: HTMLElement): void {
-  if (page.scrollHeight - page.scrollTop - page.clientHeight < page.clientHeight * GROW_WITHIN_SCREENS) ctrl.showMoreRows(index);
-}
-
 /** The Stage control: how many stages are chosen, on the control itself, so the narrowing is never hidden. */
 function stageControl(ctrl: EventCalendarCtrl): TemplateResult | typeof nothing {
   if (ctrl.stages.length === 0) return nothing;
@@ -139,14 +136,18 @@ const NOTHING_ON_STAGES = html`<p class="calendar-empty-day">Nothing on the chos
 
 function dayPage(ctrl: EventCalendarCtrl, day: EventDay, index: number): unknown {
   const near = ctrl.isDayDrawn(index);
-  const limit = ctrl.rowLimits[index];
   const now = ctrl.nowLine?.dayIndex === index ? ctrl.nowLine.beforeRow : undefined;
   // guard skips rebuilding hundreds of row templates on every render; cache keeps a page's
   // rows once built, so coming back to a day reattaches them instead of creating them again.
-  return html`<div class="calendar-day" ${scrollsToNow(now !== undefined && ctrl.nowScrollPending, () => ctrl.nowShown())}>
-    ${guard([day.events, near, limit, now], () =>
+  // The day's page is the scroller of its windowed rows.
+  return html`<div class="calendar-day" ${scrollsToNow(now !== undefined && ctrl.nowScrollPending, now, () => ctrl.nowShown())}>
+    ${guard([day.events, near, now], () =>
       cache(
-        near ? (day.events.length === 0 ? NOTHING_ON_STAGES : scheduleList(day.events, ctrl.goToEvent, ctrl.format, limit, now)) : nothing,
+        near
+          ? day.events.length === 0
+            ? NOTHING_ON_STAGES
+            : scheduleList(day.events, ctrl.goToEvent, ctrl.format, { nowBefore: now, scroller: '.paged-page' })
+          : nothing,
       ),
     )}
   </div>`;
@@ -161,7 +162,7 @@ export function eventCalendarView(ctrl: EventCalendarCtrl): TemplateResult {
         : html`${
             ctrl.nowLine || ctrl.clockNotice || ctrl.stages.length > 0
               ? html`<div class="calendar-bar">
-                  ${clockNotice(ctrl.clockNotice)} ${stageControl(ctrl)}
+                  ${clockNotice(ctrl.clockNotice, ctrl.settingsHref)} ${stageControl(ctrl)}
                   ${ctrl.nowLine ? html`<button type="button" class="calendar-now" @click=${() => ctrl.showNow()}>Now</button>` : nothing}
                 </div>`
               : nothing
@@ -179,7 +180,6 @@ export function eventCalendarView(ctrl: EventCalendarCtrl): TemplateResult {
               html`<span class="calendar-weekday">${tab.day.weekday.toUpperCase()}</span>
                 <span class="calendar-date">${tab.day.dateStr}</span>`,
             panel: (tab, index) => dayPage(ctrl, tab.day, index),
-            onPageScroll: (index, page) => handlePageScroll(ctrl, index, page),
           })}`
     }
   </section>`;

@@ -101,7 +101,7 @@ export function eventDetailView(ctrl: EventDetailCtrl): TemplateResult {
         <span class="event-type">${e.typeName}</span>
         <h1 class="event-name">${e.name}</h1>
         <span class="event-time">${ctrl.timeStr}</span>
-        ${clockNotice(ctrl.clockNotice)}
+        ${clockNotice(ctrl.clockNotice, ctrl.settingsHref)}
       </div>
     </header>
     <div class="event-panels">

@@ -116,7 +116,7 @@ function sections(ctrl: EventListCtrl, window: ListWindow): TemplateResult {
 
 export function eventListView(ctrl: EventListCtrl): TemplateResult {
   return html`<section class="event-index">
-    ${pageHeader(ctrl.main, ctrl.pageTitle)} ${clockNotice(ctrl.clockNotice)}
+    ${pageHeader(ctrl.main, ctrl.pageTitle)} ${clockNotice(ctrl.clockNotice, ctrl.settingsHref)}
     <div class="event-index-body">
       <ul class="event-index-list" aria-label="Events">
         ${guard([ctrl.sections, ctrl.clockVersion], () => {

@@ -61,7 +61,7 @@ function itemRow(ctrl: ExhibitorDetailCtrl, item: ItemEntry): TemplateResult {
       <span class="directory-logo">${item.icon ? html`<img src=${item.icon} alt="" loading="lazy" />` : nothing}</span>
       <span class="directory-text">
         <span class="directory-name">${item.name}</span>
-        <span class="rich directory-description">${richText(item.htmlDescription)}</span>
+        <span class="rich directory-description">${richText(item.htmlDescription, (url: string) => ctrl.openRichTextLink(url))}</span>
       </span>
       <img class="row-arrow" src=${arrowIcon} alt="" />
     </button>
@@ -120,7 +120,7 @@ function tabArea(ctrl: ExhibitorDetailCtrl): TemplateResult {
       tab: 'events',
       label: ctrl.eventsLabel,
       shown: x.events.length > 0,
-      page: () => scheduleList(ctrl.myEvents, ctrl.goToEvent, ctrl.format),
+      page: () => scheduleList(ctrl.myEvents, ctrl.goToEvent, ctrl.format, { withDay: true }),
     },
     {
       tab: 'items',

@@ -6,6 +6,7 @@ import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { ExhibitorListCtrl, type CategoryBox, type ExhibitorEntry } from '../controllers/exhibitor-list-ctrl';
 import { returnKey } from '../directives/return-key';
+import { windowedRows } from '../directives/windowed-list';
 import { richText } from '../directives/rich-text';
 import type { PageSpec } from '../shell/page';
 // Its own file rather than a data: address written into the code: each row's arrow is then
@@ -81,85 +82,47 @@ function inBackground(fn: () => void): () => void {
 }
 
 /**
- * Tells the directory how many rows fill the list's view, so that a keystroke or a tick
- * draws those first: with the filter panel open only three or four rows show, and each
- * row drawn costs a sanitised description and a logo. The view's height comes from a
- * ResizeObserver and the rows' from reading them while the browser is idle, so the render
- * itself never waits for a layout; then the rest of the step is drawn. From then on the
- * directory's work ahead is done in short slices of the lowest priority.
+ * Starts the directory's work ahead once the browser is idle after a new result was drawn:
+ * the rest of the search texts, the boxes, the descriptions of the first matches. It is
+ * done in short slices of the lowest priority, so that no keystroke or tap waits for it.
  */
-class FillsView extends AsyncDirective {
-  private element: Element | undefined;
+class WorksAhead extends AsyncDirective {
   private ctrl: ExhibitorListCtrl | undefined;
-  private drawn: readonly ExhibitorEntry[] | undefined;
-  private viewHeight = 0;
-  private rowHeight = 0;
-  private cancelMeasure: (() => void) | undefined;
+  private shown: readonly ExhibitorEntry[] | undefined;
+  private cancelIdle: (() => void) | undefined;
   private cancelAhead: (() => void) | undefined;
-  /** The work ahead begins once the first rows are measured, so as not to hold them up. */
-  private aheadBegun = false;
-  private readonly resizes =
-    typeof ResizeObserver === 'function'
-      ? new ResizeObserver((entries) => {
-          const height = entries.at(-1)?.contentRect.height ?? 0;
-          if (height > 0) this.viewHeight = height;
-          this.tell();
-        })
-      : undefined;
 
   constructor(info: PartInfo) {
     super(info);
-    if (info.type !== PartType.ELEMENT) throw new Error('fillsView belongs on an element');
+    if (info.type !== PartType.ELEMENT) throw new Error('worksAhead belongs on an element');
   }
 
-  render(_ctrl: ExhibitorListCtrl, _drawn: readonly ExhibitorEntry[]): typeof nothing {
+  render(_ctrl: ExhibitorListCtrl, _shown: readonly ExhibitorEntry[]): typeof nothing {
     return nothing;
   }
 
-  override update(part: ElementPart, [ctrl, drawn]: [ExhibitorListCtrl, readonly ExhibitorEntry[]]): typeof nothing {
+  override update(_part: ElementPart, [ctrl, shown]: [ExhibitorListCtrl, readonly ExhibitorEntry[]]): typeof nothing {
     this.ctrl = ctrl;
-    if (part.element !== this.element) {
-      if (this.element) this.resizes?.unobserve(this.element);
-      this.element = part.element;
-      this.resizes?.observe(this.element);
-    }
-    if (drawn !== this.drawn) {
-      this.drawn = drawn;
-      this.cancelMeasure?.();
-      this.cancelMeasure = whenIdle(() => this.measure(), 1_000);
-      // A new result brings new work ahead: the rest of its search, its descriptions.
-      if (this.aheadBegun) this.workAheadSoon();
+    if (shown !== this.shown) {
+      this.shown = shown;
+      this.cancelIdle?.();
+      // After the new rows are painted, not before them.
+      this.cancelIdle = whenIdle(() => {
+        this.cancelIdle = undefined;
+        this.workAheadSoon();
+      }, 1_000);
     }
     return nothing;
   }
 
   protected override disconnected(): void {
-    this.cancelMeasure?.();
-    this.cancelMeasure = undefined;
+    this.cancelIdle?.();
+    this.cancelIdle = undefined;
     this.cancelAhead?.();
     this.cancelAhead = undefined;
-    if (this.element) this.resizes?.unobserve(this.element);
   }
 
   protected override reconnected(): void {
-    if (this.element) this.resizes?.observe(this.element);
-    if (this.aheadBegun) this.workAheadSoon();
-  }
-
-  private measure(): void {
-    this.cancelMeasure = undefined;
-    const ctrl = this.ctrl;
-    if (!ctrl?.isAttached || !this.element) return;
-    // The shortest row drawn: counting by it, the view is filled whatever rows come next.
-    let shortest = Infinity;
-    for (const item of this.element.children) {
-      const height = (item as HTMLElement).offsetHeight;
-      if (height > 0 && height < shortest) shortest = height;
-    }
-    if (shortest !== Infinity) this.rowHeight = shortest;
-    this.tell();
-    ctrl.completeStep();
-    this.aheadBegun = true;
     this.workAheadSoon();
   }
 
@@ -175,26 +138,28 @@ class FillsView extends AsyncDirective {
     const until = performance.now() + AHEAD_SLICE_MS;
     if (ctrl.workAhead(() => performance.now() < until)) this.workAheadSoon();
   };
-
-  private tell(): void {
-    if (!this.ctrl || this.viewHeight <= 0 || this.rowHeight <= 0) return;
-    this.ctrl.rowsInView = Math.ceil(this.viewHeight / this.rowHeight);
-  }
 }
-const fillsView = directive(FillsView);
+const worksAhead = directive(WorksAhead);
 
 /** The longest piece of work done ahead in one go, in ms. */
 const AHEAD_SLICE_MS = 3;
 
-/** More rows are drawn once fewer than this many list heights of them are left below. */
-const GROW_WITHIN_SCREENS = 1.5;
+/** A row's height before it is drawn: a row with a logo and two lines of description. */
+const ROW_ESTIMATE = 88;
 
-function handleListScroll(ctrl: ExhibitorListCtrl, e: Event): void {
-  const list = e.currentTarget as HTMLElement;
-  if (list.scrollHeight - list.scrollTop - list.clientHeight < list.clientHeight * GROW_WITHIN_SCREENS) ctrl.showMoreRows();
+/**
+ * Opens the keyboard on a phone: the field must take the focus within the tap itself,
+ * which comes before the render that opens the panel, so the panel is opened here first.
+ */
+function focusSearchField(button: HTMLElement): void {
+  const panel = button.closest('.directory')?.querySelector('.search-panel');
+  panel?.classList.add('open');
+  panel?.querySelector('input')?.focus({ preventScroll: true });
 }
 
 function controls(ctrl: ExhibitorListCtrl): TemplateResult {
+  const ticked = ctrl.tickedCount;
+  const tickedText = ticked === 1 ? '1 category ticked' : `${ticked} categories ticked`;
   return html`<div class="directory-controls">
     <button type="button" class="icon-button" aria-label="Map" @click=${() => ctrl.mapTapped()}>${icon(mapIcon)}</button>
     <span class="directory-controls-right">
@@ -203,18 +168,28 @@ function controls(ctrl: ExhibitorListCtrl): TemplateResult {
         class="icon-button"
         aria-label=${ctrl.search_shown ? 'Close search' : 'Search'}
         aria-expanded=${ctrl.search_shown ? 'true' : 'false'}
-        @click=${() => ctrl.searchTapped()}
+        @click=${(e: Event) => {
+          ctrl.searchTapped();
+          if (ctrl.search_shown) focusSearchField(e.currentTarget as HTMLElement);
+        }}
       >
         ${icon(ctrl.search_shown ? closeIcon : searchIcon)}
       </button>
+      ${
+        ticked > 0
+          ? html`<button type="button" class="directory-clear" aria-label=${`Clear ${tickedText}`} @click=${() => ctrl.clearCategories()}>
+              Clear
+            </button>`
+          : nothing
+      }
       <button
         type="button"
-        class="icon-button"
-        aria-label=${ctrl.filter_shown ? 'Close filter' : 'Filter'}
+        class="icon-button filter-button"
+        aria-label=${`${ctrl.filter_shown ? 'Close filter' : 'Filter'}${ticked > 0 ? `, ${tickedText}` : ''}`}
         aria-expanded=${ctrl.filter_shown ? 'true' : 'false'}
         @click=${() => ctrl.filterTapped()}
       >
-        ${icon(ctrl.filter_shown ? closeIcon : filterIcon)}
+        ${icon(ctrl.filter_shown ? closeIcon : filterIcon)}${ticked > 0 ? html`<span class="filter-count" aria-hidden="true">${ticked}</span>` : nothing}
       </button>
     </span>
   </div>`;
@@ -260,7 +235,7 @@ function filterPanel(ctrl: ExhibitorListCtrl): TemplateResult {
           // itself, so they are drawn only when the categories are read anew. A tick needs no
           // drawing: the box already shows it, and live() compares with the box, not with the
           // value drawn last, when new boxes take the places of old ones.
-          guard([ctrl.categories], () =>
+          guard([ctrl.categories, ctrl.ticksCleared], () =>
             repeat(
               ctrl.categories,
               (box) => box.name,
@@ -272,8 +247,8 @@ function filterPanel(ctrl: ExhibitorListCtrl): TemplateResult {
   </div>`;
 }
 
-function row(ctrl: ExhibitorListCtrl, entry: ExhibitorEntry): TemplateResult {
-  return html`<li>
+function row(ctrl: ExhibitorListCtrl, entry: ExhibitorEntry, index: number): TemplateResult {
+  return html`<li data-window-index=${index}>
     <button type="button" class="directory-row" @click=${() => ctrl.goToExhibitor(entry)}>
       <span class="directory-logo">${entry.logo ? html`<img src=${entry.logo} alt="" loading="lazy" decoding="async" />` : nothing}</span>
       <span class="directory-text">
@@ -288,18 +263,16 @@ function row(ctrl: ExhibitorListCtrl, entry: ExhibitorEntry): TemplateResult {
 export function exhibitorListView(ctrl: ExhibitorListCtrl): TemplateResult {
   return html`<section class="directory">
     ${pageHeader(ctrl.main, ctrl.pageTitle)} ${controls(ctrl)} ${searchPanel(ctrl)} ${filterPanel(ctrl)}
-    <ul
-      class="directory-list"
-      ${scrollsToTopOn(ctrl.listVersion)}
-      ${fillsView(ctrl, ctrl.drawnExhibitors)}
-      @scroll=${(e: Event) => handleListScroll(ctrl, e)}
-    >
-      ${guard([ctrl.drawnExhibitors], () =>
-        repeat(
-          ctrl.drawnExhibitors,
-          (entry) => entry.key,
-          (entry) => row(ctrl, entry),
-        ),
+    ${ctrl.noMatchText ? html`<p class="directory-empty" role="status">${ctrl.noMatchText}</p>` : nothing}
+    <ul class="directory-list" ${scrollsToTopOn(ctrl.listVersion)} ${worksAhead(ctrl, ctrl.shownExhibitors)}>
+      ${guard([ctrl.shownExhibitors], () =>
+        windowedRows({
+          rows: ctrl.shownExhibitors,
+          key: (entry) => entry.key,
+          row: (entry, index) => row(ctrl, entry, index),
+          estimate: ROW_ESTIMATE,
+          scroller: '.directory-list',
+        }),
       )}
     </ul>
   </section>`;

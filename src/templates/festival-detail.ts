@@ -108,7 +108,7 @@ export function festivalDetailView(ctrl: FestivalDetailCtrl): TemplateResult {
       ${pageHeader(ctrl.main, '')}
       <h2 class="festival-name">${asText(f.name)}</h2>
       <p class="festival-dates">${ctrl.dateStr}</p>
-      ${clockNotice(ctrl.clockNotice)} ${iconRow(ctrl)} ${nowNextBlock(ctrl, 'Now', ctrl.nowRows)}
+      ${clockNotice(ctrl.clockNotice, ctrl.settingsHref)} ${iconRow(ctrl)} ${nowNextBlock(ctrl, 'Now', ctrl.nowRows)}
       ${nowNextBlock(ctrl, 'Next', ctrl.nextRows)}
       <div class="rich festival-description">${richText(ctrl.htmlDescription, (url: string) => ctrl.openRichTextLink(url))}</div>
     </div>

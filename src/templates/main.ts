@@ -15,6 +15,7 @@ export interface TopFrame {
   readonly homeHref: string;
   updateWaiting(): boolean;
   reload(): void;
+  dismissUpdate(): void;
   /** Asks for a pass: the status line's code has come. */
   requestRender(): void;
 }
@@ -72,7 +73,12 @@ export function mainView(ctrl: MainCtrl, frame?: TopFrame): TemplateResult {
   const busy = frame ? frame.codeLoading() || innermost?.awaitingFirstAnswer === true : false;
   // Its holder only while there is a line: most of the time there is none.
   const line = frame && shown.length === 1 ? topLine(frame, innermost) : nothing;
-  const update = frame?.updateWaiting() ? linesOnFirstUse(frame)?.updateNotice(true, () => frame.reload()) : undefined;
+  const update = frame?.updateWaiting()
+    ? linesOnFirstUse(frame)?.updateNotice(
+        () => frame.reload(),
+        () => frame.dismissUpdate(),
+      )
+    : undefined;
   // The region's words as its text property: no marker node beside them, and none at all while it is silent.
   return html`<div class="visually-hidden" aria-live="polite" aria-atomic="true" .textContent=${ctrl.announcement}></div>
     ${progressBar(busy)}${line}${

@@ -1,5 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
+import { windowedList, windowSpacer } from '../directives/windowed-list';
 import type { EventRecord } from '../records';
 import { asList, asText, imageThumb, isRecord } from '../records';
 import type { DateTexts } from '../services/date-texts';
@@ -66,10 +68,12 @@ function row(
   style: TimelineRowStyle,
   goToEvent: (occurrence: ScheduleOccurrence) => void,
   format: DateFormat,
+  entry: number,
+  startPattern: string,
 ): TemplateResult {
   const speakers = speakersLine(occurrence.speakers);
   const stage = asText(occurrence.locations);
-  return html`<li class="timeline-row">
+  return html`<li class="timeline-row" data-window-index=${entry}>
     <button type="button" class="timeline-open" @click=${() => goToEvent(occurrence)}>
       <span class="timeline-exhibitors">${exhibitorsColumn(occurrence.exhibitors)}</span
       ><span class="timeline-track" aria-hidden="true"
@@ -77,7 +81,7 @@ function row(
         ><span class="timeline-circle" data-style=${style.circle}></span
         ><span class="timeline-segment timeline-lower" data-style=${style.lower}></span></span
       ><span class="timeline-body"
-        ><span class="timeline-start" .textContent=${format(startOf(occurrence), 'hh:mma', 'clock')}></span
+        ><span class="timeline-start" .textContent=${format(startOf(occurrence), startPattern, 'clock')}></span
         ><span class="timeline-name" .textContent=${asText(occurrence.name)}></span
         >${stage ? html`<span class="timeline-stage" .textContent=${stage}></span>` : nothing}${speakers ? html`<span class="timeline-speakers">${speakers}</span>` : nothing}</span
       ><span class="timeline-chevron" aria-hidden="true"></span>
@@ -106,35 +110,77 @@ function columnWidthOf(occurrences: readonly ScheduleOccurrence[]): string | und
 }
 
 // A separator rather than a list item: it is a mark between rows, not a row.
-const NOW_LINE = html`<li class="timeline-now" role="separator" aria-label="Now"><span class="timeline-now-label">Now</span></li>`;
+const nowLine = (entry: number): TemplateResult =>
+  html`<li class="timeline-now" role="separator" aria-label="Now" data-window-index=${entry}>
+    <span class="timeline-now-label">Now</span>
+  </li>`;
+
+/** Heights of entries not yet drawn, in px: a row with one line of speakers, and the Now line. */
+const ROW_ESTIMATE = 84;
+const NOW_ESTIMATE = 32;
+
+export interface ScheduleOptions {
+  /** Draws the "Now" line before the row of that index (after the last row when it equals the row count). */
+  readonly nowBefore?: number | undefined;
+  /**
+   * Draws the rows through the windowed list, scrolled by the ancestor that matches this
+   * selector: a long day then costs the rows in and near view, and every row can be reached.
+   */
+  readonly scroller?: string | undefined;
+  /** Writes each row's weekday and date before its time: for a list that spans several days. */
+  readonly withDay?: boolean | undefined;
+}
+
+/** A row's start on a day's page, and in a list of several days. */
+const TIME_ONLY = 'hh:mma';
+const DAY_AND_TIME = 'EEEE, MMM d, hh:mma';
 
 /**
  * The rows of a prepared occurrence list along one vertical timeline. The list is
  * expected in the order prepareEventsList gives; an empty list draws nothing at all.
- * `limit` draws only the first rows of a long list; their line styles are those of the
- * whole list, so the line runs on below the last drawn row when more rows follow.
- * `nowBefore` draws the "Now" line before the row of that index (after the last row
- * when it equals the row count).
+ * The list is a run of entries: the rows, and the Now line among them when there is one.
  */
 export function scheduleList(
   myEvents: readonly ScheduleOccurrence[],
   goToEvent: (occurrence: ScheduleOccurrence) => void,
   format: DateFormat,
-  limit = Infinity,
-  nowBefore?: number,
+  options: ScheduleOptions = {},
 ): TemplateResult | typeof nothing {
   const occurrences = asList(myEvents).filter((o): o is ScheduleOccurrence => isRecord(o));
   if (occurrences.length === 0) return nothing;
   const styles = timelineStyles(occurrences);
-  const drawn = occurrences.slice(0, Math.max(limit, 1));
+  const { nowBefore, scroller, withDay } = options;
+  const startPattern = withDay === true ? DAY_AND_TIME : TIME_ONLY;
+  const now = nowBefore !== undefined && nowBefore >= 0 && nowBefore <= occurrences.length ? nowBefore : undefined;
+  const count = occurrences.length + (now === undefined ? 0 : 1);
+  const entry = (i: number): unknown => {
+    if (i === now) return nowLine(i);
+    const index = now !== undefined && i > now ? i - 1 : i;
+    const occurrence = occurrences[index];
+    const style = styles[index];
+    return occurrence && style ? row(occurrence, style, goToEvent, format, i, startPattern) : nothing;
+  };
+  const entries = (start: number, end: number): number[] => Array.from({ length: Math.max(0, end - start) }, (_, k) => start + k);
   const column = Array.isArray(myEvents) ? columnWidthOf(myEvents) : undefined;
   return html`<ul
     class=${column ? 'timeline has-exhibitors' : 'timeline'}
     style=${styleMap(column ? { '--timeline-exhibitors': column } : {})}
   >
-    ${drawn.map((occurrence, index) => {
-      const style = styles[index];
-      return html`${index === nowBefore ? NOW_LINE : nothing}${style ? row(occurrence, style, goToEvent, format) : nothing}`;
-    })}${nowBefore === drawn.length && drawn.length === occurrences.length ? NOW_LINE : nothing}
+    ${
+      scroller === undefined
+        ? entries(0, count).map(entry)
+        : windowedList({
+            data: myEvents,
+            count,
+            estimate: (i) => (i === now ? NOW_ESTIMATE : ROW_ESTIMATE),
+            scroller,
+            view: ({ start, end, offset }) =>
+              html`${windowSpacer(offset(start))}${repeat(
+                entries(start, end),
+                (i) => i,
+                (i) => entry(i),
+              )}${windowSpacer(offset(count) - offset(end))}`,
+          })
+    }
   </ul>`;
 }

@@ -1,6 +1,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { systemZone, type TimeZone } from '../services/date-texts';
 import type { LoadStatus, ScreenCtrl } from '../shell/screen';
+import closeIcon from '../img/close.svg?raw';
+import { icon } from './icon';
 import '../styles/offline.css';
 import { FAILED_TEXT, NOT_FOUND_TEXT } from './status-texts';
 
@@ -54,11 +56,14 @@ export function statusLine(screen: ScreenCtrl | undefined, back: WayBack, now: n
   }
 }
 
-/** The offer of a new version that is waiting: taken only when the visitor asks, never mid-visit. */
-export function updateNotice(waiting: boolean, reload: () => void): TemplateResult | typeof nothing {
-  return waiting
-    ? html`<div class="update-notice" role="status">
-        <span>New version —</span><button type="button" class="status-line-action" @click=${reload}>reload</button>
-      </div>`
-    : nothing;
+/**
+ * The offer of a new version that is waiting: taken only when the visitor asks, never
+ * mid-visit. It stands below the screens, which end above it, so it hides none of their
+ * content, and it can be closed.
+ */
+export function updateNotice(reload: () => void, dismiss: () => void): TemplateResult {
+  return html`<div class="update-notice" role="status">
+    <span class="update-notice-text">New version —</span><button type="button" class="status-line-action" @click=${reload}>reload</button
+    ><button type="button" class="icon-button update-notice-dismiss" aria-label="Dismiss" @click=${dismiss}>${icon(closeIcon)}</button>
+  </div>`;
 }

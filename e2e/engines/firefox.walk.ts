@@ -1,0 +1,4 @@
+import { startFirefox } from './engines';
+import { walkInEngine } from './walk';
+
+walkInEngine('Firefox', startFirefox);

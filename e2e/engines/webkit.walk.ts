@@ -1,0 +1,4 @@
+import { startWebKit } from './engines';
+import { walkInEngine } from './walk';
+
+walkInEngine('WebKit', startWebKit);
