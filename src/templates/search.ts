@@ -1,12 +1,11 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
 import { live } from 'lit-html/directives/live.js';
-import { repeat } from 'lit-html/directives/repeat.js';
 import { SearchCtrl } from '../controllers/search-ctrl';
 import type { SearchEntry, SearchGroup } from '../controllers/search-index';
 import { focusWhen } from '../directives/focus-when';
 import { returnKey } from '../directives/return-key';
-import { windowedList, windowSpacer } from '../directives/windowed-list';
+import { windowedRows } from '../directives/windowed-list';
 import type { PageSpec } from '../shell/page';
 import { forwardArrow, rowLink } from './info-screens';
 import { pageHeader } from './page-header';
@@ -17,11 +16,11 @@ const ROW_ESTIMATE = 64;
 
 const closeOnReturn = returnKey({ returnClose: () => true });
 
-function row(ctrl: SearchCtrl, entry: SearchEntry): TemplateResult {
+function row(ctrl: SearchCtrl, entry: SearchEntry, index: number): TemplateResult {
   const body = html`<span class="search-row-title">${entry.title}</span>${
       entry.detail ? html`<span class="search-row-detail">${entry.detail}</span>` : nothing
     }${forwardArrow}`;
-  return html`<li>
+  return html`<li data-window-index=${index}>
     ${
       entry.id === ''
         ? html`<div class="link-row search-row">${body}</div>`
@@ -30,20 +29,14 @@ function row(ctrl: SearchCtrl, entry: SearchEntry): TemplateResult {
   </li>`;
 }
 
+/** An expanded group may hold thousands of exhibitors: only those near the view are drawn. */
 function rows(ctrl: SearchCtrl, group: SearchGroup): unknown {
-  const shown = ctrl.shownRows(group);
-  // An expanded group may hold thousands of exhibitors: only those near the view are drawn.
-  return windowedList({
-    data: shown,
-    count: shown.length,
-    estimate: () => ROW_ESTIMATE,
+  return windowedRows({
+    rows: ctrl.shownRows(group),
+    key: (entry) => entry.key,
+    row: (entry, index) => row(ctrl, entry, index),
+    estimate: ROW_ESTIMATE,
     scroller: '.search-screen',
-    view: ({ start, end, offset }) =>
-      html`${windowSpacer(offset(start))}${repeat(
-        shown.slice(start, end),
-        (entry) => entry.key,
-        (entry) => row(ctrl, entry),
-      )}${windowSpacer(offset(shown.length) - offset(end))}`,
   });
 }
 
