@@ -188,6 +188,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
 test.describe('landmarks and pictures', () => {
   test('every festival screen has exactly one main landmark, holding its content', async ({ page }) => {
+    // A fresh page for each of some thirty screens: more than the usual time on a busy machine.
+    test.slow();
     for (const screen of SCREENS.filter((s) => s.path.startsWith('/festival/'))) {
       // Each screen on a page of its own, as the visitor opening its address sees it.
       await page.goto('about:blank');
