@@ -136,6 +136,9 @@ describe('the event detail discarded while its map loads', () => {
     let answer: (p: Position) => void = () => undefined;
     ctx.platform.geolocation.currentPosition = () => new Promise((resolve) => (answer = resolve));
     await settle();
+    // The position is asked once the visitor opens the map.
+    (ctrl as EventDetailCtrl).showMapClicked();
+    await settle();
     const map = ctx.mapProvider.map;
     if (discarded) ctrl.discard();
     const renders = ctx.renders;
