@@ -287,6 +287,32 @@ test.describe('moving between days', () => {
   });
 });
 
+test.describe('a swipe that comes to rest between two pages', () => {
+  // As in WebKit, which has no scrollend and can stop a swipe off a snap point: no scrollend
+  // reaches the panel, and snapping is off, so the panel stays where the swipe left it.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => window.addEventListener('scrollend', (e) => e.stopImmediatePropagation(), true));
+    await openApp(page, CALENDAR);
+    await expect(tabs(page)).toHaveCount(4);
+    await panel(page).evaluate((el) => {
+      el.style.scrollSnapType = 'none';
+    });
+  });
+
+  for (const [name, at, index] of [
+    ['past the middle: the next page', 1.6, 2],
+    ['short of the middle: the page it left', 1.3, 1],
+  ] as const) {
+    test(`ends on the nearest page once the scrolling stops, ${name}, with its tab selected`, async ({ page }) => {
+      await panel(page).evaluate((el, pages) => {
+        el.scrollLeft = pages * el.clientWidth;
+      }, at);
+      await expect.poll(() => panel(page).evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(index);
+      await expectSelected(page, index);
+    });
+  }
+});
+
 test.describe('a long day', () => {
   const results = Array.from({ length: 120 }, (_, i) => ({
     id: i + 1,

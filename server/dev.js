@@ -6,6 +6,10 @@
 import { createServer } from 'vite';
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { SAMPLE_TIME_ZONE } from './sample-zone.js';
+
+// The app and the sample festivals on the venues' clock, as with `npm start`.
+process.env['VITE_DISPLAY_TIME_ZONE'] ||= SAMPLE_TIME_ZONE;
 
 const apiPort = Number(process.env['API_PORT'] ?? 8081);
 const port = Number(process.env['PORT'] ?? 5173);

@@ -135,8 +135,7 @@ describe('the event detail discarded while its map loads', () => {
     const { ctx, ctrl } = started(detail);
     let answer: (p: Position) => void = () => undefined;
     ctx.platform.geolocation.currentPosition = () => new Promise((resolve) => (answer = resolve));
-    await settle();
-    // The position is asked once the visitor opens the map.
+    // The position is asked once the map is shown.
     (ctrl as EventDetailCtrl).showMapClicked();
     await settle();
     const map = ctx.mapProvider.map;

@@ -28,8 +28,63 @@ export interface TabStripOptions<T extends Tab> {
   onPageScroll?(index: number, page: HTMLElement): void;
 }
 
-// WebKit before 26 has no scrollend; there the selection follows settled scroll positions.
-const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
+/**
+ * A swipe has ended once the panel's scroll events have stopped this long with no finger
+ * on it. WebKit has no scrollend, and can come to rest between two pages; Chromium and
+ * Firefox send scrollend, which ends the swipe at once.
+ */
+const SCROLL_REST_MS = 150;
+
+interface Swipe {
+  timer: ReturnType<typeof setTimeout> | undefined;
+  touching: boolean;
+}
+const swipes = new WeakMap<HTMLElement, Swipe>();
+
+function swipeOf(panel: HTMLElement): Swipe {
+  let swipe = swipes.get(panel);
+  if (!swipe) {
+    swipe = { timer: undefined, touching: false };
+    swipes.set(panel, swipe);
+  }
+  return swipe;
+}
+
+/**
+ * Ends a swipe on the nearest page: a panel that came to rest between two pages is
+ * brought onto the nearer one, whose tab is selected, whatever the engine.
+ */
+function endSwipe(panel: HTMLElement, select: (page: number) => void): void {
+  const swipe = swipeOf(panel);
+  clearTimeout(swipe.timer);
+  swipe.timer = undefined;
+  if (swipe.touching || !panel.isConnected) return;
+  const page = restingPage(panel.scrollLeft, panel.clientWidth, false);
+  if (page === undefined) return;
+  const target = page * panel.clientWidth;
+  if (Math.abs(panel.scrollLeft - target) >= 1) panel.scrollTo({ left: target, behavior: 'smooth' });
+  select(page);
+}
+
+function endSwipeSoon(panel: HTMLElement, select: (page: number) => void): void {
+  const swipe = swipeOf(panel);
+  clearTimeout(swipe.timer);
+  swipe.timer = setTimeout(() => endSwipe(panel, select), SCROLL_REST_MS);
+}
+
+/** A tab chosen meanwhile wins over the end of an earlier swipe: the panel is on its way to the tab's page. */
+function cancelSwipeEnd(panel: Element | null): void {
+  const swipe = panel instanceof HTMLElement ? swipes.get(panel) : undefined;
+  if (!swipe) return;
+  clearTimeout(swipe.timer);
+  swipe.timer = undefined;
+}
+
+function fingerDown(panel: HTMLElement, down: boolean, select: (page: number) => void): void {
+  swipeOf(panel).touching = down;
+  // The finger leaves a panel that may no longer scroll: the swipe ends after the same rest.
+  if (!down) endSwipeSoon(panel, select);
+}
 
 function elementOnly(info: PartInfo, name: string): void {
   if (info.type !== PartType.ELEMENT) throw new Error(`${name} belongs on an element`);
@@ -167,10 +222,8 @@ export function tabStrip<T extends Tab>(o: TabStripOptions<T>): TemplateResult {
     const tab = (e.currentTarget as HTMLElement).children[index];
     if (tab instanceof HTMLElement) tab.focus();
   };
-  const settle = (e: Event, settledOnly: boolean): void => {
-    const panel = e.currentTarget as HTMLElement;
-    const page = restingPage(panel.scrollLeft, panel.clientWidth, settledOnly);
-    if (page !== undefined && page < o.tabs.length) select(page);
+  const selectPage = (page: number): void => {
+    if (page < o.tabs.length) select(page);
   };
 
   return html`<div
@@ -194,7 +247,10 @@ export function tabStrip<T extends Tab>(o: TabStripOptions<T>): TemplateResult {
             aria-selected=${isSelected ? 'true' : 'false'}
             aria-label=${o.tabContent ? tab.label : nothing}
             tabindex=${isSelected ? '0' : '-1'}
-            @click=${() => select(i)}
+            @click=${(e: Event) => {
+              cancelSwipeEnd((e.currentTarget as HTMLElement).parentElement?.nextElementSibling ?? null);
+              select(i);
+            }}
           >
             ${o.tabContent ? o.tabContent(tab, isSelected) : tab.label}
           </button>`;
@@ -204,10 +260,11 @@ export function tabStrip<T extends Tab>(o: TabStripOptions<T>): TemplateResult {
     <div
       class=${classes('paged-panel', o.variant, 'pages', o.locked ? 'locked' : '')}
       ${showsPage(selected)}
-      @scroll=${(e: Event) => {
-        if (!hasScrollEnd) settle(e, true);
-      }}
-      @scrollend=${(e: Event) => settle(e, false)}
+      @scroll=${(e: Event) => endSwipeSoon(e.currentTarget as HTMLElement, selectPage)}
+      @scrollend=${(e: Event) => endSwipe(e.currentTarget as HTMLElement, selectPage)}
+      @touchstart=${{ handleEvent: (e: Event) => fingerDown(e.currentTarget as HTMLElement, true, selectPage), passive: true }}
+      @touchend=${{ handleEvent: (e: Event) => fingerDown(e.currentTarget as HTMLElement, false, selectPage), passive: true }}
+      @touchcancel=${{ handleEvent: (e: Event) => fingerDown(e.currentTarget as HTMLElement, false, selectPage), passive: true }}
     >
       ${repeat(
         o.tabs,
