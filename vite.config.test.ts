@@ -125,6 +125,32 @@ describe('the Content-Security-Policy', () => {
     expect(policy).not.toMatch(/\*\.googleapis\.com|\*\.gstatic\.com|unsafe-eval/);
   });
 
+  it.each([
+    ['the default tiles', {}, ["'self'", 'data:', 'blob:', 'https://tile.openstreetmap.org']],
+    [
+      'a content server and tiles spread over subdomains',
+      { VITE_CONTENT_BASE_URL: 'https://content.example.org/x', VITE_MAP_TILE_URL: 'https://{s}.tiles.example.net/{z}/{x}/{y}.png' },
+      ["'self'", 'data:', 'blob:', 'https://content.example.org', 'https://*.tiles.example.net'],
+    ],
+    ['a tile address that is no web address', { VITE_MAP_TILE_URL: 'tiles/{z}/{x}/{y}.png' }, ["'self'", 'data:', 'blob:']],
+    [
+      'a maps key',
+      { VITE_MAPS_API_KEY: 'k' },
+      [
+        "'self'",
+        'data:',
+        'blob:',
+        'https://maps.googleapis.com',
+        'https://maps.gstatic.com',
+        'https://*.google.com',
+        'https://*.googleusercontent.com',
+      ],
+    ],
+  ])('allows pictures only from the page, the content server and the map with %s', async (_case, env, sources) => {
+    const { contentSecurityPolicy } = await import('./vite.config');
+    expect(directive(contentSecurityPolicy(env, false), 'img-src')).toEqual(sources);
+  });
+
   it('without a key allows scripts from the page only', async () => {
     const { contentSecurityPolicy } = await import('./vite.config');
     const policy = contentSecurityPolicy({ VITE_CONTENT_BASE_URL: 'https://content.example.org/x' }, false);

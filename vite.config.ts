@@ -5,6 +5,7 @@ import type { ViteUserConfig } from 'vitest/config';
 import { readFileSync } from 'node:fs';
 import minifyHtmlLiterals from '@lit-labs/rollup-plugin-minify-html-literals';
 import { parseTimeZone } from './src/services/date-texts.ts';
+import { readConfig } from './src/config.ts';
 import { licencesPlugin } from './tools/licences-plugin.ts';
 import { pictureCaching } from './tools/picture-caches.ts';
 
@@ -18,17 +19,38 @@ const APP_VERSION = (JSON.parse(readFileSync(new URL('./package.json', import.me
 // browsers; the allowlist form runs without it.
 const MAPS_SCRIPT_HOSTS = ['https://maps.googleapis.com', 'https://maps.gstatic.com'];
 const MAPS_CONNECT_HOSTS = ['https://maps.googleapis.com', 'https://mapsresources-pa.googleapis.com', 'https://maps.gstatic.com'];
+// Google's map tiles, icons and logos, from the same list: its two map hosts and the
+// Google hosts its controls draw from.
+const MAPS_IMAGE_HOSTS = [
+  'https://maps.googleapis.com',
+  'https://maps.gstatic.com',
+  'https://*.google.com',
+  'https://*.googleusercontent.com',
+];
+
+/** The origin of an address, or '' when it is no absolute web address. */
+function originOf(address: string): string {
+  try {
+    const { origin } = new URL(address);
+    return origin.startsWith('http') ? origin : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The host that serves the keyless map's tiles. A tile template may spread its tiles over
+ * subdomains ("{s}.tile.example.org"), which a policy names with a wildcard.
+ */
+export function tileSource(tileUrl: string): string {
+  return originOf(tileUrl.replace(/\{s\}\./g, 'subdomain-placeholder.')).replace('subdomain-placeholder.', '*.');
+}
 
 /** The page's Content-Security-Policy, narrowed to the content server and map service this build uses. */
 export function contentSecurityPolicy(env: Record<string, string | undefined>, serving: boolean): string {
-  const base = (env['VITE_CONTENT_BASE_URL'] ?? '').trim();
-  let contentOrigin = '';
-  try {
-    contentOrigin = base ? new URL(base).origin : '';
-  } catch {
-    contentOrigin = '';
-  }
-  const google = (env['VITE_MAPS_API_KEY'] ?? '').trim() !== '';
+  const config = readConfig(env);
+  const contentOrigin = originOf(config.contentBaseUrl);
+  const google = config.mapsApiKey !== '';
   // blob: as in Google's examples: the loader starts parts of itself from blobs it makes.
   const script = ["'self'", ...(google ? [...MAPS_SCRIPT_HOSTS, 'blob:'] : [])];
   const connect = ["'self'", contentOrigin, ...(google ? MAPS_CONNECT_HOSTS : []), ...(serving ? ['ws:', 'http:'] : [])];
@@ -36,7 +58,8 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>, s
     "default-src 'self'",
     `script-src ${script.join(' ')}`,
     "style-src 'self' 'unsafe-inline' https://fonts.googleapis.com",
-    "img-src 'self' data: blob: http: https:",
+    // Pictures come from the content server, the map's tiles and what the app draws itself.
+    `img-src ${["'self'", 'data:', 'blob:', contentOrigin, ...(google ? MAPS_IMAGE_HOSTS : [tileSource(config.mapTileUrl)]), ...(serving ? ['http:'] : [])].filter(Boolean).join(' ')}`,
     `connect-src ${connect.filter(Boolean).join(' ')}`,
     "font-src 'self' data: https://fonts.gstatic.com",
     "worker-src 'self' blob:",

@@ -112,6 +112,17 @@ test.describe('location map', () => {
     await expect(page.getByRole('button', { name: 'SHOW MAP' })).toBeVisible();
   });
 
+  test('an event placed at a longitude far outside the world opens without a map', async ({ page }) => {
+    await offlineTiles(page);
+    const noMap = page.waitForEvent('console', (m) => m.text().startsWith('Map not shown'));
+    await openEvent(page, { id: 905, name: 'Far Test', maps: [{ map: 18001, latitude: 38.70262, longitude: 1e15 }] });
+    await expect(page.getByRole('heading', { name: 'Far Test' })).toBeVisible();
+    await noMap;
+    await page.getByRole('button', { name: 'SHOW MAP' }).click();
+    await expect(page.getByRole('button', { name: 'HIDE MAP' })).toBeVisible();
+    await expect(page.locator('.screen:not([hidden]) .map-area .leaflet-container')).toHaveCount(0);
+  });
+
   test('the location is asked only once the map is shown, not when the event opens', async ({ page }) => {
     // Counts the asks, as a phone would count its location prompts.
     await page.addInitScript(() => {

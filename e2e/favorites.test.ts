@@ -90,3 +90,49 @@ test.describe('favourites', () => {
     await expect(page.getByRole('button', { name: 'Unfollow', exact: true })).toBeVisible();
   });
 });
+
+test.describe('a long followed list', () => {
+  // 3,000 followed ids, three of them Lantern's: in one address they would be refused (431).
+  const followed = Array.from({ length: 3000 }, (_, i) => 90000 + i);
+  followed[10] = 32004; // first piece: Waffle Works
+  followed[1200] = 32003; // thirteenth piece: Hot Cider Bar
+  followed[2500] = 32002; // twenty-sixth piece: The Dumpling Cart
+
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript((ids) => {
+      if (!localStorage.getItem('CapacitorStorage.followedExhibitors')) {
+        localStorage.setItem('CapacitorStorage.followedExhibitors', JSON.stringify(ids));
+      }
+    }, followed);
+  });
+
+  test('is read in pieces of at most 100 ids and shows the rows in the order of the pieces', async ({ page }) => {
+    const pieces = new Set<string>();
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/app/api/exhibitors/') pieces.add(url.searchParams.get('id_in') ?? '');
+    });
+    await openApp(page, `/festival/${LANTERN}/favorites`);
+    await expect.poll(() => favoriteNames(page)).toEqual(['Waffle Works', 'Hot Cider Bar', 'The Dumpling Cart']);
+    // The screen loads when it is built and when its navigation completes: the same 30 pieces each time.
+    const sizes = [...pieces].map((p) => p.split(',').length);
+    expect(sizes).toEqual(Array.from({ length: 30 }, () => 100));
+    expect([...pieces].join(',')).toBe(followed.join(','));
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a piece that fails says so with Retry while the rows that arrived stay', async ({ page }) => {
+    let failing = true;
+    await page.route(
+      (url) => url.pathname === '/app/api/exhibitors/' && (url.searchParams.get('id_in') ?? '').split(',').includes('32003'),
+      (route) => (failing ? route.fulfill({ status: 503, body: '{}' }) : route.continue()),
+    );
+    await openApp(page, `/festival/${LANTERN}/favorites`);
+    await expect(page.getByRole('alert')).toContainText('Could not reach the festival server.');
+    await expect.poll(() => favoriteNames(page)).toEqual(['Waffle Works', 'The Dumpling Cart']);
+    failing = false;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => favoriteNames(page)).toEqual(['Waffle Works', 'Hot Cider Bar', 'The Dumpling Cart']);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+});

@@ -261,6 +261,57 @@ test.describe('contact form', () => {
       .toEqual([{ festival: harbour!.id, email: 'fan@example.org', text, version: '0.0.0' }]);
   });
 
+  test('a send that fails after a newer message was begun keeps both: the newer in the fields, the failed one offered back', async ({
+    page,
+  }) => {
+    const first = uniqueText('Written first');
+    const second = uniqueText('Written while the first was out');
+    await openForm(page, 'contact');
+    let fail!: () => void;
+    const failing = new Promise<void>((resolve) => (fail = resolve));
+    await page.route(
+      (url) => url.pathname === `${API}contact/`,
+      async (route) => {
+        await failing;
+        await route.fulfill({ status: 500, contentType: 'application/json', body: '{"detail":"Server error."}' });
+      },
+    );
+    await emailField(page).fill('fan@example.org');
+    await textField(page, 'contact').fill(first);
+    await emailField(page).press('Enter');
+    await expect(textField(page, 'contact')).toHaveValue('');
+    // The visitor goes on writing in the fields while the first message hangs.
+    await emailField(page).fill('other@example.org');
+    await textField(page, 'contact').fill(second);
+    fail();
+    const failed = alertNamed(page, 'Message sending failed!');
+    await failed.getByRole('button', { name: 'OK' }).click();
+    await expect(textField(page, 'contact')).toHaveValue(second);
+    await expect(emailField(page)).toHaveValue('other@example.org');
+    const unsent = shown(page).getByRole('region', { name: 'Not sent' });
+    await expect(unsent.getByText(first)).toBeVisible();
+
+    await unsent.getByRole('button', { name: 'Put back' }).click();
+    await expect(textField(page, 'contact')).toHaveValue(first);
+    await expect(emailField(page)).toHaveValue('fan@example.org');
+    await expect(unsent.getByText(second)).toBeVisible();
+  });
+
+  test('takes no longer text than the server accepts, says how much is left near the end, and sends the longest', async ({ page }) => {
+    const posts = countPosts(page, 'feedback');
+    await openForm(page, 'feedback');
+    const field = textField(page, 'feedback');
+    // Three bytes each in UTF-8: the heaviest text the form can hold.
+    await field.fill('€'.repeat(19_500));
+    await expect(shown(page).getByText('500 characters left')).toBeVisible();
+    await field.fill('€'.repeat(20_050));
+    expect(await field.evaluate((el) => (el as HTMLTextAreaElement).value.length)).toBe(20_000);
+    await expect(shown(page).getByText('0 characters left')).toBeVisible();
+    await sendButton(page, 'feedback').click();
+    await expect(alertNamed(page, 'Message sent!')).toBeVisible();
+    expect(posts()).toBe(1);
+  });
+
   test('the outcome is shown even after the visitor has left the form', async ({ page }) => {
     const text = uniqueText('Left before the answer');
     await openForm(page, 'contact');

@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures';
+import { test, expect, answerApi, openApp } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 const HARBOUR = 'harbour-sounds-2027';
@@ -175,6 +175,119 @@ test.describe('markers', () => {
       await expect(page).toHaveURL(new RegExp(`#/festival/${code}/maps/${map}$`));
     });
   }
+});
+
+test.describe('points outside the world', () => {
+  const mapRecord = (id: number, center_latitude: unknown, center_longitude: unknown) => ({
+    id,
+    name: `Map ${id}`,
+    type: 2,
+    center_latitude,
+    center_longitude,
+    radius: 1,
+  });
+  const coordinates = (list: unknown[]) => ({ results: { exhibitors_coordinates: list } });
+  const stand = (id: number, latitude: number, longitude: number) => ({ latitude, longitude, exhibitor: { id, name: `Stand ${id}` } });
+
+  for (const [name, latitude, longitude] of [
+    ['a longitude of 1e15', 38.7, 1e15],
+    ['a latitude past the pole', 91, -9.18],
+  ] as const) {
+    test(`a centre at ${name} opens the screen without a map`, async ({ page }) => {
+      await answerApi(page, 'maps/990/', { json: mapRecord(990, latitude, longitude) });
+      await answerApi(page, 'maps/990/coordinates/', { json: coordinates([stand(1, 38.7, -9.18)]) });
+      const noMap = page.waitForEvent('console', (m) => m.text().startsWith('Map not shown'));
+      await openApp(page, `/festival/${HARBOUR}/maps/990`);
+      await expect(page.getByRole('heading', { name: 'Map 990' })).toBeVisible();
+      await noMap;
+      await expect(shown(page).locator('.leaflet-container')).toHaveCount(0);
+    });
+  }
+
+  test('a coordinate outside the world gets no marker while the others do', async ({ page }) => {
+    await answerApi(page, 'maps/991/', { json: mapRecord(991, 38.7, -9.18) });
+    await answerApi(page, 'maps/991/coordinates/', {
+      json: coordinates([stand(1, 38.7, 1e15), stand(2, -95, -9.18), stand(3, 38.701, -9.181)]),
+    });
+    const refused = locationRefused(page);
+    await openApp(page, `/festival/${HARBOUR}/maps/991`);
+    await refused;
+    await expect(markers(page)).toHaveCount(1);
+    await expect(pin(page, 'Stand 3')).toHaveCount(1);
+  });
+});
+
+test.describe('a map with 20,000 exhibitors', () => {
+  const CENTRE = { latitude: 38.7, longitude: -9.18 };
+  /** A grid of stands around the centre, leaving the centre clear for one stand of its own, listed last. */
+  function crowd(): unknown[] {
+    const list: unknown[] = [];
+    for (let row = 0; list.length < 19_999; row++) {
+      for (let col = 0; col < 150 && list.length < 19_999; col++) {
+        const latitude = CENTRE.latitude + (row - 67) * 0.0004;
+        const longitude = CENTRE.longitude + (col - 75) * 0.0004;
+        if (Math.abs(latitude - CENTRE.latitude) < 0.004 && Math.abs(longitude - CENTRE.longitude) < 0.004) continue;
+        list.push({ latitude, longitude, exhibitor: { id: list.length + 1, name: `Stand ${list.length + 1}` } });
+      }
+    }
+    list.push({ ...CENTRE, exhibitor: { id: 99999, name: 'Centre Stand' } });
+    return list;
+  }
+
+  test('opens with the main thread never held over 200 ms, and a tapped marker opens its info window', async ({ page }) => {
+    await page.addInitScript(() => {
+      const tasks: { start: number; duration: number }[] = [];
+      (window as unknown as { longTasks: typeof tasks }).longTasks = tasks;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await answerApi(page, 'maps/992/', {
+      json: { id: 992, name: 'Crowded Grounds', type: 2, center_latitude: CENTRE.latitude, center_longitude: CENTRE.longitude, radius: 1 },
+    });
+    const body = JSON.stringify({ results: { exhibitors_coordinates: crowd() } });
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === '/app/api/maps/992/coordinates/',
+      async (route) => {
+        await released;
+        await route.fulfill({ contentType: 'application/json', body });
+      },
+    );
+    await openApp(page, `/festival/${HARBOUR}/maps/992`);
+    await expect(page.getByRole('heading', { name: 'Crowded Grounds' })).toBeVisible();
+    // Only what the map does with the answer is measured, not the page's own start.
+    const from = await page.evaluate(() => performance.now());
+    release();
+
+    const area = shown(page).locator('.map-screen-map');
+    await expect(shown(page).locator('.leaflet-container')).toBeVisible();
+    // The centre's stand comes last: once a tap on the centre opens it, every marker is placed.
+    // The window measured ends at that tap: what the tap itself sets off (the map pans to show
+    // the info window) is the visitor's doing, not the map opening.
+    let tappedAt = 0;
+    await expect(async () => {
+      const box = (await area.boundingBox())!;
+      tappedAt = await page.evaluate(() => performance.now());
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(infoWindows(page).filter({ hasText: 'Centre Stand' })).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 25_000 });
+    // Drawn on a canvas: the markers are no elements of their own.
+    await expect(markers(page)).toHaveCount(0);
+
+    const longest = await page.evaluate(
+      ([start, end]) =>
+        Math.max(
+          0,
+          ...(window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks
+            .filter((t) => t.start >= start && t.start < end)
+            .map((t) => t.duration),
+        ),
+      [from, tappedAt] as const,
+    );
+    expect(longest).toBeLessThan(200);
+  });
 });
 
 test.describe('exhibitor map', () => {

@@ -35,6 +35,8 @@ import { AnswerCache, answerCacheKey } from './answer-cache.js';
 
 export const API_PREFIX = '/app/api/';
 export const MAX_BODY_BYTES = 64 * 1024;
+// How long an over-long body is read and thrown away before the 413 goes out regardless.
+const BODY_DRAIN_MS = 5000;
 
 const DEFAULT_MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
 
@@ -439,6 +441,7 @@ function send(req, res, status, headers, body, gzipped) {
   out['Content-Length'] = payload.length;
   // No answer of this server is ever to be read as another type than it says.
   out['X-Content-Type-Options'] = 'nosniff';
+  Object.assign(out, PRIVACY_HEADERS);
   res.writeHead(status, out);
   res.end(req.method === 'HEAD' ? undefined : payload);
 }
@@ -473,31 +476,78 @@ function sendText(req, res, status, text, extra = {}) {
 }
 
 /**
- * Reads a request body of at most `limit` bytes. A longer body is read to its
- * end but not kept, so that the client gets to read the 413 answer.
+ * Reads a request body of at most `limit` bytes. A longer body is read to its end but
+ * not kept, so that the client gets to read the 413 answer: cutting the connection while
+ * the client still writes makes it see a reset instead of the answer. A client that
+ * keeps sending for longer than `drainMs` past the limit gets the answer then, and the
+ * connection closes behind it.
  *
  * @param {http.IncomingMessage} req
  * @param {number} limit
+ * @param {number} [drainMs]
  * @returns {Promise<Buffer>}
  */
-function readBody(req, limit) {
+function readBody(req, limit, drainMs = BODY_DRAIN_MS) {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
-    let tooLarge = Number.isFinite(declared) && declared > limit;
+    let tooLarge = false;
+    /** @type {NodeJS.Timeout | undefined} */
+    let drainTimer;
+    const refuse = () => reject(new HttpError(413, 'Request body too large.'));
+    const overLimit = () => {
+      if (tooLarge) return;
+      tooLarge = true;
+      chunks.length = 0;
+      drainTimer = setTimeout(refuse, drainMs);
+      drainTimer.unref();
+    };
     let size = 0;
     /** @type {Buffer[]} */
     const chunks = [];
+    if (Number.isFinite(declared) && declared > limit) overLimit();
     req.on('data', (/** @type {Buffer} */ chunk) => {
       size += chunk.length;
-      if (size > limit) tooLarge = true;
+      if (size > limit) overLimit();
       if (!tooLarge) chunks.push(chunk);
-      // A client that keeps sending far past the limit is cut off.
-      if (size > limit * 16) req.destroy();
     });
-    req.on('end', () => (tooLarge ? reject(new HttpError(413, 'Request body too large.')) : resolve(Buffer.concat(chunks))));
-    req.on('error', reject);
+    req.on('end', () => {
+      clearTimeout(drainTimer);
+      if (tooLarge) refuse();
+      else resolve(Buffer.concat(chunks));
+    });
+    req.on('error', (error) => {
+      clearTimeout(drainTimer);
+      reject(error);
+    });
   });
 }
+
+/**
+ * Sent with every answer. Outside sites learn the app's origin from a link, never the
+ * festival and screen in its address; and of the browser's powerful features the page
+ * may use only the position, for the map's "You're here!" marker, and only itself
+ * (fullscreen stays for the map service's own control).
+ */
+const PRIVACY_HEADERS = {
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  'Permissions-Policy': [
+    'geolocation=(self)',
+    'fullscreen=(self)',
+    'camera=()',
+    'microphone=()',
+    'display-capture=()',
+    'payment=()',
+    'usb=()',
+    'serial=()',
+    'hid=()',
+    'midi=()',
+    'accelerometer=()',
+    'gyroscope=()',
+    'magnetometer=()',
+    'screen-wake-lock=()',
+    'publickey-credentials-get=()',
+  ].join(', '),
+};
 
 const CSP_META = /<meta\s+http-equiv=["']Content-Security-Policy["']\s+content="([^"]*)"/i;
 
@@ -648,7 +698,7 @@ export function createContentServer({
   async function handleApi(req, res, resourcePath, segments, query) {
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') {
-      res.writeHead(204, { ...CORS_HEADERS, 'Content-Length': 0, 'X-Content-Type-Options': 'nosniff' });
+      res.writeHead(204, { ...CORS_HEADERS, 'Content-Length': 0, 'X-Content-Type-Options': 'nosniff', ...PRIVACY_HEADERS });
       res.end();
       return;
     }

@@ -390,12 +390,42 @@ describe('write resources', () => {
     expect(dataLines('feedback.jsonl')).toHaveLength(before);
   });
 
-  it('answers 413 to a body over the limit', async () => {
+  it.each([
+    ['just over the limit', MAX_BODY_BYTES + 10],
+    ['of 1 MB', 1024 * 1024],
+    ['of 8 MB', 8 * 1024 * 1024],
+  ])('answers 413 and closes the connection after a body %s, storing nothing', async (_what, size) => {
     const before = dataLines('contact.jsonl').length;
-    const big = JSON.stringify({ text: 'x'.repeat(MAX_BODY_BYTES + 10) });
+    const big = JSON.stringify({ text: 'x'.repeat(size) });
     const answer = await postJson('contact/', big);
     expect(answer.status).toBe(413);
+    expect(answer.headers['connection']).toBe('close');
+    expect(JSON.parse(answer.text)).toHaveProperty('detail');
     expect(dataLines('contact.jsonl')).toHaveLength(before);
+  });
+
+  it('answers 413 to an over-long body sent in chunks without a declared length', async () => {
+    const answer = await new Promise<number>((resolve, reject) => {
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          path: '/app/api/feedback/',
+          method: 'POST',
+          agent: false,
+          headers: { 'Content-Type': 'application/json' },
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        },
+      );
+      req.on('error', reject);
+      const piece = Buffer.alloc(64 * 1024, 'x');
+      for (let i = 0; i < 32; i++) req.write(piece);
+      req.end();
+    });
+    expect(answer).toBe(413);
   });
 });
 

@@ -59,10 +59,16 @@ describe('headers', () => {
     ['a missing file', '/nothing.txt', 'GET', 404],
     ['a refused method', '/app/api/festivals/', 'DELETE', 405],
     ['a pre-flight', '/app/api/festivals/', 'OPTIONS', 204],
-  ])('marks %s nosniff', async (_case, requestPath, method, status) => {
+  ])('marks %s nosniff, with the referrer and feature policies', async (_case, requestPath, method, status) => {
     const answer = await request(requestPath, method);
     expect(answer.statusCode).toBe(status);
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    const features = String(answer.headers['permissions-policy']).split(/,\s*/);
+    expect(features).toContain('geolocation=(self)');
+    expect(features).toEqual(expect.arrayContaining(['camera=()', 'microphone=()', 'payment=()', 'usb=()']));
+    // Nothing is allowed to other origins.
+    expect(features.filter((f) => !/=\((self)?\)$/.test(f))).toEqual([]);
   });
 
   it.each([

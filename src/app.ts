@@ -14,6 +14,7 @@ import { HttpClient } from './services/http-client';
 import { keptAnswersLater } from './services/kept-answers-later';
 import { createUtilsService } from './services/utils-service';
 import { AppUpdate, workerSupport } from './shell/app-update';
+import { watchForStaleBuild } from './shell/stale-build';
 import { PLAIN_FRAME } from './shell/frame';
 import { whenIdle } from './shell/idle';
 import { PageLoads, prefetchPages } from './shell/page-loads';
@@ -80,6 +81,8 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
   const shell = new Shell({ root, table: pageLoads.track(ROUTES), signals });
   pageLoads.onChange = requestRender;
   const update = new AppUpdate(requestRender);
+  // Inside the native shell the app's files come with the app: no release replaces them mid-visit.
+  if (!isNativeShell()) watchForStaleBuild(window);
   const router = shell.router;
 
   const nav: Navigation = {

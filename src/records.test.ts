@@ -12,6 +12,14 @@ describe('image readers', () => {
     [{ original: 5, thumbs: null }, '', '', ''],
     [{ thumbs: { full: 'https://x/f.png' } }, 'https://x/f.png', '', ''],
     [{ thumbs: [] }, '', '', ''],
+    [
+      { original: '/media/o.png', thumbs: { full: 'HTTP://x/f.png', icon: 'http://x/i.png' } },
+      'HTTP://x/f.png',
+      'http://x/i.png',
+      '/media/o.png',
+    ],
+    [{ original: 'javascript:alert(1)', thumbs: { full: ' JavaScript:alert(1)', icon: 'data:image/svg+xml,<svg/>' } }, '', '', ''],
+    [{ original: 'file:///etc/passwd', thumbs: { full: 'intent://x#Intent;end', icon: 'capacitor://localhost/x.png' } }, '', '', ''],
   ])('%j', (img, full, icon, original) => {
     expect([imageThumb(img, 'full'), imageThumb(img, 'icon'), imageOriginal(img)]).toEqual([full, icon, original]);
   });

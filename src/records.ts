@@ -258,15 +258,28 @@ function textOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+const ADDRESS_SCHEME = /^\s*([a-z][a-z0-9+.-]*):/i;
+
+/**
+ * A picture address fit for `src`: a web address, or one relative to the content server.
+ * Any other scheme (javascript:, data:, file:, an app's own) is no picture the server
+ * means to show, and is dropped.
+ */
+export function pictureAddress(value: unknown): string {
+  const text = textOrEmpty(value);
+  const scheme = ADDRESS_SCHEME.exec(text)?.[1]?.toLowerCase();
+  return scheme === undefined || scheme === 'http' || scheme === 'https' ? text : '';
+}
+
 /** The address of one thumbnail of an Image, or '' when there is none. */
 export function imageThumb(img: unknown, which: 'full' | 'icon'): string {
   if (!isRecord(img) || !isRecord(img.thumbs)) return '';
-  return textOrEmpty(img.thumbs[which]);
+  return pictureAddress(img.thumbs[which]);
 }
 
 /** The address of the full-size picture of an Image, or ''. */
 export function imageOriginal(img: unknown): string {
-  return isRecord(img) ? textOrEmpty(img.original) : '';
+  return isRecord(img) ? pictureAddress(img.original) : '';
 }
 
 /** Text for display: strings as they are, finite numbers written out, else ''. */

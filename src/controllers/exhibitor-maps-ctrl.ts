@@ -21,6 +21,7 @@ export class ExhibitorMapsCtrl extends MapScreenCtrl {
   }
 
   start(): void {
+    this.mapView.preload();
     this.ctx.services.exhibitorMaps.getExhibitorMaps(
       this.own((answer: unknown) => this.loadMap(answer)),
       this.reads(),

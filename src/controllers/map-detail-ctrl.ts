@@ -16,6 +16,7 @@ export class MapDetailCtrl extends MapScreenCtrl {
   }
 
   start(): void {
+    this.mapView.preload();
     this.ctx.services.map.getMap(
       this.ctx.params['objectId'],
       this.own((map: unknown) => this.loadMap(map)),

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeContext, settle, type FakeContext } from '../testing/fake-context';
 import { ContactCtrl } from './contact-ctrl';
 import { FeedbackCtrl } from './feedback-ctrl';
-import { emailValue, idOf } from './message-form-ctrl';
+import { emailValue, idOf, MAX_MESSAGE_LENGTH, MESSAGE_COUNTER_FROM } from './message-form-ctrl';
 
 describe('the e-mail field value', () => {
   it.each<[string, string | undefined]>([
@@ -120,6 +120,21 @@ describe('sending', () => {
   });
 });
 
+describe('the length of the text', () => {
+  it.each([
+    ['well below the limit', 100, undefined],
+    ['just below the counter', MESSAGE_COUNTER_FROM - 1, undefined],
+    ['at the counter', MESSAGE_COUNTER_FROM, MAX_MESSAGE_LENGTH - MESSAGE_COUNTER_FROM],
+    ['at the limit', MAX_MESSAGE_LENGTH, 0],
+    ['over the limit, cut to it', MAX_MESSAGE_LENGTH + 50, 0],
+  ])('%s: %i characters leave %s', (_case, length, left) => {
+    const { ctrl } = form((c) => new FeedbackCtrl(c));
+    ctrl.setText('x'.repeat(length));
+    expect(ctrl.charactersLeft).toBe(left);
+    expect(ctrl.textInput.length).toBe(Math.min(length, MAX_MESSAGE_LENGTH));
+  });
+});
+
 describe('while a message is on its way', () => {
   it('a second press sends nothing and flags nothing, until the answer', async () => {
     const { ctrl, posts } = form((ctx) => new FeedbackCtrl(ctx));
@@ -161,13 +176,40 @@ describe('the outcome', () => {
     ]);
   });
 
-  it('keeps what the visitor typed meanwhile instead of the failed message', async () => {
+  it('keeps what the visitor typed meanwhile in the fields and offers the failed message beside them', async () => {
     const { ctrl } = form((c) => new FeedbackCtrl(c), false);
+    ctrl.setEmail('fan@example.org');
     ctrl.setText('First');
     ctrl.sendFeedback();
     ctrl.setText('Second thoughts');
     await settle();
     expect({ email: ctrl.emailInput, text: ctrl.textInput }).toEqual({ email: '', text: 'Second thoughts' });
+    expect(ctrl.unsent).toEqual([{ email: 'fan@example.org', text: 'First' }]);
+  });
+
+  it('puts an unsent message back by swapping it with what the fields hold, and lets one go', async () => {
+    const { ctrl } = form((c) => new FeedbackCtrl(c), false);
+    ctrl.setText('First');
+    ctrl.sendFeedback();
+    ctrl.setText('Second');
+    await settle();
+    const [first] = ctrl.unsent;
+    ctrl.putBack(first!);
+    expect(ctrl.textInput).toBe('First');
+    expect(ctrl.unsent).toEqual([{ email: '', text: 'Second' }]);
+    ctrl.discardUnsent(ctrl.unsent[0]!);
+    expect(ctrl.unsent).toEqual([]);
+  });
+
+  it('puts an unsent message back into empty fields without leaving an empty one behind', async () => {
+    const { ctrl } = form((c) => new FeedbackCtrl(c), false);
+    ctrl.setText('First');
+    ctrl.sendFeedback();
+    ctrl.setText('Second');
+    ctrl.setText(' ');
+    await settle();
+    ctrl.putBack(ctrl.unsent[0]!);
+    expect([ctrl.textInput, ctrl.unsent]).toEqual(['First', []]);
   });
 
   it('still shows its alert when the form is gone, and gives nothing back to it', async () => {

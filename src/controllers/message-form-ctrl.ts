@@ -40,6 +40,22 @@ export type PostMessage = (
   onOutcome: OutcomeHandler,
 ) => void;
 
+/**
+ * The longest text the form takes, in UTF-16 code units (what `maxlength` counts). The
+ * server refuses a body over 64 KiB; a code unit takes at most 3 bytes in UTF-8, so a
+ * text this long still fits beside the address and the other members. A longer one could
+ * never be sent, however often the visitor tried again.
+ */
+export const MAX_MESSAGE_LENGTH = 20_000;
+/** From here on the form says how many characters are left. */
+export const MESSAGE_COUNTER_FROM = MAX_MESSAGE_LENGTH - 1_000;
+
+/** A message that could not be sent, as it was typed, offered back beside the form. */
+export interface UnsentMessage {
+  readonly email: string;
+  readonly text: string;
+}
+
 let formCount = 0;
 
 /** What the feedback and contact forms share; they differ in their texts and whether the address is required. */
@@ -55,6 +71,11 @@ export abstract class MessageFormCtrl extends ScreenCtrl {
   isPostClicked = false;
   /** True while a message of this form is on its way. */
   sending = false;
+  /**
+   * Messages whose send failed after the visitor had started a newer one: the newer stays
+   * in the fields, these wait beside them, so neither is lost.
+   */
+  unsent: UnsentMessage[] = [];
   /** Ids of this form's elements; retained forms of two festivals must not share them. */
   readonly idBase = `message-form-${++formCount}`;
 
@@ -72,8 +93,36 @@ export abstract class MessageFormCtrl extends ScreenCtrl {
   }
 
   setText(typed: string): void {
-    this.textInput = typed;
-    this.text = typed.trim();
+    // The field's maxlength stops typing and pasting; this holds for any other way in.
+    this.textInput = typed.slice(0, MAX_MESSAGE_LENGTH);
+    this.text = this.textInput.trim();
+  }
+
+  /** Characters the text field still takes, once the text is near the limit; otherwise undefined. */
+  get charactersLeft(): number | undefined {
+    return this.textInput.length >= MESSAGE_COUNTER_FROM ? MAX_MESSAGE_LENGTH - this.textInput.length : undefined;
+  }
+
+  /**
+   * Puts an unsent message back into the fields. What the fields held takes its place
+   * among the unsent ones, so that nothing typed is lost.
+   */
+  putBack(message: UnsentMessage): void {
+    const at = this.unsent.indexOf(message);
+    if (at === -1) return;
+    const current = { email: this.emailInput, text: this.textInput };
+    if (current.email.trim() === '' && current.text.trim() === '') this.unsent.splice(at, 1);
+    else this.unsent.splice(at, 1, current);
+    this.setEmail(message.email);
+    this.setText(message.text);
+    this.isPostClicked = false;
+    this.render();
+  }
+
+  /** Lets go of an unsent message the visitor no longer wants. */
+  discardUnsent(message: UnsentMessage): void {
+    this.unsent = this.unsent.filter((m) => m !== message);
+    this.render();
   }
 
   get hasValidEmail(): boolean {
@@ -108,10 +157,13 @@ export abstract class MessageFormCtrl extends ScreenCtrl {
       this.own((ok) => {
         this.sending = false;
         // The service has shown its alert; give the message back so that it can be sent
-        // again, unless the visitor has started a new one meanwhile.
-        if (!ok && this.emailInput === '' && this.textInput === '') {
+        // again: into the fields, or beside them when the visitor has started a new one.
+        if (ok) return;
+        if (this.emailInput === '' && this.textInput === '') {
           this.setEmail(typed.email);
           this.setText(typed.text);
+        } else {
+          this.unsent = [...this.unsent, typed];
         }
       }),
     );

@@ -1,4 +1,4 @@
-import type { InfoContent, LatLng, MapHandle, MapProvider, MarkerHandle } from './provider';
+import type { InfoContent, LatLng, MapHandle, MapProvider, MarkerHandle, MarkerOptions } from './provider';
 
 export class FakeMarker implements MarkerHandle {
   infoOpen = false;
@@ -6,6 +6,7 @@ export class FakeMarker implements MarkerHandle {
   constructor(
     readonly at: LatLng,
     readonly content: InfoContent,
+    readonly dense = false,
   ) {}
 
   openInfo(): void {
@@ -53,8 +54,8 @@ export class FakeMap implements MapHandle {
     for (const fn of listeners) fn();
   }
 
-  addMarker(at: LatLng, content: InfoContent): FakeMarker {
-    const marker = new FakeMarker(at, content);
+  addMarker(at: LatLng, content: InfoContent, options?: MarkerOptions): FakeMarker {
+    const marker = new FakeMarker(at, content, options?.dense ?? false);
     this.markers.push(marker);
     return marker;
   }

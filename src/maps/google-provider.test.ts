@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GoogleLibraries } from './google-provider';
+import type { GoogleLibraries, PinGroup } from './google-provider';
 
 const loader = vi.hoisted(() => ({
   setOptions: vi.fn(),
@@ -79,11 +79,26 @@ function fakeLibraries({ classicMarker }: { classicMarker: boolean }) {
   };
 }
 
+/** A clusterer stand-in that records what it was given and when it drew. */
+function fakeGroup() {
+  const group = { pins: [] as unknown[], renders: 0, cleared: false, map: undefined as unknown };
+  const make = (map: unknown): PinGroup => {
+    group.map = map;
+    return {
+      addMarker: (pin: never) => void group.pins.push(pin),
+      render: () => void (group.renders += 1),
+      clearMarkers: () => void (group.cleared = true),
+      setMap: (m: unknown) => void (group.map = m),
+    };
+  };
+  return { group, make };
+}
+
 // The API loads once per page, so every case starts from a fresh module.
-async function freshProvider(key = 'KEY') {
+async function freshProvider(key = 'KEY', makeGroup?: (map: object) => PinGroup) {
   vi.resetModules();
   const { googleMapProvider } = await import('./google-provider');
-  return googleMapProvider(key);
+  return makeGroup ? googleMapProvider(key, makeGroup) : googleMapProvider(key);
 }
 
 describe('googleMapProvider', () => {
@@ -127,6 +142,24 @@ describe('googleMapProvider', () => {
     expect(google.maps[0]?.options).toHaveProperty('mapId');
     expect(google.pins[0]?.options).toMatchObject({ gmpClickable: true });
     expect(google.opened).toHaveLength(1);
+  });
+
+  it('hands dense markers to the clusterer without a map or a drop, drawing once per task; a tap still opens each', async () => {
+    const google = fakeLibraries({ classicMarker: true });
+    const { group, make } = fakeGroup();
+    const map = await (await freshProvider('KEY', make)).createMap(document.createElement('div'), CENTER, 14);
+    map.addMarker(CENTER, { kind: 'text', text: "You're here!" });
+    for (let i = 0; i < 3; i++) map.addMarker(CENTER, { kind: 'text', text: `Stand ${i}` }, { dense: true });
+    expect(group.pins).toEqual(google.pins.slice(1));
+    expect(google.pins[0]?.options).toMatchObject({ map: google.maps[0], animation: 2 });
+    expect(google.pins[2]?.options).toMatchObject({ map: null });
+    expect(google.pins[2]?.options).not.toHaveProperty('animation');
+    await Promise.resolve();
+    expect(group.renders).toBe(1);
+    google.pins[2]?.tap();
+    expect(google.opened.map((o) => (o.content as HTMLElement).textContent)).toEqual(['Stand 1']);
+    map.destroy();
+    expect([group.cleared, group.map]).toEqual([true, null]);
   });
 
   it('forgets its pending idle listeners when destroyed', async () => {

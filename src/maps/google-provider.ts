@@ -1,6 +1,7 @@
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
+import { MarkerClusterer } from '@googlemaps/markerclusterer';
 import { infoNode } from './info-node';
-import type { InfoContent, LatLng, MapHandle, MapProvider, MarkerHandle } from './provider';
+import type { InfoContent, LatLng, MapHandle, MapProvider, MarkerHandle, MarkerOptions } from './provider';
 import './map.css';
 
 // The few parts of the Maps JavaScript API used here, declared locally so that the
@@ -30,6 +31,22 @@ interface GAdvancedMarker {
   map: GMap | null;
 }
 
+/** The part of a marker clusterer used here: markers go in, drawn with the next render. */
+export interface PinGroup {
+  addMarker(marker: never, noDraw: boolean): void;
+  render(): void;
+  clearMarkers(noDraw: boolean): void;
+  setMap(map: GMap | null): void;
+}
+
+/**
+ * Google's own clusterer, over the map's markers: a crowd of pins becomes one counted
+ * bubble per area, which a tap zooms into until each pin is tappable on its own.
+ */
+function googlePinGroup(map: GMap): PinGroup {
+  return new MarkerClusterer({ map: map as never }) as unknown as PinGroup;
+}
+
 export interface GoogleLibraries {
   core: {
     event: {
@@ -44,9 +61,9 @@ export interface GoogleLibraries {
     MapTypeId: { ROADMAP: string };
   };
   marker: {
-    Marker?: new (options: { map: GMap; position: LatLng; animation: unknown; title: string }) => GMarker;
+    Marker?: new (options: { map: GMap | null; position: LatLng; animation?: unknown; title: string }) => GMarker;
     Animation?: { DROP: unknown };
-    AdvancedMarkerElement?: new (options: { map: GMap; position: LatLng; title: string; gmpClickable: boolean }) => GAdvancedMarker;
+    AdvancedMarkerElement?: new (options: { map: GMap | null; position: LatLng; title: string; gmpClickable: boolean }) => GAdvancedMarker;
   };
 }
 
@@ -70,14 +87,18 @@ function loadGoogleLibraries(apiKey: string): Promise<GoogleLibraries> {
   return loaded;
 }
 
-/** Puts a tappable pin on the map; gives back the pin (an info window anchor) and its removal. */
-type PinMaker = (map: GMap, at: LatLng, title: string, onTap: () => void) => { anchor: object; remove(): void };
+/**
+ * Makes a tappable pin: on the map, or with no map when a clusterer is to draw it (then
+ * without the drop, which thousands of pins falling at once would make a blur of).
+ * Gives back the pin (an info window anchor) and its removal.
+ */
+type PinMaker = (map: GMap | null, at: LatLng, title: string, onTap: () => void) => { anchor: object; remove(): void };
 
 function pinMaker(marker: GoogleLibraries['marker']): PinMaker | undefined {
   const { Marker, Animation, AdvancedMarkerElement } = marker;
   if (Marker) {
     return (map, at, title, onTap) => {
-      const pin = new Marker({ map, position: at, animation: Animation?.DROP, title });
+      const pin = new Marker({ map, position: at, title, ...(map ? { animation: Animation?.DROP } : {}) });
       pin.addListener('click', onTap);
       return { anchor: pin, remove: () => pin.setMap(null) };
     };
@@ -95,12 +116,16 @@ function pinMaker(marker: GoogleLibraries['marker']): PinMaker | undefined {
 class GoogleMap implements MapHandle {
   private readonly infoWindows: GInfoWindow[] = [];
   private readonly removals: Array<() => void> = [];
+  // The clusterer of the dense markers, made with the first of them.
+  private group: PinGroup | undefined;
+  private renderQueued = false;
 
   constructor(
     private readonly lib: GoogleLibraries,
     private readonly makePin: PinMaker,
     private readonly map: GMap,
     private readonly canvas: HTMLElement,
+    private readonly makeGroup: (map: GMap) => PinGroup,
   ) {}
 
   onceIdle(fn: () => void): void {
@@ -108,14 +133,34 @@ class GoogleMap implements MapHandle {
     this.removals.push(() => listener.remove());
   }
 
-  addMarker(at: LatLng, content: InfoContent): MarkerHandle {
-    const info = new this.lib.maps.InfoWindow({ content: infoNode(content) });
-    this.infoWindows.push(info);
+  addMarker(at: LatLng, content: InfoContent, options?: MarkerOptions): MarkerHandle {
+    // Made on the first tap: most info windows are never opened.
+    let info: GInfoWindow | undefined;
     // Opening an info window never closes another one: several can stay open.
-    const openInfo = (): void => info.open({ map: this.map, anchor: pin.anchor });
-    const pin = this.makePin(this.map, at, content.text, openInfo);
+    const openInfo = (): void => {
+      if (!info) {
+        info = new this.lib.maps.InfoWindow({ content: infoNode(content) });
+        this.infoWindows.push(info);
+      }
+      info.open({ map: this.map, anchor: pin.anchor });
+    };
+    const dense = options?.dense === true;
+    const pin = this.makePin(dense ? null : this.map, at, content.text, openInfo);
     this.removals.push(() => pin.remove());
+    if (dense) this.addToGroup(pin.anchor);
     return { openInfo };
+  }
+
+  /** A slice of markers arrives within one task: the clusterer draws once for all of them. */
+  private addToGroup(pin: object): void {
+    const group = (this.group ??= this.makeGroup(this.map));
+    group.addMarker(pin as never, true);
+    if (this.renderQueued) return;
+    this.renderQueued = true;
+    queueMicrotask(() => {
+      this.renderQueued = false;
+      if (this.group === group) group.render();
+    });
   }
 
   resize(): void {
@@ -124,6 +169,9 @@ class GoogleMap implements MapHandle {
   }
 
   destroy(): void {
+    this.group?.clearMarkers(true);
+    this.group?.setMap(null);
+    this.group = undefined;
     for (const info of this.infoWindows) info.close();
     for (const remove of this.removals) remove();
     this.lib.core.event.clearInstanceListeners(this.map);
@@ -132,7 +180,7 @@ class GoogleMap implements MapHandle {
 }
 
 /** Google Maps, loaded on the first map with the app's key. */
-export function googleMapProvider(apiKey: string): MapProvider {
+export function googleMapProvider(apiKey: string, makeGroup: (map: GMap) => PinGroup = googlePinGroup): MapProvider {
   return {
     async createMap(area, center, zoom) {
       const lib = await loadGoogleLibraries(apiKey);
@@ -149,7 +197,7 @@ export function googleMapProvider(apiKey: string): MapProvider {
         gestureHandling: 'greedy',
         ...(lib.marker.Marker ? {} : { mapId: ADVANCED_MARKER_MAP_ID }),
       });
-      return new GoogleMap(lib, makePin, map, canvas);
+      return new GoogleMap(lib, makePin, map, canvas, makeGroup);
     },
   };
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { leafletMapProvider } from './leaflet-provider';
+import type { MapHandle } from './provider';
 
 const TILES = 'https://tiles.example/{z}/{x}/{y}.png';
 const CENTER = { lat: 52.37, lng: 4.9 };
@@ -8,8 +9,14 @@ const CENTER = { lat: 52.37, lng: 4.9 };
 async function createMap() {
   const area = document.createElement('div');
   document.body.append(area);
-  const map = await leafletMapProvider(TILES).createMap(area, CENTER, 14);
-  return { area, map };
+  let made: MapHandle | undefined;
+  void leafletMapProvider(TILES)
+    .createMap(area, CENTER, 14)
+    .then((map) => (made = map));
+  // The map is made a task after Leaflet has loaded (see beforeAll); the clock stands still.
+  for (let turn = 0; !made && turn < 100; turn++) await vi.advanceTimersByTimeAsync(0);
+  if (!made) throw new Error('the map was not made');
+  return { area, map: made };
 }
 
 function tapPin(area: HTMLElement, index: number) {
@@ -21,6 +28,12 @@ function zoomIn(area: HTMLElement) {
 }
 
 describe('leafletMapProvider', () => {
+  // Leaflet is loaded once with the real clock: a slow first load under fake timers would
+  // leave the test unsure when the map's first frame comes.
+  beforeAll(async () => {
+    await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]);
+  });
+
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
   });

@@ -1,6 +1,6 @@
 import type * as Leaflet from 'leaflet';
 import { infoNode } from './info-node';
-import type { InfoContent, LatLng, MapHandle, MapProvider, MarkerHandle } from './provider';
+import type { InfoContent, LatLng, MapHandle, MapProvider, MarkerHandle, MarkerOptions } from './provider';
 import './map.css';
 
 type LeafletModule = typeof Leaflet;
@@ -40,10 +40,19 @@ function pinIcon(L: LeafletModule): Leaflet.DivIcon {
   });
 }
 
+// The dense markers' look: the pin's colour, a little darker to stand out on any tile.
+// Without an outline: a redraw after a pan paints every dot in view, and an outline
+// doubles what each costs.
+const DOT_STYLE = { radius: 7, stroke: false, fillColor: '#d9480f', fillOpacity: 0.9 } as const;
+// How far from a dot's edge, in pixels, a tap still hits it: a fingertip is wider than a dot.
+const DOT_TAP_TOLERANCE = 8;
+
 class LeafletMap implements MapHandle {
   private idleListeners: Array<() => void> = [];
   private drawn = false;
   private frame: number | undefined;
+  // One canvas for all dense markers of this map, made with the first of them.
+  private dots: Leaflet.Canvas | undefined;
 
   constructor(
     private readonly L: LeafletModule,
@@ -66,19 +75,36 @@ class LeafletMap implements MapHandle {
     this.idleListeners.push(fn);
   }
 
-  addMarker(at: LatLng, content: InfoContent): MarkerHandle {
+  addMarker(at: LatLng, content: InfoContent, options?: MarkerOptions): MarkerHandle {
     const { L, map } = this;
+    if (options?.dense) {
+      // Thousands of pins as elements held the page for seconds: dense markers are dots
+      // drawn on one canvas, which finds the dot under a tap itself.
+      this.dots ??= L.canvas({ tolerance: DOT_TAP_TOLERANCE });
+      const dot = L.circleMarker([at.lat, at.lng], { ...DOT_STYLE, renderer: this.dots }).addTo(map);
+      return this.withInfo(dot, content);
+    }
     const pin = L.marker([at.lat, at.lng], { icon: pinIcon(L), title: content.text, keyboard: true }).addTo(map);
-    // Not bindPopup: its tap toggles the popup shut, and every tap here should open it.
-    // Given the pin as its source, the popup still sits on the pin's tip.
-    const popup = L.popup({ autoClose: false, closeOnClick: false }, pin).setLatLng(pin.getLatLng()).setContent(infoNode(content));
+    const marker = this.withInfo(pin, content);
+    pin.on('keypress', (event: Leaflet.LeafletKeyboardEvent) => {
+      if (event.originalEvent.key === 'Enter') marker.openInfo();
+    });
+    return marker;
+  }
+
+  /**
+   * Gives a marker its info window, opened on every tap. Not bindPopup: its tap toggles
+   * the popup shut, and every tap here should open it. Given the marker as its source,
+   * the popup sits on the marker; it is made on the first tap, as most are never opened.
+   */
+  private withInfo(marker: Leaflet.Marker | Leaflet.CircleMarker, content: InfoContent): MarkerHandle {
+    const { L, map } = this;
+    let popup: Leaflet.Popup | undefined;
     const openInfo = (): void => {
+      popup ??= L.popup({ autoClose: false, closeOnClick: false }, marker).setLatLng(marker.getLatLng()).setContent(infoNode(content));
       popup.openOn(map);
     };
-    pin.on('click', openInfo);
-    pin.on('keypress', (event: Leaflet.LeafletKeyboardEvent) => {
-      if (event.originalEvent.key === 'Enter') openInfo();
-    });
+    marker.on('click', openInfo);
     return { openInfo };
   }
 
@@ -128,8 +154,14 @@ function markTileFailures(layer: Leaflet.TileLayer, canvas: HTMLElement): void {
 /** Leaflet over a tile server, for builds without a Google Maps key. */
 export function leafletMapProvider(tileUrl: string): MapProvider {
   return {
+    preload() {
+      loadLeaflet().catch(() => undefined);
+    },
     async createMap(area, center, zoom) {
       const L = await loadLeaflet();
+      // Leaflet's code is run in the task that brings it; making the map there as well held
+      // the main thread for both at once on a busy phone.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       const canvas = document.createElement('div');
       canvas.className = 'map-canvas';
       area.append(canvas);

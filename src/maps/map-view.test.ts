@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeMapProvider } from './fake-provider';
-import { MapView, type PositionFix } from './map-view';
+import { DENSE_MARKER_COUNT, MapView, MARKERS_PER_FRAME, type PositionFix } from './map-view';
 import { FALLBACK_ZOOM } from './zoom';
 
 const AREA = {} as HTMLElement;
@@ -34,15 +34,24 @@ function setup() {
   const geolocation = positionSource();
   const log = vi.fn<(line: string) => void>();
   const onChange = vi.fn();
+  const frames: Array<() => void> = [];
   const view = new MapView({
     provider,
     geolocation,
     log,
     exhibitorHref: (id) => `#/festival/C/exhibitors/${id}`,
     onChange,
+    nextFrame: (fn) => frames.push(fn),
+    // A clock that stands still: slices are cut by their count alone.
+    now: () => 0,
   });
-  return { provider, geolocation, log, onChange, view };
+  /** The next frame comes: the slice asked for runs. */
+  const frame = (): void => frames.shift()?.();
+  return { provider, geolocation, log, onChange, view, frame, frames };
 }
+
+const stands = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ latitude: 52 + i / 1e4, longitude: 4, exhibitor: { id: i, name: `S${i}` } }));
 
 const acme = { latitude: 52.1, longitude: 4.1, exhibitor: { id: 7, name: 'Acme' } };
 const bolt = { latitude: '52.2', longitude: '4.2', exhibitor: { id: 'b/8', name: 'Bolt' } };
@@ -70,6 +79,9 @@ describe('MapView', () => {
       ['null members', { latitude: null, longitude: null }],
       ['text', { latitude: 'north', longitude: '4.9' }],
       ['one missing', { latitude: 52.37 }],
+      ['at a longitude far outside the world', { latitude: 52.37, longitude: 1e15 }],
+      ['at a latitude beyond the pole', { latitude: -90.0001, longitude: 4.9 }],
+      ['at a longitude past 180 given as text', { latitude: 0, longitude: '180.5' }],
     ])('draws no map for a centre that is %s, and asks no position', async (_, center) => {
       const { provider, geolocation, view } = setup();
       await view.setMap(AREA, center, 1);
@@ -157,12 +169,15 @@ describe('MapView', () => {
         { longitude: 4, exhibitor: { id: 3, name: 'Absent' } },
         { latitude: Infinity, longitude: 4, exhibitor: { id: 4, name: 'Infinite' } },
         { latitude: '', longitude: ' ', exhibitor: { id: 5, name: 'Blank' } },
+        { latitude: 52, longitude: 1e15, exhibitor: { id: 6, name: 'Far east' } },
+        { latitude: 91, longitude: 4, exhibitor: { id: 7, name: 'Past the pole' } },
+        { latitude: 90, longitude: -180, exhibitor: { id: 8, name: 'Edge' } },
         null,
         'Acme',
         acme,
       ]);
       provider.map.settle();
-      expect(provider.map.markers.map((m) => m.content.text)).toEqual(['Acme']);
+      expect(provider.map.markers.map((m) => m.content.text)).toEqual(['Edge', 'Acme']);
     });
 
     it.each([[[]], [null], [{ results: [] }]])('draws nothing for the coordinate list %o', async (list) => {
@@ -181,6 +196,85 @@ describe('MapView', () => {
       provider.map.markers[0]?.tap();
       provider.map.markers[1]?.tap();
       expect(provider.map.openInfos.map((c) => c.text)).toEqual(['Acme', 'Bolt']);
+    });
+  });
+
+  describe('many markers', () => {
+    it('places them a slice per frame, in request order', async () => {
+      const { provider, view, frame, frames } = setup();
+      const count = 2 * MARKERS_PER_FRAME + 50;
+      await view.setMap(AREA, CENTER, 1);
+      view.setMarkers(stands(count));
+      provider.map.settle();
+      expect(provider.map.markers).toHaveLength(MARKERS_PER_FRAME);
+      frame();
+      expect(provider.map.markers).toHaveLength(2 * MARKERS_PER_FRAME);
+      frame();
+      expect(provider.map.markers.map((m) => m.content.text)).toEqual(stands(count).map((s) => s.exhibitor.name));
+      expect(frames).toHaveLength(0);
+    });
+
+    it.each([
+      [DENSE_MARKER_COUNT, false],
+      [DENSE_MARKER_COUNT + 1, true],
+    ])('with %i markers draws them dense: %s; the own marker stays a pin', async (count, dense) => {
+      const { provider, geolocation, view, frame, frames } = setup();
+      await view.setMap(AREA, CENTER, 1);
+      view.setMarkers(stands(count));
+      view.setUserMarker();
+      await geolocation.fix(52.5, 4.5);
+      provider.map.settle();
+      while (frames.length > 0) frame();
+      const { markers } = provider.map;
+      expect(markers).toHaveLength(count + 1);
+      expect(markers.slice(0, count).every((m) => m.dense === dense)).toBe(true);
+      expect(markers.at(-1)).toMatchObject({ content: USER, dense: false });
+    });
+
+    it('a marker asked for while the slices are placed waits for the next settle, after them', async () => {
+      const { provider, view, frame } = setup();
+      await view.setMap(AREA, CENTER, 1);
+      view.setMarkers(stands(MARKERS_PER_FRAME + 1));
+      provider.map.settle();
+      view.setMarker(acme, 'Acme');
+      frame();
+      expect(provider.map.markers).toHaveLength(MARKERS_PER_FRAME + 1);
+      provider.map.settle();
+      expect(provider.map.markers.at(-1)?.content.text).toBe('Acme');
+    });
+
+    it('cuts a slice short when its time is up, placing at least one marker per frame', async () => {
+      const provider = new FakeMapProvider();
+      const frames: Array<() => void> = [];
+      let clock = 0;
+      const view = new MapView({
+        provider,
+        geolocation: positionSource(),
+        log: () => undefined,
+        exhibitorHref: (id) => `#/x/${id}`,
+        nextFrame: (fn) => frames.push(fn),
+        // Every reading is 5 ms after the last: a slow phone.
+        now: () => (clock += 5),
+      });
+      await view.setMap(AREA, CENTER, 1);
+      view.setMarkers(stands(5));
+      provider.map.settle();
+      const perFrame = [provider.map.markers.length];
+      while (frames.length > 0) {
+        frames.shift()?.();
+        perFrame.push(provider.map.markers.length);
+      }
+      expect(perFrame).toEqual([2, 4, 5]);
+    });
+
+    it('stops placing once the map has ended', async () => {
+      const { provider, view, frame } = setup();
+      await view.setMap(AREA, CENTER, 1);
+      view.setMarkers(stands(3 * MARKERS_PER_FRAME));
+      provider.map.settle();
+      view.destroy();
+      frame();
+      expect(provider.map.markers).toHaveLength(MARKERS_PER_FRAME);
     });
   });
 

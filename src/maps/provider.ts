@@ -18,6 +18,14 @@ export type InfoContent = ({ kind: 'text'; text: string } | { kind: 'link'; text
   openInMaps?: () => void;
 };
 
+export interface MarkerOptions {
+  /**
+   * One of many on this map: drawn without an element of its own (on a canvas, or gathered
+   * into clusters), still opening its info window when tapped.
+   */
+  dense: boolean;
+}
+
 export interface MarkerHandle {
   openInfo(): void;
 }
@@ -29,7 +37,7 @@ export interface MapHandle {
    * Drops a pin at `at` (animated where the service can). A tap opens its info window;
    * info windows that are already open stay open.
    */
-  addMarker(at: LatLng, content: InfoContent): MarkerHandle;
+  addMarker(at: LatLng, content: InfoContent, options?: MarkerOptions): MarkerHandle;
   /** Re-measures the map area and redraws the map to fill it. */
   resize(): void;
   destroy(): void;
@@ -38,4 +46,9 @@ export interface MapHandle {
 export interface MapProvider {
   /** A road map filling `area`, centred on `center` at `zoom`. Rejects when the service cannot be used. */
   createMap(area: HTMLElement, center: LatLng, zoom: number): Promise<MapHandle>;
+  /**
+   * Starts bringing in the map service's code, so that a map made once a screen's answers
+   * are in need not wait for it, nor run it in the same moments as their markers.
+   */
+  preload?(): void;
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { chooseMapProvider } from './providers';
 
-const made = vi.hoisted(() => ({ google: vi.fn(), leaflet: vi.fn() }));
+const made = vi.hoisted(() => ({ google: vi.fn(), leaflet: vi.fn(), preloaded: vi.fn() }));
 
 vi.mock('./google-provider', () => ({
   googleMapProvider: (key: string) => {
@@ -12,7 +12,7 @@ vi.mock('./google-provider', () => ({
 vi.mock('./leaflet-provider', () => ({
   leafletMapProvider: (tiles: string) => {
     made.leaflet(tiles);
-    return { createMap: () => Promise.resolve('leaflet map') };
+    return { createMap: () => Promise.resolve('leaflet map'), preload: made.preloaded };
   },
 }));
 
@@ -24,6 +24,7 @@ describe('chooseMapProvider', () => {
   beforeEach(() => {
     made.google.mockReset();
     made.leaflet.mockReset();
+    made.preloaded.mockReset();
   });
 
   it.each([
@@ -41,5 +42,13 @@ describe('chooseMapProvider', () => {
     expect(made.leaflet).toHaveBeenCalledTimes(1);
     expect(made.leaflet).toHaveBeenCalledWith(TILES);
     expect(made.google).not.toHaveBeenCalled();
+  });
+
+  it('brings its map service in ahead of the first map when asked, and makes that map with it', async () => {
+    const provider = chooseMapProvider({ mapsApiKey: '', mapTileUrl: TILES });
+    provider.preload?.();
+    await vi.waitFor(() => expect(made.preloaded).toHaveBeenCalledTimes(1));
+    await expect(provider.createMap(AREA, CENTER, 14)).resolves.toBe('leaflet map');
+    expect(made.leaflet).toHaveBeenCalledTimes(1);
   });
 });

@@ -27,5 +27,12 @@ export function chooseMapProvider(config: MapServiceConfig): MapProvider {
     async createMap(area, center, zoom): Promise<MapHandle> {
       return (await load()).createMap(area, center, zoom);
     },
+    preload(): void {
+      // A failure here is met again, and handled, by the map that follows.
+      load().then(
+        (chosen) => chosen.preload?.(),
+        () => undefined,
+      );
+    },
   };
 }

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppUpdate } from './app-update';
 
-const registered = vi.hoisted(() => ({ options: [] as { onNeedRefresh?: () => void }[], applied: [] as (boolean | undefined)[] }));
+type Options = { onNeedRefresh?: () => void; onNeedReload?: () => void };
+const registered = vi.hoisted(() => ({ options: [] as Options[], applied: [] as (boolean | undefined)[] }));
 
 vi.mock('virtual:pwa-register', () => ({
-  registerSW: (options: { onNeedRefresh?: () => void }) => {
+  registerSW: (options: Options) => {
     registered.options.push(options);
     return (reload?: boolean) => {
       registered.applied.push(reload);
@@ -55,5 +56,37 @@ describe('the service worker and a new version', () => {
     expect(update.offered).toBe(false);
     expect(update.waiting).toBe(true);
     expect(changes).toBe(2);
+  });
+
+  /** A registered update over a page that counts its reloads; `takeOver` is a new worker taking control. */
+  async function registeredOverPage() {
+    registered.options.length = 0;
+    const listeners: Array<() => void> = [];
+    const page = { reloads: 0, onControllerChange: (fn: () => void) => void listeners.push(fn), reload: () => void (page.reloads += 1) };
+    const update = new AppUpdate(() => undefined, page);
+    update.register({ available: true, nativeShell: false });
+    await settle();
+    return { update, page, takeOver: () => listeners.splice(0).forEach((fn) => fn()) };
+  }
+
+  it('reloads once the new worker takes control after the tap, in the visit that installed the app', async () => {
+    const { update, page, takeOver } = await registeredOverPage();
+    // The first worker taking the page is no new version: nothing reloads.
+    takeOver();
+    registered.options[0]?.onNeedRefresh?.();
+    expect(page.reloads).toBe(0);
+    update.reload();
+    expect(page.reloads).toBe(0);
+    takeOver();
+    expect(page.reloads).toBe(1);
+  });
+
+  it('reloads once when the registration helper asks for a reload as well', async () => {
+    const { update, page, takeOver } = await registeredOverPage();
+    registered.options[0]?.onNeedRefresh?.();
+    update.reload();
+    registered.options[0]?.onNeedReload?.();
+    takeOver();
+    expect(page.reloads).toBe(1);
   });
 });

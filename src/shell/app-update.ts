@@ -13,14 +13,31 @@ export interface WorkerSupport {
   readonly nativeShell: boolean;
 }
 
+/** What the update needs of the page: to hear a new worker take control, and to reload. */
+export interface PageControl {
+  onControllerChange(fn: () => void): void;
+  reload(): void;
+}
+
+const browserPage: PageControl = {
+  onControllerChange: (fn) => {
+    if (typeof navigator !== 'undefined') navigator.serviceWorker?.addEventListener('controllerchange', fn, { once: true });
+  },
+  reload: () => window.location.reload(),
+};
+
 export class AppUpdate {
   /** A new version is installed and waits. */
   waiting = false;
   /** The visitor closed the offer: the version waiting is taken at the next start all the same. */
   private dismissed = false;
   private apply: ((reload: boolean) => Promise<void>) | undefined;
+  private reloading = false;
 
-  constructor(private readonly onChange: () => void) {}
+  constructor(
+    private readonly onChange: () => void,
+    private readonly page: PageControl = browserPage,
+  ) {}
 
   register(support: WorkerSupport): void {
     if (!support.available || support.nativeShell) return;
@@ -32,6 +49,7 @@ export class AppUpdate {
             this.waiting = true;
             this.onChange();
           },
+          onNeedReload: () => this.reloadPage(),
           // Without a worker the app still works online; there is nothing the visitor could do.
           onRegisterError: () => undefined,
         });
@@ -49,10 +67,22 @@ export class AppUpdate {
     this.onChange();
   }
 
-  /** Takes the waiting version now: the page reloads with it. */
+  /**
+   * Takes the waiting version now: the page reloads with it once its worker is in control.
+   * The registration helper reloads only in a visit that began under a worker; in the visit
+   * that installed the app none did, and the old page went on running under the new worker,
+   * asking for screen code the new build no longer has. So the takeover is heard here.
+   */
   reload(): void {
     this.waiting = false;
+    this.page.onControllerChange(() => this.reloadPage());
     void this.apply?.(true);
+  }
+
+  private reloadPage(): void {
+    if (this.reloading) return;
+    this.reloading = true;
+    this.page.reload();
   }
 }
 

@@ -14,6 +14,7 @@ describe('the kept notice', () => {
     ['early hours are written with two digits', '2027-06-18T22:07:00Z', '2027-06-19T01:00:00Z', 'at 00:07'],
     ['an earlier day names the day', '2027-06-17T20:30:00Z', '2027-06-18T09:00:00Z', 'on Jun 17 at 22:30'],
     ['the phone’s day decides, not UTC’s', '2027-06-17T23:30:00Z', '2027-06-18T09:00:00Z', 'at 01:30'],
+    ['a time after now, from a clock set back since, names no date', '2028-01-02T10:00:00Z', '2027-06-18T09:00:00Z', 'just now'],
   ])('%s', (_name, saved, now, when) => {
     expect(keptNotice(at(saved), at(now), BERLIN_SUMMER)).toBe(`Offline — showing what was loaded ${when}`);
   });

@@ -14,8 +14,10 @@ export { FAILED_TEXT, NOT_FOUND_TEXT } from './status-texts';
 /**
  * When a kept answer was loaded, in the phone's own zone: "14:05" on the same day, and the
  * day too when it was an earlier one, so yesterday's programme never passes for today's.
+ * A time after now (the phone's clock was set back since) names no date that could mislead.
  */
 export function keptNotice(savedAt: number, now: number, zone: TimeZone = systemZone): string {
+  if (savedAt > now) return 'Offline — showing what was loaded just now';
   const saved = zone.parts(savedAt);
   const today = zone.parts(now);
   const time = `${pad2(saved.hours)}:${pad2(saved.minutes)}`;

@@ -18,7 +18,10 @@ import type { Festival } from '../records';
 export interface FakeContextOptions {
   state?: string;
   params?: RouteParams;
-  /** Answers by API path after "/app/api/" (e.g. "events/7/"); a missing path answers 404. */
+  /**
+   * Answers by API path after "/app/api/" (e.g. "events/7/"); a missing path answers 404.
+   * A function answers from the request's query, and a Response it gives goes out as it is.
+   */
   answers?: Record<string, unknown>;
   /** API paths whose answers wait until `release(path)`, to let a test act while a request is in flight. */
   hold?: readonly string[];
@@ -73,9 +76,14 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext {
     requested.push(request);
     init?.signal?.addEventListener('abort', () => aborted.push(request), { once: true });
     const key = url.pathname.replace(/^\/app\/api\//, '');
-    const body = answers[key];
-    const answer = (): Response =>
-      body === undefined ? new Response('{"detail":"Not found."}', { status: 404 }) : new Response(JSON.stringify(body), { status: 200 });
+    const entry = answers[key];
+    const body: unknown = typeof entry === 'function' ? (entry as (query: URLSearchParams) => unknown)(url.searchParams) : entry;
+    const answer = (): Response => {
+      if (body instanceof Response) return body;
+      return body === undefined
+        ? new Response('{"detail":"Not found."}', { status: 404 })
+        : new Response(JSON.stringify(body), { status: 200 });
+    };
     if (!held.has(key)) return Promise.resolve(answer());
     return new Promise((resolve) => waiting.set(key, [...(waiting.get(key) ?? []), () => resolve(answer())]));
   };

@@ -1,0 +1,70 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import { entryScriptOf, StaleBuildWatch } from './stale-build';
+
+const page = (entry: string): string =>
+  `<!doctype html><html><head><script>inline()</script><script type="module" crossorigin src="${entry}"></script></head><body></body></html>`;
+
+function setup({
+  served,
+  current = './assets/start-A.js',
+  reloadedInto = null,
+}: {
+  served: () => Promise<string>;
+  current?: string;
+  reloadedInto?: string | null;
+}) {
+  let memory = reloadedInto;
+  const reload = vi.fn();
+  const watch = new StaleBuildWatch({
+    fetchPage: served,
+    currentEntry: () => current,
+    reload,
+    reloadedInto: { get: () => memory, set: (entry) => void (memory = entry) },
+  });
+  return { watch, reload, memory: () => memory };
+}
+
+const ASKED = 'https://app.example/#/festival/C/maps/1';
+
+describe('entryScriptOf', () => {
+  it.each([
+    ['the module script of a built page', page('./assets/start-B.js'), './assets/start-B.js'],
+    ['no module script', '<script src="x.js"></script>', undefined],
+    ['no page at all', 'Bad gateway', undefined],
+  ])('%s', (_case, html, entry) => {
+    expect(entryScriptOf(html)).toBe(entry);
+  });
+});
+
+describe('code missing after a release', () => {
+  it('reloads once into the build the server names now', async () => {
+    const { watch, reload, memory } = setup({ served: () => Promise.resolve(page('./assets/start-B.js')) });
+    await expect(watch.codeMissing(ASKED)).resolves.toBe(true);
+    expect(reload).toHaveBeenCalledWith(ASKED);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(memory()).toBe('./assets/start-B.js');
+  });
+
+  it.each([
+    ['without a network', { served: () => Promise.reject(new TypeError('Failed to fetch')) }],
+    ['when the server still serves this build', { served: () => Promise.resolve(page('./assets/start-A.js')) }],
+    ['when the server answers no page', { served: () => Promise.resolve('Bad gateway') }],
+    [
+      'when that build was reloaded into once already (no reload loop)',
+      { served: () => Promise.resolve(page('./assets/start-B.js')), reloadedInto: './assets/start-B.js' },
+    ],
+  ])('leaves the page as it is %s', async (_case, options) => {
+    const { watch, reload } = setup(options);
+    await expect(watch.codeMissing(ASKED)).resolves.toBe(false);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('looks at the server once for chunks that fail together', async () => {
+    const served = vi.fn(() => Promise.resolve(page('./assets/start-B.js')));
+    const { watch, reload } = setup({ served });
+    await Promise.all([watch.codeMissing(ASKED), watch.codeMissing(ASKED), watch.codeMissing(ASKED)]);
+    expect(served).toHaveBeenCalledTimes(1);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,97 @@
+/**
+ * Screen code that cannot be found after a release. A page started from an old build asks
+ * for its own chunks by their old names; once the new build is on the server they are gone,
+ * and "Try again" can never succeed. When the page on the server names another entry
+ * script than the one this page started from, the page reloads into the new build, once
+ * per build, so a build that is broken in itself cannot make a reload loop.
+ */
+
+/** The module script a page starts from; its content-hashed name tells one build from another. */
+export function entryScriptOf(html: string): string | undefined {
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  return doc.querySelector('script[type="module"][src]')?.getAttribute('src') ?? undefined;
+}
+
+export interface StaleBuildDeps {
+  /** The page as the server gives it now; rejects without a network. */
+  fetchPage(): Promise<string>;
+  /** The entry script this page started from. */
+  currentEntry(): string | undefined;
+  /** Reloads the page at the address the visitor had asked for (the one whose code was missing). */
+  reload(address: string): void;
+  /** The build last reloaded into for missing code, kept across the reload. */
+  readonly reloadedInto: { get(): string | null; set(entry: string): void };
+}
+
+export class StaleBuildWatch {
+  private checking: Promise<boolean> | undefined;
+
+  constructor(private readonly deps: StaleBuildDeps) {}
+
+  /**
+   * Code of this page failed to load. Resolves true when the page reloads into a newer
+   * build; false when the failure is the network's (offline), the build is the same, or
+   * this build was reloaded into once already.
+   */
+  codeMissing(address: string): Promise<boolean> {
+    // Several chunks of one screen fail together: one look at the server serves them all.
+    this.checking ??= this.check(address).finally(() => (this.checking = undefined));
+    return this.checking;
+  }
+
+  private async check(address: string): Promise<boolean> {
+    const current = this.deps.currentEntry();
+    if (current === undefined) return false;
+    let served: string | undefined;
+    try {
+      served = entryScriptOf(await this.deps.fetchPage());
+    } catch {
+      return false;
+    }
+    if (served === undefined || served === current || this.deps.reloadedInto.get() === served) return false;
+    this.deps.reloadedInto.set(served);
+    this.deps.reload(address);
+    return true;
+  }
+}
+
+const RELOADED_INTO_KEY = 'festivalGuide.reloadedIntoBuild';
+
+/** Listens for Vite's report of a chunk that failed to load, in a browser page. */
+export function watchForStaleBuild(win: Window): StaleBuildWatch {
+  const memory = (): Storage | undefined => {
+    try {
+      return win.sessionStorage;
+    } catch {
+      return undefined;
+    }
+  };
+  const watch = new StaleBuildWatch({
+    fetchPage: async () => {
+      const answer = await win.fetch(new URL('./', win.document.baseURI), { cache: 'no-store', credentials: 'same-origin' });
+      if (!answer.ok) throw new Error(`page answered ${answer.status}`);
+      return answer.text();
+    },
+    currentEntry: () => win.document.querySelector('script[type="module"][src]')?.getAttribute('src') ?? undefined,
+    reload: (address) => {
+      // The router puts the address back after the failed load, and that history step
+      // would cancel a reload already under way: each step back is followed by the reload
+      // again, at the address the visitor had asked for.
+      const go = (): void => {
+        win.history.replaceState(win.history.state, '', address);
+        win.location.reload();
+      };
+      win.addEventListener('popstate', go);
+      win.addEventListener('hashchange', go);
+      go();
+    },
+    reloadedInto: {
+      get: () => memory()?.getItem(RELOADED_INTO_KEY) ?? null,
+      set: (entry) => memory()?.setItem(RELOADED_INTO_KEY, entry),
+    },
+  });
+  // Not prevented: the failure still reaches the screen, which offers "Try again" in case
+  // this is the network rather than a release.
+  win.addEventListener('vite:preloadError', () => void watch.codeMissing(win.location.href));
+  return watch;
+}
