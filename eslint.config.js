@@ -2,6 +2,52 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
+/**
+ * The layers of src/, bottom first (see ARCHITECTURE.md). A module imports from its own
+ * layer and the ones below it, never from one above: the shell knows no service, a
+ * service no controller, a controller no template. Each entry is a folder of src/ or a
+ * file at its top (without `.ts`). Tests are left out: they put any layer together.
+ */
+export const LAYERS = [
+  ['records', 'reads', 'config', 'img', 'styles'],
+  ['platform', 'filters'],
+  ['shell', 'screen-table'],
+  ['services', 'factories', 'maps'],
+  ['directives', 'context'],
+  ['controllers'],
+  ['templates'],
+  ['routes', 'screens', 'app', 'main', 'page-start', 'testing'],
+];
+
+const TOP_FILES = new Set(['records', 'reads', 'config', 'screen-table', 'context', 'routes', 'screens', 'app', 'main', 'page-start']);
+
+/**
+ * One block per part of src/: `no-restricted-imports` with the parts of every layer above its own.
+ * @returns {import('eslint').Linter.Config[]}
+ */
+function layerRules() {
+  return LAYERS.flatMap((layer, level) => {
+    const above = LAYERS.slice(level + 1).flat();
+    if (above.length === 0) return [];
+    return layer.map((part) => {
+      const inFolder = !TOP_FILES.has(part);
+      // Paths as written from inside the part: `../x` from a folder, `./x` from a file at the top.
+      const lead = inFolder ? '../' : './';
+      const group = above.flatMap((other) => (TOP_FILES.has(other) ? [`${lead}${other}`, `${lead}${other}.ts`] : [`${lead}${other}/*`]));
+      return {
+        files: [inFolder ? `src/${part}/**/*.ts` : `src/${part}.ts`],
+        ignores: ['**/*.test.ts'],
+        rules: {
+          'no-restricted-imports': [
+            'error',
+            { patterns: [{ group, message: `${part} is in a lower layer than what it imports here; see LAYERS in eslint.config.js.` }] },
+          ],
+        },
+      };
+    });
+  });
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -38,6 +84,7 @@ export default tseslint.config(
     },
   },
   { files: ['src/**'], languageOptions: { globals: globals.browser } },
+  ...layerRules(),
   { files: ['server/**', 'bench/**', 'e2e/**', '*.config.*'], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
   {
     // Tests read JSON answers and spy on methods; the checks that guard app code against `any` only add noise there.

@@ -81,7 +81,7 @@ describe('the production build', () => {
 
 describe('the eager-compilation line', () => {
   it('moves every mapped line of the start chunk down by one, and leaves other chunks and maps alone', async () => {
-    const { eagerStartChunk } = await import('./vite.config');
+    const { eagerStartChunk } = await import('./tools/vite/start-chunk');
     const chunk = (name: string, code: string) => ({ type: 'chunk', name, fileName: `assets/${name}.js`, code });
     const map = (mappings: string) => ({ type: 'asset', source: JSON.stringify({ version: 3, mappings }) });
     const bundle: Record<string, { code?: string; source?: string }> = {
@@ -101,7 +101,7 @@ describe('the eager-compilation line', () => {
 
 describe('the Content-Security-Policy', () => {
   it('lets the page start its own service worker', async () => {
-    const { contentSecurityPolicy } = await import('./vite.config');
+    const { contentSecurityPolicy } = await import('./tools/vite/csp');
     expect(directive(contentSecurityPolicy({}, false), 'worker-src')).toContain("'self'");
   });
 
@@ -113,7 +113,7 @@ describe('the Content-Security-Policy', () => {
       ?.slice(1) ?? [];
 
   it('with a maps key allows the maps hosts by name, and no eval', async () => {
-    const { contentSecurityPolicy } = await import('./vite.config');
+    const { contentSecurityPolicy } = await import('./tools/vite/csp');
     const policy = contentSecurityPolicy({ VITE_MAPS_API_KEY: 'k' }, false);
     expect(directive(policy, 'script-src')).toEqual(["'self'", 'https://maps.googleapis.com', 'https://maps.gstatic.com', 'blob:']);
     expect(directive(policy, 'connect-src')).toEqual([
@@ -147,12 +147,12 @@ describe('the Content-Security-Policy', () => {
       ],
     ],
   ])('allows pictures only from the page, the content server and the map with %s', async (_case, env, sources) => {
-    const { contentSecurityPolicy } = await import('./vite.config');
+    const { contentSecurityPolicy } = await import('./tools/vite/csp');
     expect(directive(contentSecurityPolicy(env, false), 'img-src')).toEqual(sources);
   });
 
   it('without a key allows scripts from the page only', async () => {
-    const { contentSecurityPolicy } = await import('./vite.config');
+    const { contentSecurityPolicy } = await import('./tools/vite/csp');
     const policy = contentSecurityPolicy({ VITE_CONTENT_BASE_URL: 'https://content.example.org/x' }, false);
     expect(directive(policy, 'script-src')).toEqual(["'self'"]);
     expect(directive(policy, 'connect-src')).toEqual(["'self'", 'https://content.example.org']);

@@ -2,12 +2,15 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, answerApi } from './fixtures';
 import fixtures from '../server/fixtures/index.js';
+import type { ScreenState } from '../src/screen-table';
 
 const [harbour] = fixtures.festivals as { code: string; name: string }[];
 const F = `/festival/${harbour!.code}`;
 
 interface Screen {
   name: string;
+  /** The route state the address opens. */
+  state: ScreenState;
   path: string;
   /** Something that shows the screen has drawn its content. */
   ready: (page: Page) => Locator;
@@ -16,39 +19,60 @@ interface Screen {
 const h1 = (page: Page): Locator => page.locator('.screen:not([hidden]) h1').last();
 
 /** Every screen of the sample festival. */
-const SCREENS: Screen[] = [
-  { name: 'festival list', path: '/home', ready: (p) => p.getByRole('link', { name: new RegExp(harbour!.name) }) },
-  { name: 'festival home', path: `${F}/home`, ready: (p) => p.getByRole('heading', { name: harbour!.name }) },
-  { name: 'festival home of an unknown code', path: '/festival/no-such-festival/home', ready: (p) => p.getByRole('alert') },
-  { name: 'calendar', path: `${F}/calendar`, ready: (p) => p.getByRole('tab').first() },
-  { name: 'search', path: `${F}/search`, ready: (p) => p.getByRole('searchbox', { name: 'Search' }) },
-  { name: 'event index', path: `${F}/events`, ready: (p) => p.locator('.event-index-row').first() },
-  { name: 'event detail', path: `${F}/events/11004`, ready: h1 },
+const SCREENS = [
+  { name: 'festival list', state: 'home', path: '/home', ready: (p) => p.getByRole('link', { name: new RegExp(harbour!.name) }) },
+  { name: 'festival home', state: 'festival.home', path: `${F}/home`, ready: (p) => p.getByRole('heading', { name: harbour!.name }) },
+  {
+    name: 'festival home of an unknown code',
+    state: 'festival.home',
+    path: '/festival/no-such-festival/home',
+    ready: (p) => p.getByRole('alert'),
+  },
+  { name: 'calendar', state: 'festival.calendar', path: `${F}/calendar`, ready: (p) => p.getByRole('tab').first() },
+  { name: 'search', state: 'festival.search', path: `${F}/search`, ready: (p) => p.getByRole('searchbox', { name: 'Search' }) },
+  { name: 'event index', state: 'festival.events', path: `${F}/events`, ready: (p) => p.locator('.event-index-row').first() },
+  { name: 'event detail', state: 'festival.event-detail', path: `${F}/events/11004`, ready: h1 },
   {
     name: 'exhibitors',
+    state: 'festival.exhibitors',
     path: `${F}/exhibitors`,
     ready: (p) => p.locator('.screen:not([hidden]) li a, .screen:not([hidden]) li button').first(),
   },
-  { name: 'exhibitor detail', path: `${F}/exhibitors/12001`, ready: (p) => p.getByRole('tab').first() },
-  { name: 'item detail', path: `${F}/items/13001`, ready: h1 },
-  { name: 'favourites', path: `${F}/favorites`, ready: (p) => p.getByRole('heading', { name: 'Favorites' }) },
-  { name: 'maps', path: `${F}/maps`, ready: (p) => p.locator('.map-rows a').first() },
-  { name: 'map detail', path: `${F}/maps/18001`, ready: h1 },
-  { name: 'static map', path: `${F}/maps-static/18003`, ready: (p) => p.locator('.screen:not([hidden]) img').first() },
-  { name: 'exhibitor map', path: `${F}/exhibitors_maps`, ready: h1 },
-  { name: 'speakers', path: `${F}/speakers`, ready: (p) => p.locator('.screen:not([hidden]) li a').first() },
-  { name: 'speaker detail', path: `${F}/speakers/14001`, ready: h1 },
-  { name: 'sponsors', path: `${F}/sponsors`, ready: (p) => p.locator('.screen:not([hidden]) li a').first() },
-  { name: 'sponsor detail', path: `${F}/sponsors/15001`, ready: h1 },
-  { name: 'news', path: `${F}/news`, ready: (p) => p.locator('.screen:not([hidden]) li a').first() },
-  { name: 'news detail', path: `${F}/news/16001`, ready: h1 },
-  { name: 'FAQ', path: `${F}/faq`, ready: (p) => p.locator('.screen:not([hidden]) li a').first() },
-  { name: 'FAQ detail', path: `${F}/faq/17001`, ready: h1 },
-  { name: 'feedback', path: `${F}/feedback`, ready: h1 },
-  { name: 'contact', path: `${F}/contact`, ready: h1 },
-  { name: 'settings', path: `${F}/settings`, ready: (p) => p.getByRole('heading', { name: 'Settings' }) },
-  { name: 'about', path: `${F}/about`, ready: (p) => p.getByRole('heading', { name: 'About' }) },
-];
+  {
+    name: 'exhibitor detail',
+    state: 'festival.exhibitor-details',
+    path: `${F}/exhibitors/12001`,
+    ready: (p) => p.getByRole('tab').first(),
+  },
+  { name: 'item detail', state: 'festival.item-detail', path: `${F}/items/13001`, ready: h1 },
+  { name: 'favourites', state: 'festival.favorites', path: `${F}/favorites`, ready: (p) => p.getByRole('heading', { name: 'Favorites' }) },
+  { name: 'maps', state: 'festival.maps', path: `${F}/maps`, ready: (p) => p.locator('.map-rows a').first() },
+  { name: 'map detail', state: 'festival.map-detail', path: `${F}/maps/18001`, ready: h1 },
+  {
+    name: 'static map',
+    state: 'festival.map-detail-static',
+    path: `${F}/maps-static/18003`,
+    ready: (p) => p.locator('.screen:not([hidden]) img').first(),
+  },
+  { name: 'exhibitor map', state: 'festival.exhibitor-maps', path: `${F}/exhibitors_maps`, ready: h1 },
+  { name: 'speakers', state: 'festival.speakers', path: `${F}/speakers`, ready: (p) => p.locator('.screen:not([hidden]) li a').first() },
+  { name: 'speaker detail', state: 'festival.speaker-detail', path: `${F}/speakers/14001`, ready: h1 },
+  { name: 'sponsors', state: 'festival.sponsors', path: `${F}/sponsors`, ready: (p) => p.locator('.screen:not([hidden]) li a').first() },
+  { name: 'sponsor detail', state: 'festival.sponsor-detail', path: `${F}/sponsors/15001`, ready: h1 },
+  { name: 'news', state: 'festival.news', path: `${F}/news`, ready: (p) => p.locator('.screen:not([hidden]) li a').first() },
+  { name: 'news detail', state: 'festival.news-detail', path: `${F}/news/16001`, ready: h1 },
+  { name: 'FAQ', state: 'festival.faq', path: `${F}/faq`, ready: (p) => p.locator('.screen:not([hidden]) li a').first() },
+  { name: 'FAQ detail', state: 'festival.faq-detail', path: `${F}/faq/17001`, ready: h1 },
+  { name: 'feedback', state: 'festival.feedback', path: `${F}/feedback`, ready: h1 },
+  { name: 'contact', state: 'festival.contact', path: `${F}/contact`, ready: h1 },
+  { name: 'settings', state: 'festival.settings', path: `${F}/settings`, ready: (p) => p.getByRole('heading', { name: 'Settings' }) },
+  { name: 'about', state: 'festival.about', path: `${F}/about`, ready: (p) => p.getByRole('heading', { name: 'About' }) },
+] as const satisfies readonly Screen[];
+
+// Every screen of the screen table is among them: a screen added without its line here does not compile.
+type Unchecked = Exclude<ScreenState, (typeof SCREENS)[number]['state']>;
+const everyScreenChecked: [Unchecked] extends [never] ? true : Unchecked = true;
+void everyScreenChecked;
 
 async function openScreen(page: Page, screen: Screen): Promise<void> {
   await openApp(page, screen.path);
@@ -158,7 +182,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     }
 
     test('the open side menu breaks no serious rule', async ({ page }) => {
-      await openScreen(page, SCREENS[1]!);
+      await openScreen(page, SCREENS[1]);
       await page.getByRole('button', { name: 'Open menu' }).click();
       await expect(page.getByRole('navigation', { name: 'Festival menu' })).toBeVisible();
       expect(await axeViolations(page)).toEqual([]);
@@ -301,7 +325,7 @@ test.describe('text over pictures', () => {
 
 test.describe('side menu as a modal drawer', () => {
   test('focus moves in, Tab stays in, Escape closes and the focus returns to the menu button', async ({ page }) => {
-    await openScreen(page, SCREENS[1]!);
+    await openScreen(page, SCREENS[1]);
     const menuButton = page.getByRole('button', { name: 'Open menu' });
     await menuButton.focus();
     await page.keyboard.press('Enter');
@@ -326,7 +350,7 @@ test.describe('side menu as a modal drawer', () => {
   });
 
   test('closed by a tap beside it, the focus goes back to the menu button too', async ({ page }) => {
-    await openScreen(page, SCREENS[1]!);
+    await openScreen(page, SCREENS[1]);
     await page.getByRole('button', { name: 'Open menu' }).click();
     await expect(page.getByRole('navigation', { name: 'Festival menu' }).getByRole('link', { name: 'FESTIVAL HOME' })).toBeFocused();
     await page.mouse.click(20, 400);
@@ -337,7 +361,7 @@ test.describe('side menu as a modal drawer', () => {
 
 test.describe('the way to the festival list', () => {
   test('the menu entry says what it is', async ({ page }) => {
-    await openScreen(page, SCREENS[1]!);
+    await openScreen(page, SCREENS[1]);
     await page.getByRole('button', { name: 'Open menu' }).click();
     await expect(page.getByRole('navigation', { name: 'Festival menu' }).getByRole('link', { name: 'All festivals' })).toHaveText(
       'All festivals',

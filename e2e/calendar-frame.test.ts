@@ -91,8 +91,14 @@ test.describe('a tap on a day tab', () => {
       const frame = await tapAndReadFirstFrame(page, step.to);
       expect(frame, step.what).toEqual({ inPlace: true, rowPainted: true, firstRow: `Day ${step.to + 1} show 1` });
       await expect(tabs(page).nth(step.to)).toHaveAttribute('aria-selected', 'true');
-      // Let the pages beside it be built, as they are once the visitor looks at the day.
-      await page.waitForTimeout(200);
+      // The pages beside it are built, as they are once the visitor looks at the day.
+      await expect
+        .poll(() =>
+          page
+            .locator('.calendar-page')
+            .evaluateAll((els, day) => els.every((el, i) => Math.abs(i - day) > 1 || el.querySelector('.timeline-row') !== null), step.to),
+        )
+        .toBe(true);
     }
   });
 

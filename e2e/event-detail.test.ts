@@ -150,6 +150,8 @@ test.describe('location map', () => {
   });
 
   test('a detail left before its map was redrawn shows the map filling its panel when the visitor comes back', async ({ page }) => {
+    // The page's clock, moved on past the map's late redraw instead of waiting for it.
+    await page.clock.install();
     await offlineTiles(page);
     await openEvent(page, { id: 904, name: 'Away Test', maps: [{ map: 18001, latitude: 38.70262, longitude: -9.17795 }] });
     const area = page.locator('.screen:not([hidden]) .map-area');
@@ -159,7 +161,7 @@ test.describe('location map', () => {
       location.hash = '#/festival/harbour-sounds-2027/home';
     });
     await expect(page.getByRole('heading', { level: 2 })).toBeVisible();
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(2500);
     await page.evaluate(() => {
       location.hash = '#/festival/harbour-sounds-2027/events/904';
     });

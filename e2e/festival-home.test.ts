@@ -107,16 +107,16 @@ test.describe('server markup is never run', () => {
     await expect(description.getByText('bad link')).not.toHaveAttribute('href', /.+/);
     await description.getByText('bad link').click();
     await page.getByRole('button', { name: 'Website' }).click();
-    await page.waitForTimeout(300);
-    expect(dialogs).toBe(0);
-    expect(popups).toBe(0);
     await expect(page).toHaveURL(/#\/festival\/hostile\/home$/);
 
+    // The good link's page is the first to open: the taps before it, handled before it, opened nothing.
     const popup = context.waitForEvent('page');
     await description.getByText('good link').click();
     const opened = await popup;
     await opened.waitForLoadState();
     expect(opened.url()).toBe('https://example.org/ok');
+    expect(dialogs).toBe(0);
+    expect(popups).toBe(1);
     await expect(page).toHaveURL(/#\/festival\/hostile\/home$/);
   });
 });

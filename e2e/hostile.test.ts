@@ -92,8 +92,8 @@ test.describe('a late festival answer', () => {
 
     releaseNorth();
     await northAnswered;
-    // One more turn for an answer that did reach the page to be handled.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // An answer that did reach the page is handled in its task: one frame and one task later it has been.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     await openMenu(page);
     const entries = page.locator('.screen:not([hidden]) .menu-items .menu-entry');
     expect(await entries.allInnerTexts()).toEqual([

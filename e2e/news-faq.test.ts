@@ -140,3 +140,22 @@ test.describe('FAQ list', () => {
     await expect(detail.locator('.rich')).toContainText('There is no parking on the docks & the nearest car park fills up by noon.');
   });
 });
+
+// A desktop browser zoomed out, or a tall monitor: thirty rows do not fill the view.
+test.describe('a list of short rows on a tall view', () => {
+  test.use({ viewport: { width: 1024, height: 2600 } });
+
+  test('45 questions: the last one is reached', async ({ page }) => {
+    const faqs = Array.from({ length: 45 }, (_, i) => ({ id: 97000 + i, question: `Question ${i + 1}?` }));
+    await page.route(
+      (url) => url.pathname === '/app/api/faq/',
+      (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ results: faqs }) }),
+    );
+    await openApp(page, '/festival/harbour-sounds-2027/faq');
+    const screen = page.locator('.screen:not([hidden]) .info-screen');
+    await expect(async () => {
+      await screen.evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }));
+      await expect(page.getByRole('link', { name: 'Question 45?', exact: true })).toBeInViewport({ timeout: 500 });
+    }).toPass();
+  });
+});

@@ -72,20 +72,18 @@ test.describe('speaker list', () => {
     await expect(shown(page).locator('.speaker-company')).toHaveText('');
   });
 
-  test('a long list draws its first rows and more as it is scrolled', async ({ page }) => {
-    const many = Array.from({ length: 200 }, (_, i) => ({ id: i + 1, first_name: 'Speaker', last_name: String(i + 1) }));
+  test('a long list: a few screenfuls of rows in the page, and the last one reached by scrolling', async ({ page }) => {
+    const many = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, first_name: 'Speaker', last_name: String(i + 1) }));
     await answerApi(page, 'speakers/', { json: { results: many } });
     await openApp(page, `/festival/${CODE}/speakers`);
     const links = shown(page).getByRole('link');
     await expect(links.first()).toHaveText('Speaker 1');
-    const drawn = await links.count();
-    expect(drawn).toBeLessThan(many.length);
-    for (let i = 0; i < 20 && (await links.count()) < many.length; i++) {
+    expect(await links.count()).toBeLessThan(100);
+    await expect(async () => {
       await shown(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }));
-      await expect.poll(() => links.count()).toBeGreaterThan(drawn);
-    }
-    await expect(links).toHaveCount(many.length);
-    await expect(links.last()).toHaveText('Speaker 200');
+      await expect(shown(page).getByRole('link', { name: 'Speaker 1000', exact: true })).toBeInViewport({ timeout: 500 });
+    }).toPass();
+    expect(await links.count()).toBeLessThan(100);
   });
 });
 

@@ -12,12 +12,13 @@ import { FollowedExhibitorApiService } from './services/followed-exhibitor-servi
 import { takeFirstRequest } from './services/first-request';
 import { HttpClient } from './services/http-client';
 import { keptAnswersLater } from './services/kept-answers-later';
+import { requestActivity } from './services/request-activity';
 import { createUtilsService } from './services/utils-service';
 import { AppUpdate, workerSupport } from './shell/app-update';
 import { watchForStaleBuild } from './shell/stale-build';
 import { PLAIN_FRAME } from './shell/frame';
-import { whenIdle } from './shell/idle';
-import { PageLoads, prefetchPages } from './shell/page-loads';
+import { whenIdle } from './shell/schedule';
+import { afterFirstScreen, PageLoads, prefetchPages } from './shell/page-loads';
 import { FALLBACK_PATH, pathOfHash } from './shell/router';
 import { matchPath, type RouteParams } from './shell/routes';
 import { Shell } from './shell/shell';
@@ -37,6 +38,40 @@ function festivalNameOf(festival: Festival, params: RouteParams | undefined): st
 /** The state that an address opens, as the router resolves it: one it does not know opens the festival list. */
 export function openingState(hash: string): string | undefined {
   return (matchPath(ROUTES, pathOfHash(hash)) ?? matchPath(ROUTES, FALLBACK_PATH))?.route.state;
+}
+
+/** The router as screens see it. */
+function navigationOf(router: Shell['router']): Navigation {
+  return {
+    get canGoBack() {
+      return router.canGoBack;
+    },
+    currentState: () => router.current?.route.state,
+    currentParams: () => router.current?.params,
+    currentFrame: () => router.current?.route.frame ?? PLAIN_FRAME,
+    currentPath: () => router.currentPath,
+    href: (state, params) => router.href(state, params),
+    go: (state, params, options) => router.go(state, params, options),
+    setNextOptions: (options) => router.setNextOptions(options),
+    back: () => router.back(),
+  };
+}
+
+/** The native shell's keyboard and status bar, and the app's version where the device knows it. */
+function setUpDevice(platform: Platform, versionKnown: (version: string) => void): void {
+  if (platform.keyboard.available) {
+    platform.keyboard.showAccessoryBar();
+    platform.keyboard.disableScrollOnFocus();
+  }
+  if (platform.device.platform === 'ios' || platform.device.platform === 'android') {
+    platform.device.appVersion().then(
+      (version) => {
+        if (version) versionKnown(version);
+      },
+      () => undefined,
+    );
+  }
+  if (platform.statusBar.available) platform.statusBar.setDefaultStyle();
 }
 
 export interface StartedApp {
@@ -85,19 +120,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
   if (!isNativeShell()) watchForStaleBuild(window);
   const router = shell.router;
 
-  const nav: Navigation = {
-    get canGoBack() {
-      return router.canGoBack;
-    },
-    currentState: () => router.current?.route.state,
-    currentParams: () => router.current?.params,
-    currentFrame: () => router.current?.route.frame ?? PLAIN_FRAME,
-    currentPath: () => router.currentPath,
-    href: (state, params) => router.href(state, params),
-    go: (state, params, options) => router.go(state, params, options),
-    setNextOptions: (options) => router.setNextOptions(options),
-    back: () => router.back(),
-  };
+  const nav = navigationOf(router);
 
   const utils = createUtilsService(nav, new Clock(festivalZoneOf(config.displayTimeZone), systemZone, platform.store));
 
@@ -117,26 +140,8 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
   });
 
   // Requests on their way, so that work for later waits until the first screen has its answers.
-  let inFlight = 0;
-  let whenQuiet: (() => void) | undefined;
-  const ended = (): void => {
-    inFlight = Math.max(0, inFlight - 1);
-    signals.emit('dataFinishedLoading');
-    if (inFlight === 0 && whenQuiet) {
-      const run = whenQuiet;
-      whenQuiet = undefined;
-      run();
-    }
-  };
-  client.setObserver({
-    request: () => {
-      inFlight += 1;
-      signals.emit('dataStartedLoading');
-    },
-    requestError: ended,
-    response: ended,
-    responseError: ended,
-  });
+  const activity = requestActivity(signals);
+  client.setObserver(activity.observer);
 
   const context: AppContext = {
     config,
@@ -154,7 +159,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
   };
 
   shell.start({
-    context: (state, params): ScreenContext => ({ ...context, state, params }),
+    context: (state, params, frame): ScreenContext => ({ ...context, state, params, frame }),
     frameView: () =>
       mainView(main, {
         shown: () => shell.shownControllers,
@@ -173,34 +178,19 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
   // for the network; the worker that lets the app start offline is registered then too.
   // Neither is needed for the first screen, and both would compete with it for the network
   // and the main thread.
-  const stopPrefetch = signals.on('navigationCompleted', () => {
-    stopPrefetch();
-    const afterFirstScreen = (): void => {
-      whenIdle(() => {
-        if (stopped) return;
-        update.register(workerSupport(isNativeShell()));
-        void prefetchPages(ROUTES.map((route) => route.page));
-      });
-    };
-    if (inFlight === 0) afterFirstScreen();
-    else whenQuiet = afterFirstScreen;
-  });
+  const stopPrefetch = afterFirstScreen(
+    signals,
+    (fn) => activity.onceQuiet(fn),
+    () => {
+      if (stopped) return;
+      update.register(workerSupport(isNativeShell()));
+      void prefetchPages(ROUTES.map((route) => route.page));
+    },
+  );
 
   void platform.ready().then(() => {
     if (stopped) return;
-    if (platform.keyboard.available) {
-      platform.keyboard.showAccessoryBar();
-      platform.keyboard.disableScrollOnFocus();
-    }
-    if (platform.device.platform === 'ios' || platform.device.platform === 'android') {
-      platform.device.appVersion().then(
-        (version) => {
-          if (version) appVersion = version;
-        },
-        () => undefined,
-      );
-    }
-    if (platform.statusBar.available) platform.statusBar.setDefaultStyle();
+    setUpDevice(platform, (version) => (appVersion = version));
     utils.clock.load();
     context.appearance.load();
     main.start();

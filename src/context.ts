@@ -51,7 +51,17 @@ export interface AppContext {
   requestRender(): void;
 }
 
+/** The context the shell hands each screen it builds (see `shell/page.ts`). */
+type ContextOfEveryScreen = ScreenContext;
+declare module './shell/page' {
+  interface ScreenContextType {
+    readonly context: ContextOfEveryScreen;
+  }
+}
+
 export interface ScreenContext extends AppContext {
   readonly state: string;
   readonly params: RouteParams;
+  /** The frame rules of the screen's own route: its page header's title among them. */
+  readonly frame: FrameRules;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from './routes';
-import { hasPageHeader, titleText, type FrameRules } from './shell/frame';
+import type { FrameRules, TitleRule } from './shell/frame';
+import { titleText } from './shell/title';
 
 // The frame around every screen, written out by hand from the table of the main frame, so
 // that a slip in the route table shows here instead of being copied into the test.
@@ -37,6 +38,10 @@ const FRAMES: readonly [state: string, header: boolean, title: string, left: str
 ];
 
 const MEMBER = 'the member';
+
+function hasPageHeader(title: TitleRule): boolean {
+  return title.kind !== 'none' && title.kind !== 'own';
+}
 
 /** The title of a rule in the notation of the table above. */
 function titleNotation(frame: FrameRules): string {

@@ -1,8 +1,10 @@
 /**
  * Every screen's code but the festival list's, by route state, each module loaded on first
- * use; a module without a proper `page` does not compile. Loaded itself only when a screen
- * other than the first is wanted (see the route table).
+ * use: one line per screen of `screen-table.ts`, and the compiler refuses a screen without
+ * its line, a line without its screen, and a module without a proper `page`. Loaded itself
+ * only when a screen other than the first is wanted (see the route table).
  */
+import type { FestivalScreen } from './screen-table';
 import type { PageLoader, PageSpec } from './shell/page';
 import type { ScreenCtrl } from './shell/screen';
 
@@ -10,6 +12,9 @@ const lazy =
   <C extends ScreenCtrl>(load: () => Promise<{ readonly page: PageSpec<C> }>): PageLoader =>
   () =>
     load().then((m) => m.page);
+
+/** The festival's frame and each of its screens. */
+export type CodedScreen = 'festival' | `festival.${FestivalScreen}`;
 
 export const SCREEN_CODE = {
   festival: lazy(() => import('./templates/menu')),
@@ -38,6 +43,4 @@ export const SCREEN_CODE = {
   'festival.feedback': lazy(() => import('./templates/feedback')),
   'festival.contact': lazy(() => import('./templates/contact')),
   'festival.about': lazy(() => import('./templates/about')),
-} as const satisfies Record<string, PageLoader>;
-
-export type ScreenName = keyof typeof SCREEN_CODE;
+} as const satisfies Record<CodedScreen, PageLoader>;

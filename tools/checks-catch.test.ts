@@ -2,6 +2,7 @@
 // that they still catch what they are meant to catch, on tiny fixtures that the real
 // `npm run typecheck` and `npm run lint` leave out.
 import { ESLint } from 'eslint';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
@@ -56,5 +57,24 @@ describe('the linter', { timeout: 60_000 }, () => {
 
   it('accepts the same code with the promise handed on', async () => {
     expect(await problems('clean.ts')).toEqual([]);
+  });
+
+  // The layer rule goes by where a module stands, so each fixture is linted as the text of
+  // a real module of that layer (a file the project's type-aware parser knows).
+  async function problemsAt(fixture: string, standsAt: string): Promise<string[]> {
+    const code = await readFile(path.join(fixtures, 'layers', fixture), 'utf8');
+    const [result] = await eslint.lintText(code, { filePath: path.join(root, standsAt) });
+    return (result?.messages ?? []).map((m) => `${m.ruleId ?? 'parse'}: ${m.message}`);
+  }
+
+  it.each([
+    ['shell-imports-service.ts', 'src/shell/signals.ts', "'../services/resource'"],
+    ['records-import-shell.ts', 'src/records.ts', "'./shell/frame'"],
+  ])('refuses an import that runs up a layer: %s as %s', async (fixture, standsAt, specifier) => {
+    expect(await problemsAt(fixture, standsAt)).toEqual([expect.stringMatching(new RegExp(`^no-restricted-imports: ${specifier}`))]);
+  });
+
+  it('accepts imports from the layers below', async () => {
+    expect(await problemsAt('shell-imports-downward.ts', 'src/shell/signals.ts')).toEqual([]);
   });
 });

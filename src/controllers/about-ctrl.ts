@@ -15,7 +15,7 @@ export type LicenceList =
   | { readonly kind: 'shown'; readonly packages: readonly ShippedLicence[] }
   | { readonly kind: 'unavailable' };
 
-/** Written beside index.html by the production build (tools/licences-plugin.ts). */
+/** Written beside index.html by the production build (tools/vite/licences.ts). */
 export const LICENCES_URL = 'licenses.json';
 
 /** Reads the build's licence list; undefined when it is not a list. Entries without a name are left out. */

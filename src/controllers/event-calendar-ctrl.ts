@@ -7,6 +7,7 @@ import { expandOccurrences, prepareEventsList, sealEvent, type Occurrence, type 
 import { ScreenCtrl } from '../shell/screen';
 import { onStages, stagesOf } from './stage-filter';
 import { isRunning, showingsOf } from '../services/now-next';
+import { headerTitle } from './screen-title';
 
 export type DayOccurrence = Occurrence<EventRecord> & TimelineFlags;
 
@@ -269,6 +270,10 @@ export class EventCalendarCtrl extends ScreenCtrl {
 
   isDayIndex(index: number): boolean {
     return Number.isInteger(index) && index >= 0 && index < this.eventDays.length;
+  }
+
+  get pageTitle(): string | undefined {
+    return headerTitle(this.ctx);
   }
 
   get main(): ScreenContext['main'] {

@@ -5,6 +5,7 @@ import type { EventRecord, Festival, ListEnvelope } from '../records';
 import { Clock } from '../services/clock';
 import { createDateTexts, fixedOffsetZone } from '../services/date-texts';
 import { Signals } from '../shell/signals';
+import { frameOf } from '../screen-table';
 
 const names = (...list: unknown[]): EventRecord[] => list.map((name, id) => ({ id, name }));
 const filed = (events: EventRecord[]) => indexSections(events).map((s) => `${s.letter}: ${s.events.map((e) => String(e.name)).join(', ')}`);
@@ -84,6 +85,7 @@ describe('EventListCtrl', () => {
     const ctx = {
       signals,
       requestRender: () => undefined,
+      frame: frameOf('festival.events'),
       utils: { ...createDateTexts(clock), clock },
       services: {
         festival: { currentFestival: current },

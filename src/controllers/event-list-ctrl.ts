@@ -5,6 +5,7 @@ import { asId, asList, asRecord, asRecords, asText, imageThumb } from '../record
 import { perClock } from '../services/clock';
 import { instantFromSeconds } from '../services/date-texts';
 import { ScreenCtrl } from '../shell/screen';
+import { headerTitle } from './screen-title';
 
 /** The letters of the index, in index order: every letter, and "#" for the rest at the end. */
 export const INDEX_LETTERS: readonly string[] = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#'];
@@ -64,8 +65,8 @@ export function indexTarget(letter: string, present: readonly string[]): string 
 
 export class EventListCtrl extends ScreenCtrl {
   /** The festival's own word for its events, once its lookup has answered. */
-  get pageTitle(): string {
-    return asText(this.ctx.services.festival.currentFestival.event_verbose_name_plural);
+  get pageTitle(): string | undefined {
+    return headerTitle(this.ctx);
   }
   /** The event records, in answer order; never written to. */
   eventsList: EventRecord[] = [];

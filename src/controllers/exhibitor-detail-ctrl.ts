@@ -9,6 +9,7 @@ import { expandOccurrences, prepareEventsList, type Occurrence, type TimelineFla
 import type { DateTexts } from '../services/date-texts';
 import { ScreenCtrl } from '../shell/screen';
 import { countLabel } from './event-detail-ctrl';
+import { headerTitle } from './screen-title';
 
 export type ExhibitorTab = 'intro' | 'speakers' | 'events' | 'items' | 'contact';
 
@@ -161,7 +162,7 @@ export class ExhibitorDetailCtrl extends ScreenCtrl {
   private loadExhibitor(record: Exhibitor): void {
     const view = toExhibitorView(record);
     this.exhibitor = view;
-    this.pageTitle = view.name;
+    this.pageTitle = headerTitle(this.ctx, record);
     this.isFollowed = this.ctx.followed.isInFollowedList(view.id);
     this.labelSpeakers();
     this.ctx.services.event.getEventsForExhibitor(

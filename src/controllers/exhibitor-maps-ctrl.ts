@@ -2,12 +2,13 @@ import type { ScreenContext } from '../context';
 import { exhibitorMapFrame, keepGeoCoordinates } from '../maps/map-records';
 import { isRecord } from '../records';
 import { MapScreenCtrl } from './map-screen-ctrl';
-
-export const EXHIBITOR_MAP_TITLE = 'MAP';
+import { headerTitle } from './screen-title';
 
 /** The exhibitors of all the festival's geographic maps on one map. */
 export class ExhibitorMapsCtrl extends MapScreenCtrl {
-  readonly pageTitle = EXHIBITOR_MAP_TITLE;
+  get pageTitle(): string | undefined {
+    return headerTitle(this.ctx);
+  }
   /** The kept coordinates, once the answer has arrived: those on geographic maps, in answer order. */
   coordinates: Record<string, unknown>[] | undefined;
 

@@ -1,8 +1,7 @@
-import { openOutside } from '../platform/platform';
 import type { ScreenContext } from '../context';
 import { asText } from '../records';
-import { ScreenCtrl } from '../shell/screen';
 import { recordOf } from './info-screens';
+import { RecordDetailCtrl } from './record-detail-ctrl';
 
 /** What the FAQ detail shows; empty until the entry arrives. */
 export interface FaqView {
@@ -18,34 +17,12 @@ export function faqView(answer: unknown): FaqView {
   return { question: asText(record['question']), htmlDescription: asText(record['answer']) };
 }
 
-export class FaqDetailCtrl extends ScreenCtrl {
-  readonly pageTitle = 'FAQ';
-  faq: FaqView = NO_FAQ;
-
-  constructor(private readonly ctx: ScreenContext) {
-    super(ctx);
+export class FaqDetailCtrl extends RecordDetailCtrl<FaqView> {
+  constructor(ctx: ScreenContext) {
+    super(ctx, NO_FAQ, faqView, (id, handler, options) => ctx.services.faq.getFaq(id, handler, options));
   }
 
-  start(): void {
-    this.faq = NO_FAQ;
-    this.loadFaq();
-  }
-
-  loadFaq(): void {
-    this.ctx.services.faq.getFaq(
-      this.ctx.params['objectId'],
-      this.own((answer) => {
-        this.faq = faqView(answer);
-      }),
-      this.reads(),
-    );
-  }
-
-  openLink(url: string): void {
-    openOutside(this.ctx.platform.opener, url);
-  }
-
-  get main(): ScreenContext['main'] {
-    return this.ctx.main;
+  get faq(): FaqView {
+    return this.shown;
   }
 }

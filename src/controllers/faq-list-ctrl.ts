@@ -1,6 +1,7 @@
 import { htmlToPlainText } from '../filters/html-to-plain-text';
 import { asText } from '../records';
-import { GrowingListCtrl, recordOf, resultRecords, ROWS_PER_STEP } from './info-screens';
+import { InfoListCtrl, recordOf, resultRecords } from './info-screens';
+import { headerTitle } from './screen-title';
 
 // Names of the characters U+00A0 to U+00FF, in code point order.
 const LATIN_1 =
@@ -165,13 +166,14 @@ export function faqRow(answer: unknown): FaqRow {
   };
 }
 
-export class FaqListCtrl extends GrowingListCtrl {
-  readonly pageTitle = 'FAQ';
+export class FaqListCtrl extends InfoListCtrl {
+  get pageTitle(): string | undefined {
+    return headerTitle(this.ctx);
+  }
   faqs: FaqRow[] = [];
 
   start(): void {
     this.faqs = [];
-    this.rowLimit = ROWS_PER_STEP;
     this.loadFaqs();
   }
 
@@ -182,10 +184,6 @@ export class FaqListCtrl extends GrowingListCtrl {
       }),
       this.reads(),
     );
-  }
-
-  protected get rowCount(): number {
-    return this.faqs.length;
   }
 
   faqHref(faq: FaqRow): string {

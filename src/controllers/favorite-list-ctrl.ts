@@ -3,6 +3,7 @@ import type { ScreenContext } from '../context';
 import type { Id } from '../records';
 import { asList, asText, imageOriginal, isRecord } from '../records';
 import { ScreenCtrl } from '../shell/screen';
+import { headerTitle } from './screen-title';
 
 export interface FavoriteEntry {
   readonly key: number;
@@ -57,7 +58,9 @@ function rowOf(record: Record<string, unknown>): Row {
 }
 
 export class FavoriteListCtrl extends ScreenCtrl {
-  readonly pageTitle = 'Favorites';
+  get pageTitle(): string | undefined {
+    return headerTitle(this.ctx);
+  }
   exhibitors: FavoriteEntry[] = [];
   /**
    * Counts loads. Only the answer to the latest load is shown: an answer to an earlier

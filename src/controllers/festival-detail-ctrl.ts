@@ -5,6 +5,7 @@ import { asId, asRecord, asText, imageThumb } from '../records';
 import { instantFromSeconds } from '../services/date-texts';
 import { isRunning, nowAndNext, showingsOf, type Showing } from '../services/now-next';
 import { ScreenCtrl } from '../shell/screen';
+import { headerTitle } from './screen-title';
 
 export type LinkKind = 'website' | 'facebook' | 'twitter' | 'instagram';
 
@@ -205,6 +206,10 @@ export class FestivalDetailCtrl extends ScreenCtrl {
 
   get festivalListHref(): string {
     return this.ctx.utils.app.getHref('home');
+  }
+
+  get pageTitle(): string | undefined {
+    return headerTitle(this.ctx);
   }
 
   get main(): ScreenContext['main'] {

@@ -2,7 +2,7 @@ import type { ScreenContext } from '../context';
 import type { Festival } from '../records';
 import { asId, asRecords, asText, imageThumb } from '../records';
 import { perClock } from '../services/clock';
-import { afterNextPaint } from '../shell/after-paint';
+import { afterNextPaint } from '../shell/schedule';
 import { ScreenCtrl } from '../shell/screen';
 
 /** What one row of the list shows, read once from its festival record. */

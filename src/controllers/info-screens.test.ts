@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { fakeContext, settle } from '../testing/fake-context';
-import { grownLimit, ROWS_PER_STEP } from './info-screens';
 import { SpeakerListCtrl } from './speaker-list-ctrl';
 import { SpeakerDetailCtrl } from './speaker-detail-ctrl';
 import { SponsorListCtrl } from './sponsor-list-ctrl';
 import { SponsorDetailCtrl } from './sponsor-detail-ctrl';
-
-describe('grownLimit', () => {
-  it.each([
-    [ROWS_PER_STEP, 100, 2 * ROWS_PER_STEP],
-    [ROWS_PER_STEP, ROWS_PER_STEP + 5, ROWS_PER_STEP + 5],
-    [ROWS_PER_STEP, 10, ROWS_PER_STEP],
-    [ROWS_PER_STEP, 0, ROWS_PER_STEP],
-  ])('%i of %i rows drawn grows to %i', (limit, total, next) => {
-    expect(grownLimit(limit, total)).toBe(next);
-  });
-});
 
 describe('speaker screens', () => {
   const marta = {
@@ -27,7 +15,7 @@ describe('speaker screens', () => {
     bio: '<p>b</p>',
   };
 
-  it("lists speakers in answer order under the festival's own plural, drawn a step at a time", async () => {
+  it("lists speakers in answer order under the festival's own plural, every one of them", async () => {
     const many = Array.from({ length: 70 }, (_, i) => ({ id: i, first_name: `S${i}` }));
     const ctx = fakeContext({
       state: 'festival.speakers',
@@ -42,11 +30,7 @@ describe('speaker screens', () => {
       { id: '14001', name: 'Marta Quintela', photo: '/m.svg' },
       { id: '2', name: 'Solo', photo: '' },
     ]);
-    expect(ctrl.rowLimit).toBe(ROWS_PER_STEP);
-    const renders = ctx.renders;
-    for (let i = 0; i < 5; i++) ctrl.showMoreRows();
-    expect(ctrl.rowLimit).toBe(72);
-    expect(ctx.renders).toBe(renders + 2);
+    expect(ctrl.speakers).toHaveLength(72);
     ctrl.goToSpeakerDetail(ctrl.speakers[0]!);
     expect(ctx.opened).toEqual([{ state: 'festival.speaker-detail', params: { objectId: '14001', festivalId: 'C' } }]);
   });

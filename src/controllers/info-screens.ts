@@ -4,33 +4,13 @@ import type { ScreenContext } from '../context';
 import { asList, asText, isRecord } from '../records';
 import { ScreenCtrl } from '../shell/screen';
 
-/** Rows a list draws at first, and how many more each time it is scrolled near its end. */
-export const ROWS_PER_STEP = 30;
-
-/** The next row limit of a list of `total` rows that has drawn `limit` of them; never past the end. */
-export function grownLimit(limit: number, total: number): number {
-  return limit >= total ? limit : Math.min(limit + ROWS_PER_STEP, total);
-}
-
 /**
- * A list screen that draws its rows a step at a time. A festival can hold hundreds of
- * entries; building every row at once would hold up the first paint and each render after.
+ * A list screen of the festival's information. Every row is listed: the template draws
+ * them through the windowed list, which draws those in and near view of a long list.
  */
-export abstract class GrowingListCtrl extends ScreenCtrl {
-  rowLimit = ROWS_PER_STEP;
-
+export abstract class InfoListCtrl extends ScreenCtrl {
   constructor(protected readonly ctx: ScreenContext) {
     super(ctx);
-  }
-
-  protected abstract get rowCount(): number;
-
-  /** Scroll events do not reach the shell's render trigger, so this asks for the render itself. */
-  showMoreRows(): void {
-    const next = grownLimit(this.rowLimit, this.rowCount);
-    if (next === this.rowLimit) return;
-    this.rowLimit = next;
-    this.render();
   }
 
   get main(): ScreenContext['main'] {

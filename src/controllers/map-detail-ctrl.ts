@@ -1,7 +1,8 @@
 import type { ScreenContext } from '../context';
 import { coordinatesOf, frameOfMap } from '../maps/map-records';
-import { asText, isRecord } from '../records';
+import { isRecord } from '../records';
 import { MapScreenCtrl } from './map-screen-ctrl';
+import { headerTitle } from './screen-title';
 
 /** One geographic map with its exhibitors placed on it. */
 export class MapDetailCtrl extends MapScreenCtrl {
@@ -27,7 +28,7 @@ export class MapDetailCtrl extends MapScreenCtrl {
   private loadMap(map: unknown): void {
     if (!isRecord(map)) return;
     this.map = map;
-    this.pageTitle = asText(map['name']);
+    this.pageTitle = headerTitle(this.ctx, map);
     // By the screen's own id, not the current route's: the user may have moved on
     // while the map record was on its way.
     this.ctx.services.mapCoordinate.getMapCoordinate(

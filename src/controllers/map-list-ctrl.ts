@@ -3,8 +3,7 @@ import type { ScreenContext } from '../context';
 import { geoMapsOf, isGeoMap, staticMapsOf } from '../maps/map-records';
 import { asText, isRecord } from '../records';
 import { ScreenCtrl } from '../shell/screen';
-
-export const MAP_LIST_TITLE = 'Maps';
+import { headerTitle } from './screen-title';
 
 /** One row of the map list, built once per answer; the server's record stays untouched. */
 export interface MapRow {
@@ -35,7 +34,9 @@ export function mapState(map: unknown): 'map-detail' | 'map-detail-static' {
 const SECTION_OF_STATE = { 'map-detail': 'maps', 'map-detail-static': 'maps-static' } as const;
 
 export class MapListCtrl extends ScreenCtrl {
-  readonly pageTitle = MAP_LIST_TITLE;
+  get pageTitle(): string | undefined {
+    return headerTitle(this.ctx);
+  }
   /** Every geographic map, all listed (the windowed list draws those in and near view). */
   geoMaps: MapRow[] = [];
   /** The site plans, pictures that work with no signal, listed after the geographic maps. */

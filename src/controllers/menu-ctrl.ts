@@ -2,6 +2,7 @@ import type { ScreenContext } from '../context';
 import type { PlatformName } from '../platform/platform';
 import { asText } from '../records';
 import type { FrameRules, LeftButton } from '../shell/frame';
+import { FESTIVAL_SCREENS, type FestivalScreen, type MenuEntry, type ScreenDecl } from '../screen-table';
 import { ScreenCtrl } from '../shell/screen';
 import { BACK_PRIORITY } from './main-ctrl';
 
@@ -44,31 +45,26 @@ export function isSectionActive(path: string, state: string | undefined): boolea
   return parts.length > 3 && parts[3] === state;
 }
 
-export function builtInItems(): MenuItem[] {
-  return [
-    { name: 'Festival Home', state: 'home', visible: true },
-    { name: 'Calendar', state: 'calendar', visible: true },
-    { name: 'Search', state: 'search', visible: true },
-    { name: 'Exhibitors', state: 'exhibitors', visible: true },
-    { name: 'Sponsors', state: 'sponsors', visible: true },
-    { name: 'Speakers', state: 'speakers', visible: true },
-    { name: 'News', state: 'news', visible: true },
-    { name: 'Favorites', state: 'favorites', visible: true },
-    { name: 'FAQ', state: 'faq', visible: true },
-  ];
+/** The side menu's entries of one section, in table order, each with the screen it opens. */
+export function menuEntries(section: MenuEntry['section']): { readonly screen: FestivalScreen; readonly entry: MenuEntry }[] {
+  const entries: { screen: FestivalScreen; entry: MenuEntry }[] = [];
+  for (const [screen, decl] of Object.entries(FESTIVAL_SCREENS) as [FestivalScreen, ScreenDecl][]) {
+    if (decl.menu?.section === section) entries.push({ screen, entry: decl.menu });
+  }
+  return entries;
+}
+
+/** The menu's entries of one section, as the screen table lists them, before the festival has arrived. */
+export function builtInItems(section: MenuEntry['section'] = 'festival'): MenuItem[] {
+  return menuEntries(section).map(({ screen, entry }) => ({ name: entry.name, state: screen, visible: true }));
 }
 
 /** The side-menu frame of a festival: navigation bar, content area and the menu from the right. */
 export class MenuCtrl extends ScreenCtrl {
   items: MenuItem[] = builtInItems();
   readonly allFestivalItem: MenuItem = {};
-  /** The GLOBAL section after "All festivals": one entry per line, in menu order. */
-  readonly globalItems: readonly MenuItem[] = [
-    { name: 'Feedback', state: 'feedback', visible: true },
-    { name: 'Contact', state: 'contact', visible: true },
-    { name: 'Settings', state: 'settings', visible: true },
-    { name: 'About', state: 'about', visible: true },
-  ];
+  /** The GLOBAL section after \"All festivals\", in the screen table's order. */
+  readonly globalItems: readonly MenuItem[] = builtInItems('global');
   menuOpen = false;
   /** The element in which the festival's screens are hosted: the one main landmark of every festival screen. */
   readonly contentEl: HTMLElement = document.createElement('main');
@@ -153,16 +149,13 @@ export class MenuCtrl extends ScreenCtrl {
     return isSectionActive(this.ctx.nav.currentPath(), item.state);
   }
 
+  /** Entries that the festival names or hides itself take its words once it has arrived. */
   loadMenuData(): void {
     const festival = this.ctx.services.festival.currentFestival;
     for (const item of this.items) {
-      if (item.state === 'exhibitors') {
-        item.visible = festival.exhibitor_is_visible_in_menu;
-        item.name = festival.exhibitor_verbose_name_plural;
-      } else if (item.state === 'speakers') {
-        item.visible = festival.speaker_is_visible_in_menu;
-        item.name = festival.speaker_verbose_name_plural;
-      }
+      const entry = menuEntries('festival').find((e) => e.screen === item.state)?.entry;
+      if (entry?.shownBy !== undefined) item.visible = festival[entry.shownBy];
+      if (entry?.word !== undefined) item.name = festival[entry.word];
     }
   }
 

@@ -2,7 +2,8 @@ import { openOutside } from '../platform/platform';
 import { asText } from '../records';
 import type { DateTexts } from '../services/date-texts';
 import { instantFromSeconds } from '../services/date-texts';
-import { GrowingListCtrl, recordOf, resultRecords, ROWS_PER_STEP } from './info-screens';
+import { InfoListCtrl, recordOf, resultRecords } from './info-screens';
+import { headerTitle } from './screen-title';
 
 /** A news entry as the list and the detail show it. */
 export interface NewsEntry {
@@ -48,13 +49,14 @@ export function newsEntry(answer: unknown, format: DateTexts['format']): NewsEnt
   };
 }
 
-export class NewsListCtrl extends GrowingListCtrl {
-  readonly pageTitle = 'News';
+export class NewsListCtrl extends InfoListCtrl {
+  get pageTitle(): string | undefined {
+    return headerTitle(this.ctx);
+  }
   news: NewsEntry[] = [];
 
   start(): void {
     this.news = [];
-    this.rowLimit = ROWS_PER_STEP;
     this.loadNews();
   }
 
@@ -68,10 +70,6 @@ export class NewsListCtrl extends GrowingListCtrl {
   }
 
   private readonly format: DateTexts['format'] = (ms, pattern, zone) => this.ctx.utils.format(ms, pattern, zone);
-
-  protected get rowCount(): number {
-    return this.news.length;
-  }
 
   newsHref(entry: NewsEntry): string {
     return this.ctx.utils.festival.getHref(`news/${encodeURIComponent(entry.id)}`);

@@ -5,7 +5,7 @@
 import type { Exhibitor } from '../records';
 import { asId, asList, asRecords, asText, isRecord } from '../records';
 import { foldText, matchesWords, narrows, queryWords, readableText } from '../services/search-match';
-import { searchTextOf } from './exhibitor-list-ctrl';
+import { searchTextOf } from './directory';
 import { fullName } from './info-screens';
 
 export type SearchKind = 'events' | 'speakers' | 'exhibitors';

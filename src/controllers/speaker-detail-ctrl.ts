@@ -1,10 +1,9 @@
-import { openOutside } from '../platform/platform';
 import type { ScreenContext } from '../context';
 import { asId, asList, asRecords, asText, imageThumb, isRecord } from '../records';
 import { perClock } from '../services/clock';
 import { showingsOf, type Showing } from '../services/now-next';
-import { ScreenCtrl } from '../shell/screen';
 import { fullName, recordOf } from './info-screens';
+import { RecordDetailCtrl } from './record-detail-ctrl';
 
 /** What the speaker detail shows; empty until the speaker arrives. */
 export interface SpeakerView {
@@ -48,26 +47,22 @@ export function showsOf(events: unknown, speakerId: string | undefined): Showing
   return showingsOf(theirs);
 }
 
-export class SpeakerDetailCtrl extends ScreenCtrl {
-  /** The header shows the festival logo alone. */
-  readonly pageTitle = '';
-  speaker: SpeakerView = NO_SPEAKER;
+export class SpeakerDetailCtrl extends RecordDetailCtrl<SpeakerView> {
   private shows: Showing[] = [];
+  private readonly rowsOf: (shows: Showing[]) => ShowRow[];
 
-  constructor(private readonly ctx: ScreenContext) {
-    super(ctx);
+  constructor(ctx: ScreenContext) {
+    super(ctx, NO_SPEAKER, speakerView, (id, handler, options) => ctx.services.speaker.getSpeaker(id, handler, options));
     this.rowsOf = perClock(ctx.utils.clock, (shows: Showing[]) => this.makeRows(shows));
   }
 
-  start(): void {
-    this.speaker = NO_SPEAKER;
-    this.ctx.services.speaker.getSpeaker(
-      this.ctx.params['objectId'],
-      this.own((answer) => {
-        this.speaker = speakerView(answer);
-      }),
-      this.reads(),
-    );
+  get speaker(): SpeakerView {
+    return this.shown;
+  }
+
+  /** The speaker, then the festival's events, of which the speaker's shows are kept. */
+  override start(): void {
+    super.start();
     this.shows = [];
     this.ctx.services.event.getEvents(
       this.own((envelope) => {
@@ -81,8 +76,6 @@ export class SpeakerDetailCtrl extends ScreenCtrl {
   get showRows(): readonly ShowRow[] {
     return this.rowsOf(this.shows);
   }
-
-  private readonly rowsOf: (shows: Showing[]) => ShowRow[];
 
   private makeRows(shows: Showing[]): ShowRow[] {
     return shows.map((show) => ({
@@ -102,13 +95,5 @@ export class SpeakerDetailCtrl extends ScreenCtrl {
 
   goToShow(row: ShowRow): void {
     if (row.eventId !== undefined) this.ctx.utils.festival.goToState('event-detail', { objectId: row.eventId });
-  }
-
-  openLink(url: string): void {
-    openOutside(this.ctx.platform.opener, url);
-  }
-
-  get main(): ScreenContext['main'] {
-    return this.ctx.main;
   }
 }

@@ -1,5 +1,6 @@
 import { asText, imageThumb } from '../records';
-import { fullName, GrowingListCtrl, resultRecords, ROWS_PER_STEP } from './info-screens';
+import { fullName, InfoListCtrl, resultRecords } from './info-screens';
+import { headerTitle } from './screen-title';
 
 /** One row of the speaker list, built once per answer. */
 export interface SpeakerRow {
@@ -13,27 +14,22 @@ export function speakerRow(record: Record<string, unknown>): SpeakerRow {
   return { id: asText(record['id']), name: fullName(record), photo: imageThumb(record['image'], 'full') };
 }
 
-export class SpeakerListCtrl extends GrowingListCtrl {
+export class SpeakerListCtrl extends InfoListCtrl {
   speakers: SpeakerRow[] = [];
 
   /** The festival's own word for its speakers, once its lookup has answered. */
-  get pageTitle(): string {
-    return asText(this.ctx.services.festival.currentFestival.speaker_verbose_name_plural);
+  get pageTitle(): string | undefined {
+    return headerTitle(this.ctx);
   }
 
   start(): void {
     this.speakers = [];
-    this.rowLimit = ROWS_PER_STEP;
     this.ctx.services.speaker.getSpeakers(
       this.own((envelope) => {
         this.speakers = resultRecords(envelope).map(speakerRow);
       }),
       this.reads(),
     );
-  }
-
-  protected get rowCount(): number {
-    return this.speakers.length;
   }
 
   speakerHref(speaker: SpeakerRow): string {

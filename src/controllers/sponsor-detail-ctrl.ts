@@ -1,32 +1,13 @@
-import { openOutside } from '../platform/platform';
 import type { ScreenContext } from '../context';
-import { ScreenCtrl } from '../shell/screen';
 import { NO_SPONSOR, sponsorView, type SponsorView } from './sponsor-list-ctrl';
+import { RecordDetailCtrl } from './record-detail-ctrl';
 
-export class SponsorDetailCtrl extends ScreenCtrl {
-  readonly pageTitle = 'Sponsor';
-  sponsor: SponsorView = NO_SPONSOR;
-
-  constructor(private readonly ctx: ScreenContext) {
-    super(ctx);
+export class SponsorDetailCtrl extends RecordDetailCtrl<SponsorView> {
+  constructor(ctx: ScreenContext) {
+    super(ctx, NO_SPONSOR, sponsorView, (id, handler, options) => ctx.services.sponsor.getSponsor(id, handler, options));
   }
 
-  start(): void {
-    this.sponsor = NO_SPONSOR;
-    this.ctx.services.sponsor.getSponsor(
-      this.ctx.params['objectId'],
-      this.own((answer) => {
-        this.sponsor = sponsorView(answer);
-      }),
-      this.reads(),
-    );
-  }
-
-  openLink(url: string): void {
-    openOutside(this.ctx.platform.opener, url);
-  }
-
-  get main(): ScreenContext['main'] {
-    return this.ctx.main;
+  get sponsor(): SponsorView {
+    return this.shown;
   }
 }

@@ -1,6 +1,7 @@
 import { openOutside } from '../platform/platform';
 import { asText, imageOriginal } from '../records';
-import { GrowingListCtrl, nameOf, recordOf, resultRecords, ROWS_PER_STEP } from './info-screens';
+import { InfoListCtrl, nameOf, recordOf, resultRecords } from './info-screens';
+import { headerTitle } from './screen-title';
 
 /** A sponsor as the list and the detail show it. */
 export interface SponsorView {
@@ -27,23 +28,20 @@ export function sponsorView(answer: unknown): SponsorView {
   };
 }
 
-export class SponsorListCtrl extends GrowingListCtrl {
-  readonly pageTitle = 'Sponsors';
+export class SponsorListCtrl extends InfoListCtrl {
+  get pageTitle(): string | undefined {
+    return headerTitle(this.ctx);
+  }
   sponsors: SponsorView[] = [];
 
   start(): void {
     this.sponsors = [];
-    this.rowLimit = ROWS_PER_STEP;
     this.ctx.services.sponsor.getSponsors(
       this.own((envelope) => {
         this.sponsors = resultRecords(envelope).map(sponsorView);
       }),
       this.reads(),
     );
-  }
-
-  protected get rowCount(): number {
-    return this.sponsors.length;
   }
 
   sponsorHref(sponsor: SponsorView): string {

@@ -1,5 +1,6 @@
 import { nothing } from 'lit-html';
-import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
+import { Directive, directive, type ElementPart, type PartInfo } from 'lit-html/directive.js';
+import { elementOnly } from './element-only';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -33,7 +34,7 @@ class ModalDrawer extends Directive {
 
   constructor(info: PartInfo) {
     super(info);
-    if (info.type !== PartType.ELEMENT) throw new Error('modalDrawer belongs on an element');
+    elementOnly(info, 'modalDrawer');
   }
 
   render(_open: boolean, _returnFocusTo: string): typeof nothing {

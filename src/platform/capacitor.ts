@@ -3,10 +3,9 @@ import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
 import type { Platform, PlatformName, Position, PositionOptions, PushHandlers, PushOptions } from './platform';
-import { isSystemUri, isWebAddress } from './platform';
+import { CLOCK_STORE_KEY, FOLLOWED_KEY, isSystemUri, isWebAddress } from './platform';
 import { DialogAlerts } from './dialog-alerts';
 import { BackKeyRegistry, POPUP_BACK_PRIORITY } from './back-key';
-import { CLOCK_STORE_KEY } from '../services/clock';
 import { isUsableDeviceId } from './device-id';
 import { routeOfAppLink } from './app-links';
 
@@ -17,7 +16,7 @@ interface VelmoToolsPlugin {
 const VelmoTools = registerPlugin<VelmoToolsPlugin>('VelmoTools');
 
 /** Keys the app persists; read once at start so that reads stay synchronous. */
-const PERSISTED_KEYS = ['followedExhibitors', CLOCK_STORE_KEY] as const;
+const PERSISTED_KEYS = [FOLLOWED_KEY, CLOCK_STORE_KEY] as const;
 
 function platformName(): PlatformName {
   const p = Capacitor.getPlatform();

@@ -5,6 +5,11 @@
 
 export type PlatformName = 'ios' | 'android' | 'web';
 
+/** Where the clock the visitor chose is kept on the device. */
+export const CLOCK_STORE_KEY = 'clock';
+/** Where the followed exhibitors are kept on the device; no festival code in it, so one list serves every festival. */
+export const FOLLOWED_KEY = 'followedExhibitors';
+
 export interface KeyValueStore {
   /** Synchronous: the store is loaded before the first screen starts. */
   get(key: string): unknown;

@@ -28,27 +28,17 @@ function hasValue(value: ParamValue): value is string | number | boolean {
 }
 
 // Both encodings start from encodeURIComponent and give back the characters the
-// server expects to read literally; the commas of `id_in` are the one that matters.
+// server expects to read literally (encodeURIComponent writes their escapes in capitals);
+// the commas of `id_in` are the one that matters. A query writes its spaces as "+".
 function encodeQueryPart(text: string): string {
   return encodeURIComponent(text)
-    .replace(/%40/gi, '@')
-    .replace(/%3A/gi, ':')
-    .replace(/%24/g, '$')
-    .replace(/%2C/gi, ',')
-    .replace(/%3B/gi, ';')
+    .replace(/%(?:40|3A|24|2C|3B)/g, decodeURIComponent)
     .replace(/%20/g, '+');
 }
 
+/** A path segment also keeps "&", "=" and "+" as they are. */
 function encodePathSegment(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/%40/gi, '@')
-    .replace(/%3A/gi, ':')
-    .replace(/%24/g, '$')
-    .replace(/%2C/gi, ',')
-    .replace(/%3B/gi, ';')
-    .replace(/%26/g, '&')
-    .replace(/%3D/gi, '=')
-    .replace(/%2B/gi, '+');
+  return encodeURIComponent(text).replace(/%(?:40|3A|24|2C|3B|26|3D|2B)/g, decodeURIComponent);
 }
 
 function placeholderNames(path: string): Set<string> {

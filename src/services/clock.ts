@@ -3,13 +3,12 @@
 // screen. This is the one place that knows which; the date texts take the zone from here.
 
 import { DEFAULT_DISPLAY_TIME_ZONE } from '../config';
-import type { KeyValueStore } from '../platform/platform';
+import { CLOCK_STORE_KEY, type KeyValueStore } from '../platform/platform';
 import { fixedOffsetZone, offsetLabel, parseTimeZone, type TimeZone, type ZoneSource } from './date-texts';
 
 export type ClockChoice = 'festival' | 'phone';
 
-/** Where the choice is kept on the device. */
-export const CLOCK_STORE_KEY = 'clock';
+export { CLOCK_STORE_KEY } from '../platform/platform';
 
 const NAMES: Readonly<Record<ClockChoice, string>> = { festival: 'festival time', phone: "this phone's time" };
 

@@ -23,9 +23,8 @@ import type {
 } from '../records';
 import { isRecord } from '../records';
 import type { DeviceFacts } from '../platform/platform';
-import type { Params, ReadOptions, Resource } from './resource';
-
-export type { ReadOptions, RequestFailure } from './resource';
+import type { ReadOptions } from '../reads';
+import type { Params, Resource } from './resource';
 
 export interface RouteReader {
   festivalCode(): string | undefined;
@@ -243,17 +242,14 @@ export function createContentServices(resources: Factories, route: RouteReader, 
       hooks.alert(alert.title, alert.text);
       onOutcome?.(ok);
     };
-    resource.post(
-      {},
-      body,
-      () => report(true),
-      () => report(false),
+    resource.post({}, body, () => report(true), {
+      onFailure: () => report(false),
       // A success status with a JSON list runs no handler and shows no alert; the server
       // took the message all the same, and the caller must still hear that it has ended.
-      () => {
+      onEnd: () => {
         if (!reported) onOutcome?.(true);
       },
-    );
+    });
   }
 
   return {
@@ -317,7 +313,7 @@ export function createContentServices(resources: Factories, route: RouteReader, 
             hooks.log(`response: ${JSON.stringify(data)}`);
             onOutcome?.(true);
           },
-          () => onOutcome?.(false),
+          { onFailure: () => onOutcome?.(false) },
         ),
     },
   };

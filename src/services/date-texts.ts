@@ -152,7 +152,8 @@ const MONTHS = [
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
+/** A number of two digits or more, with a leading zero under 10. */
+export const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 const FIELDS: ReadonlyMap<string, (p: ZonedParts) => string> = new Map<string, (p: ZonedParts) => string>([
   ['MMMM', (p) => MONTHS[p.month - 1] ?? ''],

@@ -1,9 +1,8 @@
-import type { KeyValueStore } from '../platform/platform';
+import { FOLLOWED_KEY, type KeyValueStore } from '../platform/platform';
 import type { Id } from '../records';
 import type { Signals } from '../shell/signals';
 
-/** The store key of the followed list; it carries no festival code, so one list serves every festival. */
-export const FOLLOWED_KEY = 'followedExhibitors';
+export { FOLLOWED_KEY } from '../platform/platform';
 
 function isId(value: unknown): value is Id {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));

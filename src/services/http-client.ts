@@ -3,6 +3,7 @@
  * that hears the start and the end of every request (the loading overlay rests on
  * it), and a time limit of its own so that a request that never answers still ends.
  */
+import type { FailureReason } from '../reads';
 
 export interface RequestObserver {
   /** A request is about to be sent. */
@@ -23,8 +24,6 @@ export interface HttpRequest {
   /** Aborting ends the request at once with the reason "aborted"; the observer still hears its end. */
   signal?: AbortSignal;
 }
-
-export type FailureReason = 'invalid-request' | 'status' | 'network' | 'timeout' | 'not-json' | 'not-object' | 'aborted';
 
 /** A success carries the answer's text beside its parsed members, so that it can be kept as it came. */
 export type HttpOutcome =

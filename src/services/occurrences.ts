@@ -3,6 +3,7 @@
 // The types are generic so that the content record types fit without an index
 // signature; the defaults describe an untyped JSON record.
 
+import { isRecord } from '../records';
 import { instantFromSeconds } from './date-texts';
 
 /** One showing of an event, as the content server sends it. */
@@ -34,10 +35,6 @@ type TimeOf<E> = E extends { times?: infer L }
 // An intersection rather than Omit: Omit on a record type with an index signature keeps
 // only the index signature and would lose every named member.
 export type Occurrence<E extends object = EventLike> = E & { time: TimeOf<E> } & Partial<TimelineFlags>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // The records come from JSON, so structuredClone always succeeds in practice; the JSON
 // round trip covers a record that picked up something uncloneable, such as a function.

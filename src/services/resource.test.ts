@@ -133,12 +133,9 @@ describe('order of observer, handler and afterSettle', () => {
     ['answered with a list', answer(200, '[]'), undefined],
   ])('a write %s calls the matching handler after the end', async (_name, respond, outcome) => {
     const h = harness(respond);
-    h.resource('contact/', ['post']).post(
-      {},
-      {},
-      (data) => h.log.push(`success ${JSON.stringify(data)}`),
-      () => h.log.push('failure'),
-    );
+    h.resource('contact/', ['post']).post({}, {}, (data) => h.log.push(`success ${JSON.stringify(data)}`), {
+      onFailure: () => h.log.push('failure'),
+    });
     await h.settled();
     expect(h.log.slice(2)).toEqual(outcome === undefined ? ['settle'] : [outcome, 'settle']);
   });

@@ -4,8 +4,9 @@
  * after the request observer has heard the end of its request.
  */
 import { buildAddress, type Params } from './address';
-import { parseObject, type FailureReason, type HttpClient, type HttpOutcome, type HttpRequest } from './http-client';
+import { parseObject, type HttpClient, type HttpOutcome, type HttpRequest } from './http-client';
 import type { KeptAnswerStore } from './kept-answers';
+import type { FailureReason, ReadEnd, ReadOptions, RequestFailure } from '../reads';
 
 export type { Params } from './address';
 
@@ -22,38 +23,6 @@ export interface ResourceDeps {
 
 export type ReadHandler = (data: Record<string, unknown>) => void;
 
-/** Why a read or write failed; "aborted" never reaches a failure handler. */
-export interface RequestFailure {
-  reason: Exclude<FailureReason, 'aborted'>;
-  /** The HTTP status, or 0 when no answer arrived. */
-  status: number;
-}
-
-export type FailureHandler = (failure: RequestFailure) => void;
-
-/** How a read ended: a fresh answer, an answer kept from an earlier visit (ms since the epoch), or none. */
-export type ReadEnd =
-  | { readonly kind: 'fresh' }
-  | { readonly kind: 'kept'; readonly savedAt: number }
-  | { readonly kind: 'failed'; readonly failure: RequestFailure };
-
-/**
- * How the caller of a read takes part in its life: a screen passes the signal of its
- * own lifetime, so an answer for a discarded screen runs nothing and its request is
- * cancelled, and may ask to hear a failure (the default is to hear nothing).
- */
-export interface ReadOptions {
-  signal?: AbortSignal;
-  onFailure?: FailureHandler;
-  /**
-   * Told just before the handler when the answer it gets is not the server's: the server
-   * could not be reached and this is the one kept when the same read last succeeded.
-   */
-  onKept?: (savedAt: number) => void;
-  /** Told once the read has ended and its handlers have run; not for a cancelled read. */
-  onEnd?: (end: ReadEnd) => void;
-}
-
 export type Action = 'query' | 'get' | 'post';
 
 export interface Resource {
@@ -63,8 +32,8 @@ export interface Resource {
   get(params: Params, onSuccess: ReadHandler, options?: ReadOptions): void;
   /** Sends the read of `params` now, ahead of the code that reads it: its next read takes this answer. */
   readEarly(params: Params): void;
-  /** `onEnd` runs once the request has ended, after whichever handler ran, also when none did (a JSON list). */
-  post(params: Params, body: object, onSuccess?: ReadHandler, onFailure?: FailureHandler, onEnd?: () => void): void;
+  /** The options' `onEnd` runs once the request has ended, after whichever handler ran, also when none did (a JSON list). */
+  post(params: Params, body: object, onSuccess?: ReadHandler, options?: ReadOptions): void;
 }
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -128,12 +97,10 @@ export function createResource(deps: ResourceDeps, path: string, actions: readon
     params: Params,
     body: object | undefined,
     onSuccess: ReadHandler | undefined,
-    onFailure: FailureHandler | undefined,
     options: ReadOptions = {},
-    onEnd?: () => void,
   ): void {
     if (!allowed.has(action)) throw new Error(`Resource "${path}" has no "${action}" action`);
-    const { signal, onKept } = options;
+    const { signal, onKept, onFailure } = options;
     const tellEnd = (end: ReadEnd): void => options.onEnd?.(end);
 
     let request: HttpRequest;
@@ -153,7 +120,6 @@ export function createResource(deps: ResourceDeps, path: string, actions: readon
         settle(() => {
           const failure: RequestFailure = { reason: 'invalid-request', status: 0 };
           onFailure?.(failure);
-          onEnd?.();
           tellEnd({ kind: 'failed', failure });
         }),
       );
@@ -167,7 +133,6 @@ export function createResource(deps: ResourceDeps, path: string, actions: readon
       const failure: RequestFailure = { reason, status };
       // A JSON list where an object belongs calls no handler at all, for writes too.
       if (reason !== 'not-object') onFailure?.(failure);
-      onEnd?.();
       tellEnd({ kind: 'failed', failure });
     };
 
@@ -177,7 +142,6 @@ export function createResource(deps: ResourceDeps, path: string, actions: readon
         settle(() => {
           if (signal?.aborted) return;
           onSuccess?.(outcome.data);
-          onEnd?.();
           tellEnd({ kind: 'fresh' });
         });
         return;
@@ -201,7 +165,6 @@ export function createResource(deps: ResourceDeps, path: string, actions: readon
           }
           onKept?.(answer.savedAt);
           onSuccess?.(data);
-          onEnd?.();
           tellEnd({ kind: 'kept', savedAt: answer.savedAt });
         });
       });
@@ -209,8 +172,8 @@ export function createResource(deps: ResourceDeps, path: string, actions: readon
   }
 
   return {
-    query: (params, onSuccess, options) => run('query', params, undefined, onSuccess, options?.onFailure, options),
-    get: (params, onSuccess, options) => run('get', params, undefined, onSuccess, options?.onFailure, options),
+    query: (params, onSuccess, options) => run('query', params, undefined, onSuccess, options),
+    get: (params, onSuccess, options) => run('get', params, undefined, onSuccess, options),
     readEarly: (params) => {
       if (!allowed.has('get') && !allowed.has('query')) return;
       try {
@@ -219,6 +182,6 @@ export function createResource(deps: ResourceDeps, path: string, actions: readon
         // Nothing sent early: the read itself sends and reports.
       }
     },
-    post: (params, body, onSuccess, onFailure, onEnd) => run('post', params, body, onSuccess, onFailure, {}, onEnd),
+    post: (params, body, onSuccess, options) => run('post', params, body, onSuccess, options),
   };
 }

@@ -1,4 +1,4 @@
-import { asText } from '../records';
+import type { Festival } from '../records';
 
 /**
  * What the frame shows around a screen and what the Android back key does on it: data on
@@ -22,7 +22,7 @@ export type TitleRule =
   | { readonly kind: 'empty' }
   | { readonly kind: 'fixed'; readonly text: string }
   /** One of the current festival's words, read when the screen starts. */
-  | { readonly kind: 'festival'; readonly member: string }
+  | { readonly kind: 'festival'; readonly member: keyof Festival }
   /** A member of the screen's record; an empty title row until the record arrives. */
   | { readonly kind: 'record'; readonly member: string };
 
@@ -44,32 +44,3 @@ export const PLAIN_FRAME: FrameRules = {
   backKey: 'history',
   barOverContent: false,
 };
-
-export function hasPageHeader(title: TitleRule): boolean {
-  return title.kind !== 'none' && title.kind !== 'own';
-}
-
-/**
- * The title a screen shows under its rule: undefined while it waits for its record (an
- * empty title row), the empty text for no title row.
- */
-export function titleText(
-  title: TitleRule,
-  festival: Readonly<Record<string, unknown>>,
-  record?: Readonly<Record<string, unknown>>,
-): string | undefined {
-  switch (title.kind) {
-    case 'none':
-    case 'own':
-    case 'empty':
-      return '';
-    case 'fixed':
-      return title.text;
-    case 'festival':
-      return asText(festival[title.member]);
-    case 'record': {
-      const value = record?.[title.member];
-      return value === undefined ? undefined : asText(value);
-    }
-  }
-}

@@ -5,7 +5,8 @@
  */
 import type { PageLoader } from './page';
 import type { RouteDef } from './routes';
-import { whenIdle, type IdleScheduler } from './idle';
+import { whenIdle, type IdleScheduler } from './schedule';
+import type { Signals } from './signals';
 
 export class PageLoads {
   private pending = 0;
@@ -58,4 +59,24 @@ export function prefetchPages(loaders: readonly PageLoader[], idle: IdleSchedule
     };
     idle(step);
   });
+}
+
+/**
+ * Runs `work` in idle time once the first screen is up and its answers are in (`quiet`
+ * runs its callback when no request is in flight): other screens' code and the offline
+ * worker would otherwise compete with the first screen for the network and the main
+ * thread. Gives the stop of the wait for the first screen; `work` checks for itself that
+ * the app still runs.
+ */
+export function afterFirstScreen(
+  signals: Signals,
+  quiet: (fn: () => void) => void,
+  work: () => void,
+  idle: IdleScheduler = whenIdle,
+): () => void {
+  const stop = signals.on('navigationCompleted', () => {
+    stop();
+    quiet(() => idle(work));
+  });
+  return stop;
 }

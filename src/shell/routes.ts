@@ -75,10 +75,6 @@ function compiled<P>(table: readonly RouteDef<P>[], route: RouteDef<P>): Compile
   return entry;
 }
 
-export function chainOf<P>(table: readonly RouteDef<P>[], route: RouteDef<P>): RouteDef<P>[] {
-  return [...compiled(table, route).chain];
-}
-
 export function fullPattern<P>(table: readonly RouteDef<P>[], route: RouteDef<P>): string {
   return compiled(table, route).pattern;
 }

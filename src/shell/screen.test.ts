@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ReadEnd, ReadOptions } from '../services/resource';
+import type { ReadEnd, ReadOptions } from '../reads';
 import { ScreenCtrl, summarise, type ReadOutcome, type ScreenDeps } from './screen';
 import { Signals } from './signals';
 

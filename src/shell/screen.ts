@@ -1,4 +1,4 @@
-import type { ReadEnd, ReadOptions, RequestFailure } from '../services/resource';
+import type { ReadEnd, ReadOptions, RequestFailure } from '../reads';
 import type { SignalName, Signals } from './signals';
 
 /**

@@ -1,6 +1,6 @@
 import { html, render, nothing, type TemplateResult } from 'lit-html';
-import type { ScreenContext } from '../context';
-import type { PageLoader, PageSpec } from './page';
+import { PLAIN_FRAME, type FrameRules } from './frame';
+import type { PageLoader, PageSpec, ScreenContext } from './page';
 import type { ScreenCtrl } from './screen';
 import { RenderLoop } from './render-loop';
 import { Router, type LoadFailure } from './router';
@@ -25,7 +25,7 @@ export interface ShellOptions {
 
 /** What the shell needs once the rest of the app exists; given to `start`. */
 export interface ShellStart {
-  context(state: string, params: RouteParams): ScreenContext;
+  context(state: string, params: RouteParams, frame: FrameRules): ScreenContext;
   /** Overlays of the main frame, drawn above every screen. */
   frameView(): TemplateResult;
   /** The browser's title for the screen shown, from its main heading (if it has one). */
@@ -167,7 +167,7 @@ export class Shell {
   private build(route: RouteDef<PageLoader>, params: RouteParams, parent: Hosted | undefined): Hosted {
     const module = this.modules.get(route.state);
     if (!module || !this.started) throw new Error(`page of ${route.state} not loaded`);
-    const ctrl = module.create(this.started.context(route.state, params));
+    const ctrl = module.create(this.started.context(route.state, params, route.frame ?? PLAIN_FRAME));
     const el = document.createElement('div');
     el.className = 'screen';
     el.dataset['state'] = route.state;

@@ -1,11 +1,10 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
 import { cache } from 'lit-html/directives/cache.js';
 import { guard } from 'lit-html/directives/guard.js';
 import { EventCalendarCtrl, type EventDay } from '../controllers/event-calendar-ctrl';
+import { scrollsToNow, settlesAfterFrame } from '../directives/day-pages';
 import type { PageSpec } from '../shell/page';
 import { clockNotice } from './clock-notice';
-import { scrollToEntry } from '../directives/windowed-list';
 import { pageHeader } from './page-header';
 import { scheduleList } from './schedule-list';
 import { tabStrip, type Tab } from './tab-strip';
@@ -14,77 +13,6 @@ import '../styles/events.css';
 interface DayTab extends Tab {
   readonly day: EventDay;
 }
-
-/**
- * Scrolls a day's page to its Now line once the Now control asked for it, after the
- * render that drew the line; only the page scrolls, the paged panel is showsPage's.
- */
-class ScrollsToNow extends Directive {
-  constructor(info: PartInfo) {
-    super(info);
-    if (info.type !== PartType.ELEMENT) throw new Error('scrollsToNow belongs on an element');
-  }
-
-  render(_pending: boolean, _nowEntry: number | undefined, _done: () => void): typeof nothing {
-    return nothing;
-  }
-
-  override update(part: ElementPart, [pending, nowEntry, done]: [boolean, number | undefined, () => void]): typeof nothing {
-    if (!pending) return nothing;
-    // The page is the tab strip's scrolling panel page around this day's rows.
-    const page = (part.element as HTMLElement).closest<HTMLElement>('.paged-page');
-    if (!page) return nothing;
-    const scroll = (): void => {
-      const list = page.querySelector('.timeline');
-      // On a long day the line may lie outside the drawn window: the window is brought to it first.
-      if (!page.querySelector('.timeline-now') && list && nowEntry !== undefined) scrollToEntry(list, nowEntry);
-      const line = page.querySelector('.timeline-now');
-      if (!line) return;
-      const offset = line.getBoundingClientRect().top - page.getBoundingClientRect().top;
-      page.scrollTo({ top: page.scrollTop + offset - page.clientHeight / 3, behavior: 'instant' });
-    };
-    // In the frame, before its paint: layout is read there once instead of being forced inside the render.
-    requestAnimationFrame(() => {
-      done();
-      scroll();
-      // Rows off screen are laid out at an estimated height until they are first drawn.
-      requestAnimationFrame(scroll);
-    });
-    return nothing;
-  }
-}
-const scrollsToNow = directive(ScrollsToNow);
-
-/**
- * Tells the screen, once the frame after a render that changed the selected day has been
- * painted, that the day has settled; the screen then builds the pages beside it.
- */
-class SettlesAfterFrame extends Directive {
-  private asked: number | undefined;
-
-  constructor(info: PartInfo) {
-    super(info);
-    if (info.type !== PartType.ELEMENT) throw new Error('settlesAfterFrame belongs on an element');
-  }
-
-  render(_selected: number, _settled: number, _done: (index: number) => void): typeof nothing {
-    return nothing;
-  }
-
-  override update(_part: ElementPart, [selected, settled, done]: [number, number, (index: number) => void]): typeof nothing {
-    if (selected === settled || selected === this.asked) return nothing;
-    this.asked = selected;
-    // rAF runs before the frame's paint; the task it posts runs after it.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        this.asked = undefined;
-        done(selected);
-      }, 0),
-    );
-    return nothing;
-  }
-}
-const settlesAfterFrame = directive(SettlesAfterFrame);
 
 const dayLabel = (day: EventDay): string => `${day.weekday}, ${day.dateStr}`;
 
@@ -155,7 +83,7 @@ function dayPage(ctrl: EventCalendarCtrl, day: EventDay, index: number): unknown
 
 export function eventCalendarView(ctrl: EventCalendarCtrl): TemplateResult {
   return html`<section class="calendar" ${settlesAfterFrame(ctrl.selectedIndex, ctrl.settledIndex, ctrl.daySettled)}>
-    ${pageHeader(ctrl.main, 'Calendar')}
+    ${pageHeader(ctrl.main, ctrl.pageTitle)}
     ${
       ctrl.eventDays.length === 0
         ? nothing

@@ -1,13 +1,14 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { AsyncDirective } from 'lit-html/async-directive.js';
-import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
 import { guard } from 'lit-html/directives/guard.js';
 import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { ExhibitorListCtrl, type CategoryBox, type ExhibitorEntry } from '../controllers/exhibitor-list-ctrl';
+import type { CategoryBox, ExhibitorEntry } from '../controllers/directory';
+import { ExhibitorListCtrl } from '../controllers/exhibitor-list-ctrl';
 import { returnKey } from '../directives/return-key';
+import { scrollsToTopOn } from '../directives/scrolls-to-top';
 import { windowedRows } from '../directives/windowed-list';
 import { richText } from '../directives/rich-text';
+import { worksAhead } from '../directives/works-ahead';
 import type { PageSpec } from '../shell/page';
 // Its own file rather than a data: address written into the code: each row's arrow is then
 // a short address the browser has seen, and setting it costs much less.
@@ -18,131 +19,7 @@ import filterIcon from '../img/filter.svg?raw';
 import closeIcon from '../img/close.svg?raw';
 import { icon } from './icon';
 import { pageHeader } from './page-header';
-import { whenIdle } from '../shell/idle';
 import '../styles/exhibitors.css';
-
-/** Takes the list back to its top when its rows are narrowed anew, so the first matches are in view. */
-class ScrollsToTopOn extends Directive {
-  private last: number | undefined;
-  private element: Element | undefined;
-  /**
-   * Whether the list stood below its top at its last scroll. Setting `scrollTop`, even to
-   * the value it has, makes the browser lay out the page there and then, in the middle of
-   * the render; a list at its top is left alone.
-   */
-  private scrolled = false;
-  private readonly onScroll = (): void => {
-    this.scrolled = (this.element?.scrollTop ?? 0) > 0;
-  };
-
-  constructor(info: PartInfo) {
-    super(info);
-    if (info.type !== PartType.ELEMENT) throw new Error('scrollsToTopOn belongs on an element');
-  }
-
-  render(_version: number): typeof nothing {
-    return nothing;
-  }
-
-  override update(part: ElementPart, [version]: [number]): typeof nothing {
-    if (part.element !== this.element) {
-      this.element?.removeEventListener('scroll', this.onScroll);
-      this.element = part.element;
-      this.element.addEventListener('scroll', this.onScroll, { passive: true });
-    }
-    if (this.last !== undefined && version !== this.last && this.scrolled) {
-      part.element.scrollTop = 0;
-      this.scrolled = false;
-    }
-    this.last = version;
-    return nothing;
-  }
-}
-const scrollsToTopOn = directive(ScrollsToTopOn);
-
-interface TaskScheduler {
-  postTask(task: () => void, options: { priority: 'background'; signal: AbortSignal }): Promise<unknown>;
-}
-
-/**
- * Runs `fn` in a task of the lowest priority, after input, frames and every other task;
- * a timer where the browser has no task priorities. Gives the cancel. Idle callbacks would
- * not do: Chromium holds them back for a good while after each keystroke or tap, so the
- * work meant to be done between two keystrokes would not be.
- */
-function inBackground(fn: () => void): () => void {
-  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
-  if (typeof scheduler?.postTask === 'function') {
-    const cancel = new AbortController();
-    scheduler.postTask(fn, { priority: 'background', signal: cancel.signal }).catch(() => undefined);
-    return () => cancel.abort();
-  }
-  const timer = setTimeout(fn, 0);
-  return () => clearTimeout(timer);
-}
-
-/**
- * Starts the directory's work ahead once the browser is idle after a new result was drawn:
- * the rest of the search texts, the boxes, the descriptions of the first matches. It is
- * done in short slices of the lowest priority, so that no keystroke or tap waits for it.
- */
-class WorksAhead extends AsyncDirective {
-  private ctrl: ExhibitorListCtrl | undefined;
-  private shown: readonly ExhibitorEntry[] | undefined;
-  private cancelIdle: (() => void) | undefined;
-  private cancelAhead: (() => void) | undefined;
-
-  constructor(info: PartInfo) {
-    super(info);
-    if (info.type !== PartType.ELEMENT) throw new Error('worksAhead belongs on an element');
-  }
-
-  render(_ctrl: ExhibitorListCtrl, _shown: readonly ExhibitorEntry[]): typeof nothing {
-    return nothing;
-  }
-
-  override update(_part: ElementPart, [ctrl, shown]: [ExhibitorListCtrl, readonly ExhibitorEntry[]]): typeof nothing {
-    this.ctrl = ctrl;
-    if (shown !== this.shown) {
-      this.shown = shown;
-      this.cancelIdle?.();
-      // After the new rows are painted, not before them.
-      this.cancelIdle = whenIdle(() => {
-        this.cancelIdle = undefined;
-        this.workAheadSoon();
-      }, 1_000);
-    }
-    return nothing;
-  }
-
-  protected override disconnected(): void {
-    this.cancelIdle?.();
-    this.cancelIdle = undefined;
-    this.cancelAhead?.();
-    this.cancelAhead = undefined;
-  }
-
-  protected override reconnected(): void {
-    this.workAheadSoon();
-  }
-
-  private workAheadSoon(): void {
-    this.cancelAhead ??= inBackground(this.workAhead);
-  }
-
-  private readonly workAhead = (): void => {
-    this.cancelAhead = undefined;
-    const ctrl = this.ctrl;
-    if (!ctrl?.isAttached) return;
-    // Short slices: a keystroke or tap that comes in meanwhile waits for the slice to end.
-    const until = performance.now() + AHEAD_SLICE_MS;
-    if (ctrl.workAhead(() => performance.now() < until)) this.workAheadSoon();
-  };
-}
-const worksAhead = directive(WorksAhead);
-
-/** The longest piece of work done ahead in one go, in ms. */
-const AHEAD_SLICE_MS = 3;
 
 /** A row's height before it is drawn: a row with a logo and two lines of description. */
 const ROW_ESTIMATE = 88;

@@ -96,7 +96,7 @@ export function festivalDetailView(ctrl: FestivalDetailCtrl): TemplateResult {
   const f = ctrl.festival;
   if (ctrl.notFound) {
     return html`<section class="festival-detail">
-      ${pageHeader(ctrl.main, '')}
+      ${pageHeader(ctrl.main, ctrl.pageTitle)}
       <div class="not-found" role="alert">
         <p>This festival could not be found.</p>
         <p><a href=${ctrl.festivalListHref}>All festivals</a></p>
@@ -105,7 +105,7 @@ export function festivalDetailView(ctrl: FestivalDetailCtrl): TemplateResult {
   }
   return html`<section class=${ctrl.nextEvent ? 'festival-detail with-footer' : 'festival-detail'}>
     <div class="festival-detail-scroll">
-      ${pageHeader(ctrl.main, '')}
+      ${pageHeader(ctrl.main, ctrl.pageTitle)}
       <h2 class="festival-name">${asText(f.name)}</h2>
       <p class="festival-dates">${ctrl.dateStr}</p>
       ${clockNotice(ctrl.clockNotice, ctrl.settingsHref)} ${iconRow(ctrl)} ${nowNextBlock(ctrl, 'Now', ctrl.nowRows)}

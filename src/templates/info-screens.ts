@@ -1,19 +1,20 @@
 // Shared parts of the festival information screens' templates.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
-import type { GrowingListCtrl } from '../controllers/info-screens';
+import { guard } from 'lit-html/directives/guard.js';
+import type { RecordDetailCtrl } from '../controllers/record-detail-ctrl';
+import { richText } from '../directives/rich-text';
+import { windowedRows } from '../directives/windowed-list';
+import { pageHeader } from './page-header';
 import arrowUrl from '../img/arrow-forward.svg';
 import '../styles/people.css';
 
-/** More rows are drawn once fewer than this many screen heights of them are left below. */
-const GROW_WITHIN_SCREENS = 1.5;
-
-/** The scroll handler of a growing list's scroll area. */
-export function growOnScroll(ctrl: GrowingListCtrl): (e: Event) => void {
-  return (e: Event) => {
-    const area = e.currentTarget as HTMLElement;
-    if (area.scrollHeight - area.scrollTop - area.clientHeight < area.clientHeight * GROW_WITHIN_SCREENS) ctrl.showMoreRows();
-  };
+/**
+ * Every row of an information list, drawn through the windowed list with the screen as
+ * its scroller: `<ul>${infoRows(rows, row, estimate)}</ul>`; `row` draws an `<li data-window-index=${index}>`.
+ */
+export function infoRows<T>(rows: readonly T[], row: (entry: T, index: number) => TemplateResult, estimate: number): unknown {
+  return guard([rows], () => windowedRows({ rows, key: (entry) => entry, row, estimate, scroller: '.info-screen' }));
 }
 
 /**
@@ -43,3 +44,25 @@ export function rowLink(
 }
 
 export const forwardArrow = html`<img class="row-arrow" src=${arrowUrl} alt="" />`;
+
+/**
+ * The screen of one record: the page header, then the record's head (name, date, question)
+ * and its text, whose links the controller opens.
+ */
+export function recordDetail(
+  ctrl: RecordDetailCtrl<unknown>,
+  articleClass: string,
+  head: TemplateResult,
+  htmlDescription: string,
+  /** What follows the text, such as a speaker's shows. */
+  tail: unknown = nothing,
+): TemplateResult {
+  return html`<section class="info-screen">
+    ${pageHeader(ctrl.main, ctrl.pageTitle)}
+    <article class=${articleClass}>
+      ${head}
+      <div class="rich justified">${richText(htmlDescription, (url: string) => ctrl.openLink(url))}</div>
+      ${tail}
+    </article>
+  </section>`;
+}

@@ -1,9 +1,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { guard } from 'lit-html/directives/guard.js';
 import { NewsListCtrl, type NewsEntry } from '../controllers/news-list-ctrl';
 import { richText } from '../directives/rich-text';
 import type { PageSpec } from '../shell/page';
-import { forwardArrow, growOnScroll, rowLink } from './info-screens';
+import { forwardArrow, infoRows, rowLink } from './info-screens';
 import { pageHeader } from './page-header';
 
 /** The machine-readable date, left out where the instant cannot be written as one. */
@@ -12,12 +11,15 @@ function isoDate(ms: number): string | typeof nothing {
   return Number.isFinite(date.getTime()) ? date.toISOString() : nothing;
 }
 
-function row(ctrl: NewsListCtrl, entry: NewsEntry): TemplateResult {
+/** A row's height before it is drawn. */
+const ROW_ESTIMATE = 120;
+
+function row(ctrl: NewsListCtrl, entry: NewsEntry, index: number): TemplateResult {
   const title =
     entry.id === ''
       ? entry.title
       : rowLink(ctrl.newsHref(entry), entry.title, 'Untitled news', () => ctrl.goToNews(entry), entry.title, 'row-link');
-  return html`<li class="info-row news-row">
+  return html`<li data-window-index=${index} class="info-row news-row">
     <time class="news-date" datetime=${isoDate(entry.date)}>${entry.dateText}</time>
     <h2 class="news-title">${title}</h2>
     <div class="rich three-lines">${richText(entry.htmlDescription, (url: string) => ctrl.openLink(url))}</div>
@@ -26,10 +28,10 @@ function row(ctrl: NewsListCtrl, entry: NewsEntry): TemplateResult {
 }
 
 export function newsListView(ctrl: NewsListCtrl): TemplateResult {
-  return html`<section class="info-screen" @scroll=${growOnScroll(ctrl)}>
+  return html`<section class="info-screen">
     ${pageHeader(ctrl.main, ctrl.pageTitle)}
     <ul class="info-rows" aria-label="News">
-      ${guard([ctrl.news, ctrl.rowLimit], () => ctrl.news.slice(0, ctrl.rowLimit).map((entry) => row(ctrl, entry)))}
+      ${infoRows(ctrl.news, (entry, index) => row(ctrl, entry, index), ROW_ESTIMATE)}
     </ul>
   </section>`;
 }

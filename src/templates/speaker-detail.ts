@@ -1,10 +1,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { SpeakerDetailCtrl, type ShowRow } from '../controllers/speaker-detail-ctrl';
-import { richText } from '../directives/rich-text';
 import type { PageSpec } from '../shell/page';
-import { forwardArrow, rowLink } from './info-screens';
-import { pageHeader } from './page-header';
+import { forwardArrow, recordDetail, rowLink } from './info-screens';
 import { speakerPhoto } from './speaker-list';
 
 function showRow(ctrl: SpeakerDetailCtrl, show: ShowRow): TemplateResult {
@@ -41,16 +39,15 @@ function shows(ctrl: SpeakerDetailCtrl): TemplateResult | typeof nothing {
 
 export function speakerDetailView(ctrl: SpeakerDetailCtrl): TemplateResult {
   const s = ctrl.speaker;
-  return html`<section class="info-screen">
-    ${pageHeader(ctrl.main, ctrl.pageTitle)}
-    <article class="info-detail speaker-detail">
-      ${speakerPhoto(s.photo)}
+  return recordDetail(
+    ctrl,
+    'info-detail speaker-detail',
+    html`${speakerPhoto(s.photo)}
       <h1 class="speaker-name">${s.name}</h1>
-      <p class="speaker-company">${s.company}</p>
-      <div class="rich justified">${richText(s.htmlDescription, (url: string) => ctrl.openLink(url))}</div>
-      ${shows(ctrl)}
-    </article>
-  </section>`;
+      <p class="speaker-company">${s.company}</p>`,
+    s.htmlDescription,
+    shows(ctrl),
+  );
 }
 
 export const page: PageSpec<SpeakerDetailCtrl> = {

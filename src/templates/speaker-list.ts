@@ -1,17 +1,19 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { guard } from 'lit-html/directives/guard.js';
 import { SpeakerListCtrl, type SpeakerRow } from '../controllers/speaker-list-ctrl';
 import type { PageSpec } from '../shell/page';
-import { growOnScroll, rowLink } from './info-screens';
+import { infoRows, rowLink } from './info-screens';
 import { pageHeader } from './page-header';
 
 export function speakerPhoto(photo: string): TemplateResult {
   return html`<span class="speaker-portrait">${photo ? html`<img src=${photo} alt="" loading="lazy" decoding="async" />` : nothing}</span>`;
 }
 
-function row(ctrl: SpeakerListCtrl, speaker: SpeakerRow): TemplateResult {
+/** A row's height before it is drawn. */
+const ROW_ESTIMATE = 190;
+
+function row(ctrl: SpeakerListCtrl, speaker: SpeakerRow, index: number): TemplateResult {
   const body = html`${speakerPhoto(speaker.photo)}<span class="speaker-row-name">${speaker.name}</span>`;
-  return html`<li>
+  return html`<li data-window-index=${index}>
     ${
       speaker.id === ''
         ? html`<div class="speaker-row">${body}</div>`
@@ -21,10 +23,10 @@ function row(ctrl: SpeakerListCtrl, speaker: SpeakerRow): TemplateResult {
 }
 
 export function speakerListView(ctrl: SpeakerListCtrl): TemplateResult {
-  return html`<section class="info-screen" @scroll=${growOnScroll(ctrl)}>
+  return html`<section class="info-screen">
     ${pageHeader(ctrl.main, ctrl.pageTitle)}
     <ul class="info-rows speaker-rows" aria-label=${ctrl.pageTitle || 'Speakers'}>
-      ${guard([ctrl.speakers, ctrl.rowLimit], () => ctrl.speakers.slice(0, ctrl.rowLimit).map((speaker) => row(ctrl, speaker)))}
+      ${infoRows(ctrl.speakers, (speaker, index) => row(ctrl, speaker, index), ROW_ESTIMATE)}
     </ul>
   </section>`;
 }

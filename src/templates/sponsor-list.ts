@@ -1,9 +1,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { guard } from 'lit-html/directives/guard.js';
 import { SponsorListCtrl, type SponsorView } from '../controllers/sponsor-list-ctrl';
 import { richText } from '../directives/rich-text';
 import type { PageSpec } from '../shell/page';
-import { forwardArrow, growOnScroll, rowLink } from './info-screens';
+import { forwardArrow, infoRows, rowLink } from './info-screens';
 import { pageHeader } from './page-header';
 
 /** The icon, the name and the kind of sponsorship: the top of a list row and of the detail. */
@@ -17,7 +16,10 @@ export function sponsorHead(sponsor: SponsorView, name: unknown): TemplateResult
     </span>`;
 }
 
-function row(ctrl: SponsorListCtrl, sponsor: SponsorView): TemplateResult {
+/** A row's height before it is drawn. */
+const ROW_ESTIMATE = 120;
+
+function row(ctrl: SponsorListCtrl, sponsor: SponsorView, index: number): TemplateResult {
   const name =
     sponsor.id === ''
       ? sponsor.name
@@ -29,17 +31,17 @@ function row(ctrl: SponsorListCtrl, sponsor: SponsorView): TemplateResult {
           sponsor.name,
           'row-link',
         );
-  return html`<li class="info-row sponsor-row">
+  return html`<li data-window-index=${index} class="info-row sponsor-row">
     <div class="sponsor-head">${sponsorHead(sponsor, name)}${sponsor.id === '' ? nothing : forwardArrow}</div>
     <div class="rich sponsor-description">${richText(sponsor.htmlDescription, (url: string) => ctrl.openLink(url))}</div>
   </li>`;
 }
 
 export function sponsorListView(ctrl: SponsorListCtrl): TemplateResult {
-  return html`<section class="info-screen" @scroll=${growOnScroll(ctrl)}>
+  return html`<section class="info-screen">
     ${pageHeader(ctrl.main, ctrl.pageTitle)}
     <ul class="info-rows" aria-label="Sponsors">
-      ${guard([ctrl.sponsors, ctrl.rowLimit], () => ctrl.sponsors.slice(0, ctrl.rowLimit).map((sponsor) => row(ctrl, sponsor)))}
+      ${infoRows(ctrl.sponsors, (sponsor, index) => row(ctrl, sponsor, index), ROW_ESTIMATE)}
     </ul>
   </section>`;
 }

@@ -1,5 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { systemZone, type TimeZone } from '../services/date-texts';
+import { pad2, systemZone, type TimeZone } from '../services/date-texts';
 import type { LoadStatus, ScreenCtrl } from '../shell/screen';
 import closeIcon from '../img/close.svg?raw';
 import { icon } from './icon';
@@ -7,7 +7,6 @@ import '../styles/offline.css';
 import { FAILED_TEXT, NOT_FOUND_TEXT } from './status-texts';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 export { FAILED_TEXT, NOT_FOUND_TEXT } from './status-texts';
 

@@ -13,6 +13,7 @@ import { createUtilsService } from '../services/utils-service';
 import { PLAIN_FRAME, type FrameRules } from '../shell/frame';
 import type { RouteParams } from '../shell/routes';
 import { Signals } from '../shell/signals';
+import { frameOf } from '../screen-table';
 import type { Festival } from '../records';
 
 export interface FakeContextOptions {
@@ -149,6 +150,7 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext {
   return Object.assign(ctx, base, {
     state,
     params,
+    frame: frameOf(state),
     platform,
     requested,
     aborted,

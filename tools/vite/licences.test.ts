@@ -1,6 +1,6 @@
 import { join, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { licenseOf, packageDirOf, shippedPackages, type ShippedPackage } from './licences-plugin';
+import { licenseOf, packageDirOf, shippedPackages, type ShippedPackage } from './licences';
 
 const nm = (...parts: string[]): string => join(sep, 'app', 'node_modules', ...parts);
 

@@ -1,0 +1,39 @@
+import type { Plugin } from 'vite';
+
+/** The one file that starts the app: the page's module, and all the code its first screen runs. */
+export const START_CHUNK = 'start';
+
+/**
+ * Asks the browser to compile every function of the start chunk while the file is being
+ * fetched and parsed, off the main thread, rather than each on its first call: nearly all
+ * of them run before the first screen is drawn, and each would otherwise be parsed a
+ * second time and compiled on the main thread, which on a first visit costs about as much
+ * as running them. The hint counts only as the file's first line: written last, after
+ * minification (which drops comments) and after the line Vite puts first. Browsers that
+ * do not know it read a comment. The file's name keeps the hash of its text before this
+ * line, which is always the same line: one name still means one text.
+ */
+export function eagerStartChunk(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'app-eager-start-chunk',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || file.name !== START_CHUNK) continue;
+          file.code = hint + file.code;
+          // One line more at the top of the file: every mapped line moves down by one.
+          const map = bundle[`${file.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
