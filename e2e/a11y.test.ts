@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, answerApi } from './fixtures';
 import fixtures from '../server/fixtures/index.js';
+import { seedAgenda } from './agenda-seed';
 import type { ScreenState } from '../src/screen-table';
 
 const [harbour] = fixtures.festivals as { code: string; name: string }[];
@@ -14,6 +15,8 @@ interface Screen {
   path: string;
   /** Something that shows the screen has drawn its content. */
   ready: (page: Page) => Locator;
+  /** Shows the visitor starred, put on the device before the screen opens. */
+  agenda?: boolean;
 }
 
 const h1 = (page: Page): Locator => page.locator('.screen:not([hidden]) h1').last();
@@ -29,6 +32,7 @@ const SCREENS = [
     ready: (p) => p.getByRole('alert'),
   },
   { name: 'calendar', state: 'festival.calendar', path: `${F}/calendar`, ready: (p) => p.getByRole('tab').first() },
+  { name: 'my agenda', state: 'festival.agenda', path: `${F}/agenda`, ready: (p) => p.locator('.agenda-row').first(), agenda: true },
   { name: 'search', state: 'festival.search', path: `${F}/search`, ready: (p) => p.getByRole('searchbox', { name: 'Search' }) },
   { name: 'event index', state: 'festival.events', path: `${F}/events`, ready: (p) => p.locator('.event-index-row').first() },
   { name: 'event detail', state: 'festival.event-detail', path: `${F}/events/11004`, ready: h1 },
@@ -75,6 +79,7 @@ const everyScreenChecked: [Unchecked] extends [never] ? true : Unchecked = true;
 void everyScreenChecked;
 
 async function openScreen(page: Page, screen: Screen): Promise<void> {
+  if (screen.agenda) await seedAgenda(page);
   await openApp(page, screen.path);
   await expect(screen.ready(page)).toBeVisible();
   await expect(page.locator('.loading')).toHaveCount(0);

@@ -113,7 +113,7 @@ test.describe('rows', () => {
     });
     await openApp(page, CALENDAR);
     const saturday = shownPage(page, 'Saturday, Mar 05, 2016');
-    await expect(saturday.getByRole('button')).toHaveCount(3);
+    await expect(saturday.getByRole('listitem')).toHaveCount(3);
     const walks = saturday.getByRole('button', { name: /Harbour Walk/ });
     await expect(walks).toHaveCount(2);
 

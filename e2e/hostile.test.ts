@@ -99,6 +99,7 @@ test.describe('a late festival answer', () => {
     expect(await entries.allInnerTexts()).toEqual([
       'FESTIVAL HOME',
       'CALENDAR',
+      'MY AGENDA',
       'SEARCH',
       'VENDORS',
       'SPONSORS',

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import fixtures from '../server/fixtures/index.js';
+import { seedAgenda } from './agenda-seed';
 
 /**
  * The README's screenshots, made from the running app so that they stay true:
@@ -17,6 +18,7 @@ const SHOTS: { file: string; path: string; ready: (page: Page) => Locator; then?
   { file: 'festival-list', path: '/home', ready: (p) => p.getByRole('link', { name: new RegExp(harbour!.name) }) },
   { file: 'festival-home', path: `${F}/home`, ready: (p) => p.getByRole('heading', { name: harbour!.name }) },
   { file: 'calendar', path: `${F}/calendar`, ready: (p) => p.locator('.timeline-open').first() },
+  { file: 'my-agenda', path: `${F}/agenda`, ready: (p) => p.locator('.agenda-row').first() },
   {
     file: 'search',
     path: `${F}/search`,
@@ -41,6 +43,9 @@ test.describe('screenshots', () => {
     for (const shot of SHOTS) {
       test(`${shot.file}, ${colorScheme}`, async ({ page }) => {
         await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
+        // Before the festival's first show, so that the agenda's shows are all still to come.
+        await page.clock.setFixedTime(new Date('2027-06-17T12:00:00-08:00'));
+        await seedAgenda(page);
         // The festival home first, as a visitor comes, so that every screen knows the festival's words and logo.
         if (shot.path !== '/home' && shot.path !== `${F}/home`) {
           await openApp(page, `${F}/home`);

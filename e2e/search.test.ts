@@ -53,12 +53,12 @@ test.describe('the one search', () => {
     await expect(showAll).toHaveCount(0);
   });
 
-  test('the side menu lists Search after Calendar', async ({ page }) => {
+  test('the side menu lists Search after My agenda', async ({ page }) => {
     await openApp(page, `/festival/${CODE}/home`);
     await page.getByRole('button', { name: 'Open menu' }).click();
     const entries = page.getByRole('navigation', { name: 'Festival menu' }).locator('.menu-items').getByRole('link');
     const names = await entries.allTextContents();
-    expect(names.indexOf('Search')).toBe(names.indexOf('Calendar') + 1);
+    expect(names.indexOf('Search')).toBe(names.indexOf('My agenda') + 1);
     await entries.filter({ hasText: 'Search' }).click();
     await expect(field(page)).toBeFocused();
   });

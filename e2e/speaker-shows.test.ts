@@ -32,6 +32,14 @@ test.describe("a speaker's shows", () => {
     await expect(shows.getByRole('link')).toHaveCount(2);
     await expect(shows.locator('.show-when')).toHaveText([/Friday\s+Jun 18\s+07:00AM/, /Saturday\s+Jun 19\s+07:30PM/]);
     await expect(shows.locator('.show-stage')).toHaveText(['Fado Terrace', 'Main Stage']);
+    // Each show has its agenda star beside it; the star keeps the show without opening it.
+    const star = shows.getByRole('listitem').first().getByRole('button', { name: 'Add to my agenda' });
+    await star.click();
+    await expect(shows.getByRole('listitem').first().getByRole('button', { name: 'Remove from my agenda' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(page).toHaveURL(new RegExp(`#/festival/${CODE}/speakers/14003$`));
     await shows.getByRole('link', { name: /Fado at Dusk/ }).click();
     await expect(page).toHaveURL(new RegExp(`#/festival/${CODE}/events/21$`));
   });

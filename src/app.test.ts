@@ -11,6 +11,7 @@ const config: AppConfig = {
   appleMapsUrl: '',
   pushSenderId: '1',
   displayTimeZone: '-08:00',
+  publicUrl: '',
 };
 
 const running: StartedApp[] = [];

@@ -5,7 +5,9 @@ import { createFactories } from './factories/resources';
 import { isNativeShell } from './platform/browser';
 import type { Platform } from './platform/platform';
 import { createContentServices } from './services/content-services';
+import { AgendaService } from './services/agenda-service';
 import { Appearance } from './services/appearance';
+import { appReminders } from './services/reminders';
 import { Clock, festivalZoneOf } from './services/clock';
 import { systemZone } from './services/date-texts';
 import { FollowedExhibitorApiService } from './services/followed-exhibitor-service';
@@ -89,6 +91,7 @@ export interface StartedApp {
 export function startApp(root: HTMLElement, platform: Platform, config: AppConfig = buildConfig()): StartedApp {
   let appVersion = '0.0.0';
   let stopped = false;
+  let stopReminders = (): void => undefined;
   const signals = new Signals();
   // The list's read that the page itself may have sent already, before this code arrived.
   const client = new HttpClient({ sentAhead: takeFirstRequest(window) });
@@ -143,6 +146,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
   const activity = requestActivity(signals);
   client.setObserver(activity.observer);
 
+  const agenda = new AgendaService(platform.store, signals, (seconds) => utils.format(seconds * 1000, 'dd/MM/yyyy', 'clock'));
   const context: AppContext = {
     config,
     platform,
@@ -150,6 +154,8 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     utils,
     services,
     followed: new FollowedExhibitorApiService(platform.store, signals),
+    agenda,
+    reminders: appReminders({ platform, signals, agenda, utils, nav, requestRender }),
     main,
     nav,
     mapProvider: chooseMapProvider(config),
@@ -194,6 +200,9 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     utils.clock.load();
     context.appearance.load();
     main.start();
+    stopReminders = context.reminders.start();
+    // The permission to show reminders is asked when the visitor first stars a show, not at start.
+    agenda.onFirstStar = () => context.reminders.askPermission();
     shell.markPlatformReady();
   });
 
@@ -204,6 +213,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     stop: () => {
       stopped = true;
       stopPrefetch();
+      stopReminders();
       shell.stop();
       main.stop();
       client.setObserver(undefined);

@@ -8,6 +8,12 @@ export interface AppConfig {
   pushSenderId: string;
   /** The festival's zone, `VITE_DISPLAY_TIME_ZONE`: "-08:00" or an IANA name; checked at build time. */
   displayTimeZone: string;
+  /**
+   * The app's public address, `VITE_PUBLIC_URL`, that shared links and calendar entries
+   * lead to; empty: the page's own address. Native builds need it, as their own origin
+   * cannot be reached from another phone.
+   */
+  publicUrl: string;
 }
 
 /** UTC-08:00 all year, without summer time. */
@@ -33,6 +39,7 @@ export function readConfig(env: Env): AppConfig {
     appleMapsUrl: text(env, 'VITE_APPLE_MAPS_URL', 'https://maps.apple.com/'),
     pushSenderId: text(env, 'VITE_PUSH_SENDER_ID', '12345679'),
     displayTimeZone: text(env, 'VITE_DISPLAY_TIME_ZONE', DEFAULT_DISPLAY_TIME_ZONE),
+    publicUrl: text(env, 'VITE_PUBLIC_URL', ''),
   };
 }
 
@@ -49,5 +56,6 @@ export function buildConfig(): AppConfig {
     VITE_APPLE_MAPS_URL: import.meta.env.VITE_APPLE_MAPS_URL,
     VITE_PUSH_SENDER_ID: import.meta.env.VITE_PUSH_SENDER_ID,
     VITE_DISPLAY_TIME_ZONE: import.meta.env.VITE_DISPLAY_TIME_ZONE,
+    VITE_PUBLIC_URL: import.meta.env.VITE_PUBLIC_URL,
   });
 }

@@ -1,6 +1,8 @@
 import type { AppConfig } from './config';
 import type { MapProvider } from './maps/provider';
+import type { AgendaService } from './services/agenda-service';
 import type { Appearance } from './services/appearance';
+import type { Reminders } from './services/reminders';
 import type { Platform } from './platform/platform';
 import type { ContentServices } from './services/content-services';
 import type { FollowedExhibitorApiService } from './services/followed-exhibitor-service';
@@ -41,6 +43,10 @@ export interface AppContext {
   readonly utils: UtilsService;
   readonly services: ContentServices;
   readonly followed: FollowedExhibitorApiService;
+  /** The visitor's starred occurrences, kept on the device. */
+  readonly agenda: AgendaService;
+  /** When the visitor is reminded of a starred show. */
+  readonly reminders: Reminders;
   readonly main: MainFrameApi;
   readonly nav: Navigation;
   /** The map service; loads its library on the first map drawn. */

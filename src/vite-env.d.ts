@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_APPLE_MAPS_URL?: string;
   readonly VITE_PUSH_SENDER_ID?: string;
   readonly VITE_DISPLAY_TIME_ZONE?: string;
+  readonly VITE_PUBLIC_URL?: string;
   /** The app's version from package.json, put in by the build. */
   readonly APP_BUILD_VERSION?: string;
 }

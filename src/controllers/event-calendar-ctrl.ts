@@ -4,6 +4,8 @@ import { asId, asList, asRecords, imageThumb, isRecord } from '../records';
 import type { DateTexts } from '../services/date-texts';
 import { instantFromSeconds } from '../services/date-texts';
 import { expandOccurrences, prepareEventsList, sealEvent, type Occurrence, type TimelineFlags } from '../services/occurrences';
+import { targetOf, type StarTarget } from '../services/agenda-book';
+import type { AgendaService } from '../services/agenda-service';
 import { ScreenCtrl } from '../shell/screen';
 import { onStages, stagesOf } from './stage-filter';
 import { isRunning, showingsOf } from '../services/now-next';
@@ -34,6 +36,7 @@ export function timelineEvent(record: EventRecord): EventRecord {
   return {
     id: record.id,
     name: record.name,
+    // The stage, which the agenda keeps beside each star.
     locations: record.locations,
     times: asList(record.times)
       .filter(isRecord)
@@ -142,7 +145,9 @@ export class EventCalendarCtrl extends ScreenCtrl {
     this.settledIndex = -1;
     this.ctx.services.event.getEvents(
       this.own((envelope) => {
-        this.answer = asRecords<EventRecord>(envelope.results).map((record) => sealEvent(timelineEvent(record)));
+        const records = asRecords<EventRecord>(envelope.results);
+        this.answer = records.map((record) => sealEvent(timelineEvent(record)));
+        this.ctx.agenda.update(this.festival, records, true);
         this.loadedAt = Date.now();
         this.stages = stagesOf(this.answer);
         for (const stage of this.chosenStages) if (!this.stages.includes(stage)) this.chosenStages.delete(stage);
@@ -231,6 +236,17 @@ export class EventCalendarCtrl extends ScreenCtrl {
   };
 
   readonly format: DateTexts['format'] = (ms, pattern, zone) => this.ctx.utils.format(ms, pattern, zone);
+
+  get festival(): string | undefined {
+    return this.ctx.params['festivalId'];
+  }
+
+  get agenda(): AgendaService {
+    return this.ctx.agenda;
+  }
+
+  /** The star of a row; none for an occurrence that cannot be starred (no id). */
+  readonly starOf = (occurrence: Occurrence<EventRecord>): StarTarget | undefined => targetOf(occurrence, occurrence.time);
 
   /** The Now control: today's page, scrolled to its line. */
   showNow(): void {

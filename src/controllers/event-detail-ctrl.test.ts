@@ -316,3 +316,50 @@ describe("the map's late redraw", () => {
     expect(map.resizes).toBe(0);
   });
 });
+
+describe('the agenda on the event', () => {
+  const H = 3600;
+  const start = 1_813_000_000;
+  const event = (times: unknown, locations = 'Main') => ({ id: 7, name: 'Choir', locations, times, maps: [] });
+
+  it('offers a star for each time that has a start, and adds the chosen one to the calendar', async () => {
+    const { ctx, ctrl } = eventDetail(event([{ start_at: start, end_at: start + H }, { end_at: 5 }, null, { start_at: start + 24 * H }]));
+    await settle();
+    expect(ctrl.times.map((t) => [t.eventId, t.startAt, t.endAt, t.stage])).toEqual([
+      ['7', start, start + H, 'Main'],
+      ['7', start + 24 * H, null, 'Main'],
+    ]);
+    ctrl.chooseTime(1);
+    ctrl.chooseTime(5);
+    ctrl.addToCalendar();
+    const text = ctx.platform.offeredFiles[0]?.text ?? '';
+    expect(text).toContain(`DTSTART:${new Date((start + 24 * H) * 1000).toISOString().replace(/[-:]/g, '').slice(0, 15)}Z`);
+    expect(text).not.toContain('DTEND');
+  });
+
+  it('tells a starred time that moved or changed stage on this visit, and not on the next', async () => {
+    const first = eventDetail(event([{ start_at: start, end_at: start + H }]));
+    await settle();
+    first.ctx.agenda.toggle('C', first.ctrl.times[0]!);
+    first.ctrl.discard();
+
+    const { ctx } = first;
+    const moved = fakeContext({
+      state: 'festival.event-detail',
+      params: { objectId: '7' },
+      answers: { 'events/7/': event([{ start_at: start + 2 * H, end_at: start + 3 * H }], 'River') },
+    });
+    // The same device: the agenda starred on the first visit.
+    moved.platform.storeData.set('agenda', ctx.platform.storeData.get('agenda') ?? '');
+    const again = new EventDetailCtrl(moved);
+    again.start();
+    await settle();
+    expect(again.changes.get(start + 2 * H)).toEqual([expect.stringMatching(/^Moved from \d\d:\d\d[AP]M$/), 'Now at River']);
+    expect(moved.agenda.isStarred('C', '7', start + 2 * H)).toBe(true);
+
+    const later = new EventDetailCtrl(moved);
+    later.start();
+    await settle();
+    expect(later.changes.size).toBe(0);
+  });
+});

@@ -4,7 +4,10 @@ import { isWebAddress, openOutside, type Position, type PositionOptions } from '
 import type { EventRecord, Exhibitor, Festival, MapEntry, MapRecord, Speaker, Time, Type } from '../records';
 import { asId, asRecord, asRecords, asText, imageThumb } from '../records';
 import { instantFromSeconds } from '../services/date-texts';
+import { changeNotes, targetOf, type StarTarget } from '../services/agenda-book';
+import type { AgendaService } from '../services/agenda-service';
 import { ScreenCtrl } from '../shell/screen';
+import { ShareControl } from './share-control';
 
 export type EventTab = 'details' | 'speakers' | 'exhibitors';
 
@@ -69,18 +72,29 @@ export class EventDetailCtrl extends ScreenCtrl {
   exhibitorsLabel = '';
   mapShown = false;
   selectedTab: EventTab = 'details';
+  /** One per entry of the event's `times` that can be starred, in list order. */
+  times: readonly StarTarget[] = [];
+  /** The time that "Add to calendar" takes: the one chosen, or the only one. */
+  chosenTime = 0;
+  /**
+   * "Moved from 04:00PM", "Now at Main Stage" for each starred time (by its start) that the
+   * programme changed since the visitor last saw it: told on this visit, and then known.
+   */
+  changes: ReadonlyMap<number, readonly string[]> = new Map();
   mapRecord: MapRecord | undefined;
   /** The greatest height of the map area seen so far; it only grows. */
   mapAreaHeight = 0;
   /** The element the map is drawn in; the template places it in the map panel. */
   readonly mapArea: HTMLElement = document.createElement('div');
   readonly mapView: MapView;
+  readonly sharing: ShareControl;
   private mapAreaObserver: ResizeObserver | undefined;
   /** The map's late redraw fell due while the screen was hidden; it is made once the screen is shown. */
   private mapRedrawOwed = false;
 
   constructor(private readonly ctx: ScreenContext) {
     super(ctx);
+    this.sharing = new ShareControl(ctx, (fn) => this.own(fn));
     this.mapArea.className = 'map-area';
     this.mapView = new MapView({
       provider: ctx.mapProvider,
@@ -101,6 +115,9 @@ export class EventDetailCtrl extends ScreenCtrl {
     this.exhibitorsLabel = '';
     this.mapShown = false;
     this.mapRedrawOwed = false;
+    this.times = [];
+    this.chosenTime = 0;
+    this.changes = new Map();
     this.watchMapArea();
     // Opened by its address, the event may come before its festival: the tabs then take the festival's words.
     this.on('festivalDataLoaded', () => {
@@ -228,10 +245,57 @@ export class EventDetailCtrl extends ScreenCtrl {
       logo: imageThumb(exhibitor.logo, 'icon'),
     }));
     this.mapEntries = asRecords<MapEntry>(event.maps);
+    this.times = asRecords<Time>(event.times)
+      .map((time) => targetOf(event, time))
+      .filter((target): target is StarTarget => target !== undefined);
+    this.followProgramme(event);
 
     this.labelTabs();
     if (this.hasTabs) this.lockSlide();
     this.loadMap();
+  }
+
+  /**
+   * The stars of this event follow its answer (a moved time, a new stage); what changed is
+   * kept to be said on this screen, and the visitor has then seen it.
+   */
+  private followProgramme(event: EventRecord): void {
+    const eventId = asId(event.id);
+    if (eventId === undefined) return;
+    this.agenda.update(this.festival, [event], false);
+    const formatTime = (ms: number): string => this.ctx.utils.format(ms, 'hh:mma', 'clock');
+    const changes = new Map<number, string[]>();
+    for (const entry of this.agenda.entries(this.festival)) {
+      const notes = entry.eventId === eventId ? changeNotes(entry, formatTime) : [];
+      if (notes.length > 0) changes.set(entry.startAt, notes);
+    }
+    this.changes = changes;
+    this.agenda.acknowledge(this.festival, eventId);
+  }
+
+  get festival(): string | undefined {
+    return this.ctx.params['festivalId'];
+  }
+
+  get agenda(): AgendaService {
+    return this.ctx.agenda;
+  }
+
+  /** "Sat, Jun 19 ..., 10:30PM - 12:00AM" of one of the times, in the clock in force. */
+  timeText(target: StarTarget): string {
+    return this.ctx.utils.timesRangeToStr(target.startAt, target.endAt);
+  }
+
+  /** The chosen time (or the only one) as a calendar file. */
+  addToCalendar(): void {
+    const target = this.times[this.chosenTime];
+    const festival = this.festival;
+    if (!target || festival === undefined) return;
+    this.sharing.addToCalendar(target.name, [this.sharing.calendarEvent(festival, target, this.event.description)]);
+  }
+
+  chooseTime(index: number): void {
+    if (index >= 0 && index < this.times.length) this.chosenTime = index;
   }
 
   private loadMap(): void {

@@ -8,6 +8,7 @@ import { asList, asText, imageOriginal, imageThumb, isRecord } from '../records'
 import { expandOccurrences, prepareEventsList, type Occurrence, type TimelineFlags } from '../services/occurrences';
 import type { DateTexts } from '../services/date-texts';
 import { ScreenCtrl } from '../shell/screen';
+import { ShareControl } from './share-control';
 import { countLabel } from './event-detail-ctrl';
 import { headerTitle } from './screen-title';
 
@@ -121,6 +122,7 @@ export function toExhibitorView(exhibitor: Exhibitor): ExhibitorView {
 }
 
 export class ExhibitorDetailCtrl extends ScreenCtrl {
+  readonly sharing: ShareControl;
   exhibitor: ExhibitorView = { ...EMPTY_EXHIBITOR, events: [] };
   pageTitle: string | undefined;
   isFollowed = false;
@@ -133,6 +135,7 @@ export class ExhibitorDetailCtrl extends ScreenCtrl {
 
   constructor(private readonly ctx: ScreenContext) {
     super(ctx);
+    this.sharing = new ShareControl(ctx, (fn) => this.own(fn));
   }
 
   start(): void {

@@ -4,6 +4,7 @@ import { asText } from '../records';
 import type { FrameRules, LeftButton } from '../shell/frame';
 import { FESTIVAL_SCREENS, type FestivalScreen, type MenuEntry, type ScreenDecl } from '../screen-table';
 import { ScreenCtrl } from '../shell/screen';
+import type { ReminderLine } from '../services/reminders';
 import { BACK_PRIORITY } from './main-ctrl';
 
 export interface MenuItem {
@@ -157,6 +158,19 @@ export class MenuCtrl extends ScreenCtrl {
       if (entry?.shownBy !== undefined) item.visible = festival[entry.shownBy];
       if (entry?.word !== undefined) item.name = festival[entry.word];
     }
+  }
+
+  /** Reminders due now, as lines over the festival's screens (the browser build). */
+  get reminderLines(): readonly ReminderLine[] {
+    return this.ctx.reminders.lines;
+  }
+
+  reminderHref(line: ReminderLine): string {
+    return this.ctx.nav.href('festival.event-detail', { festivalId: line.festival, objectId: line.eventId });
+  }
+
+  dismissReminder(line: ReminderLine): void {
+    this.ctx.reminders.dismiss(line.key);
   }
 
   toggleMenu(): void {

@@ -2,6 +2,7 @@ import type { ScreenContext } from '../context';
 import type { AppearanceChoice } from '../services/appearance';
 import type { ClockChoice } from '../services/clock';
 import { instantFromSeconds, offsetLabel } from '../services/date-texts';
+import { REMINDER_OPTIONS } from '../services/reminder-schedule';
 import { ScreenCtrl } from '../shell/screen';
 
 export interface ClockOption {
@@ -45,6 +46,7 @@ function deviceZoneName(): string {
 export class SettingsCtrl extends ScreenCtrl {
   readonly title = 'Settings';
   readonly appearanceOptions = APPEARANCE_OPTIONS;
+  readonly reminderOptions = REMINDER_OPTIONS;
 
   constructor(private readonly ctx: ScreenContext) {
     super(ctx);
@@ -77,6 +79,17 @@ export class SettingsCtrl extends ScreenCtrl {
   /** Kept on the device and in force on every screen at once, retained ones included. */
   chooseClock(choice: ClockChoice): void {
     this.ctx.utils.clock.choose(choice);
+    // The reminders name each show's start in the clock in force.
+    this.ctx.reminders.sync();
+  }
+
+  get reminderMinutes(): number {
+    return this.ctx.reminders.minutes;
+  }
+
+  /** Kept on the device; the reminders of every starred show move with it. */
+  chooseReminders(minutes: number): void {
+    this.ctx.reminders.choose(minutes);
   }
 
   get appearanceChoice(): AppearanceChoice {

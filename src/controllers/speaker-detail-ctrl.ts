@@ -1,9 +1,12 @@
 import type { ScreenContext } from '../context';
 import { asId, asList, asRecords, asText, imageThumb, isRecord } from '../records';
+import { targetOf, type StarTarget } from '../services/agenda-book';
+import type { AgendaService } from '../services/agenda-service';
 import { perClock } from '../services/clock';
 import { showingsOf, type Showing } from '../services/now-next';
 import { fullName, recordOf } from './info-screens';
 import { RecordDetailCtrl } from './record-detail-ctrl';
+import { ShareControl } from './share-control';
 
 /** What the speaker detail shows; empty until the speaker arrives. */
 export interface SpeakerView {
@@ -36,6 +39,8 @@ export interface ShowRow {
   readonly date: string;
   readonly time: string;
   readonly stage: string;
+  /** What its agenda star keeps; undefined for a show that cannot be starred (no id). */
+  readonly star: StarTarget | undefined;
 }
 
 /** The showings, by start, of the events whose `speakers` name the speaker `id`. */
@@ -48,11 +53,13 @@ export function showsOf(events: unknown, speakerId: string | undefined): Showing
 }
 
 export class SpeakerDetailCtrl extends RecordDetailCtrl<SpeakerView> {
+  readonly sharing: ShareControl;
   private shows: Showing[] = [];
   private readonly rowsOf: (shows: Showing[]) => ShowRow[];
 
   constructor(ctx: ScreenContext) {
     super(ctx, NO_SPEAKER, speakerView, (id, handler, options) => ctx.services.speaker.getSpeaker(id, handler, options));
+    this.sharing = new ShareControl(ctx, (fn) => this.own(fn));
     this.rowsOf = perClock(ctx.utils.clock, (shows: Showing[]) => this.makeRows(shows));
   }
 
@@ -86,7 +93,16 @@ export class SpeakerDetailCtrl extends RecordDetailCtrl<SpeakerView> {
       date: this.ctx.utils.format(show.start, 'MMM dd', 'clock'),
       time: this.ctx.utils.format(show.start, 'hh:mma', 'clock'),
       stage: asText(show.event['locations']),
+      star: targetOf(show.event, { start_at: show.start / 1000, end_at: show.end > show.start ? show.end / 1000 : null }),
     }));
+  }
+
+  get agenda(): AgendaService {
+    return this.ctx.agenda;
+  }
+
+  get festival(): string | undefined {
+    return this.ctx.params['festivalId'];
   }
 
   showHref(row: ShowRow): string {

@@ -3,6 +3,8 @@ import type { DialogAlerts } from './dialog-alerts';
 import type { AlertButton, Alerts, Platform, PlatformName, Position, PositionOptions } from './platform';
 import { isSystemUri, isWebAddress } from './platform';
 import { webDeviceId } from './device-id';
+import { webSharing } from './web-sharing';
+import { webReminders } from './web-reminders';
 
 /** Same keys as Capacitor's own web fall-backs use, so data is found whichever wrote it. */
 export const WEB_STORE_PREFIX = 'CapacitorStorage.';
@@ -117,6 +119,9 @@ export class BrowserPlatform implements Platform {
   };
 
   readonly log = { line: (text: string): void => console.log(text) };
+
+  readonly sharing = webSharing;
+  readonly reminders = webReminders;
 }
 
 /** The native bridge defines window.Capacitor before any page script runs. */

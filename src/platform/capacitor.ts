@@ -3,10 +3,12 @@ import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
 import type { Platform, PlatformName, Position, PositionOptions, PushHandlers, PushOptions } from './platform';
-import { CLOCK_STORE_KEY, FOLLOWED_KEY, isSystemUri, isWebAddress } from './platform';
+import { AGENDA_KEY, CLOCK_STORE_KEY, FOLLOWED_KEY, REMINDERS_KEY, isSystemUri, isWebAddress } from './platform';
 import { DialogAlerts } from './dialog-alerts';
 import { BackKeyRegistry, POPUP_BACK_PRIORITY } from './back-key';
 import { isUsableDeviceId } from './device-id';
+import { nativeSharing } from './native-sharing';
+import { nativeReminders } from './native-reminders';
 import { routeOfAppLink } from './app-links';
 
 interface VelmoToolsPlugin {
@@ -16,7 +18,7 @@ interface VelmoToolsPlugin {
 const VelmoTools = registerPlugin<VelmoToolsPlugin>('VelmoTools');
 
 /** Keys the app persists; read once at start so that reads stay synchronous. */
-const PERSISTED_KEYS = [FOLLOWED_KEY, CLOCK_STORE_KEY] as const;
+const PERSISTED_KEYS = [FOLLOWED_KEY, CLOCK_STORE_KEY, AGENDA_KEY, REMINDERS_KEY] as const;
 
 function platformName(): PlatformName {
   const p = Capacitor.getPlatform();
@@ -175,4 +177,7 @@ export class CapacitorPlatform implements Platform {
   readonly log = {
     line: (text: string): void => console.log(text),
   };
+
+  readonly sharing = nativeSharing;
+  readonly reminders = nativeReminders(() => import('@capacitor/local-notifications').then((m) => m.LocalNotifications));
 }

@@ -1,5 +1,19 @@
 import { BackKeyRegistry } from './back-key';
-import type { AlertButton, Platform, PlatformName, Position, PositionOptions, PushHandlers, PushOptions } from './platform';
+import type {
+  AlertButton,
+  LocalReminders,
+  ReminderNotice,
+  FileOutcome,
+  OfferedFile,
+  ShareOutcome,
+  ShareTarget,
+  Platform,
+  PlatformName,
+  Position,
+  PositionOptions,
+  PushHandlers,
+  PushOptions,
+} from './platform';
 import { isSystemUri, isWebAddress } from './platform';
 
 export interface FakePlatformOptions {
@@ -12,6 +26,7 @@ export interface FakePlatformOptions {
   keyboard?: boolean;
   statusBar?: boolean;
   position?: Position | Error;
+  reminderDelivery?: LocalReminders['delivery'];
 }
 
 /** A platform for tests: records every call instead of touching a device. */
@@ -27,12 +42,17 @@ export class FakePlatform implements Platform {
   pushHandlers: PushHandlers | undefined;
   pushOptions: PushOptions | undefined;
   alertAnswer = 0;
+  /** Screens passed to the share sheet, and files offered. */
+  readonly shared: ShareTarget[] = [];
+  readonly offeredFiles: OfferedFile[] = [];
+  shareOutcome: ShareOutcome = 'shared';
 
   readonly device: Platform['device'];
   readonly keyboard: Platform['keyboard'];
   readonly statusBar: Platform['statusBar'];
 
   constructor(readonly options: FakePlatformOptions = {}) {
+    if (options.reminderDelivery) this.reminders = { ...this.reminders, delivery: options.reminderDelivery };
     this.device = {
       platform: options.platform ?? 'web',
       isIPad: options.isIPad ?? false,
@@ -111,6 +131,40 @@ export class FakePlatform implements Platform {
     },
     get isOpen(): boolean {
       return false;
+    },
+  };
+
+  readonly sharing = {
+    share: (target: ShareTarget): Promise<ShareOutcome> => {
+      this.shared.push(target);
+      return Promise.resolve(this.shareOutcome);
+    },
+    offerFile: (file: OfferedFile): Promise<FileOutcome> => {
+      this.offeredFiles.push(file);
+      return Promise.resolve('saved');
+    },
+  };
+
+  /** What the reminders handed to the device: the scheduled list (native) or those shown now (browser). */
+  scheduledReminders: readonly ReminderNotice[] = [];
+  readonly remindersShown: ReminderNotice[] = [];
+  reminderPermission = true;
+  permissionAsked = 0;
+  openReminder: ((notice: Pick<ReminderNotice, 'festival' | 'eventId'>) => void) | undefined;
+
+  readonly reminders: LocalReminders = {
+    delivery: 'while-open',
+    requestPermission: (): Promise<boolean> => {
+      this.permissionAsked += 1;
+      return Promise.resolve(this.reminderPermission);
+    },
+    replaceScheduled: (notices): Promise<void> => {
+      this.scheduledReminders = [...notices];
+      return Promise.resolve();
+    },
+    showNow: (notice): void => void this.remindersShown.push(notice),
+    onOpen: (handler): void => {
+      this.openReminder = handler;
     },
   };
 

@@ -9,6 +9,10 @@ export type PlatformName = 'ios' | 'android' | 'web';
 export const CLOCK_STORE_KEY = 'clock';
 /** Where the followed exhibitors are kept on the device; no festival code in it, so one list serves every festival. */
 export const FOLLOWED_KEY = 'followedExhibitors';
+/** Where the visitor's agenda is kept on the device: one value holding every festival's starred shows. */
+export const AGENDA_KEY = 'agenda';
+/** Where the visitor's reminder choice is kept: minutes before a starred show, 0 for off. */
+export const REMINDERS_KEY = 'reminders';
 
 export interface KeyValueStore {
   /** Synchronous: the store is loaded before the first screen starts. */
@@ -124,6 +128,59 @@ export interface Alerts {
   readonly isOpen: boolean;
 }
 
+/** A screen to pass on: its title and its public link. */
+export interface ShareTarget {
+  title: string;
+  url: string;
+}
+
+/** What became of a share: passed to the share sheet, copied for want of one, given up by the visitor, or failed. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
+
+/** A file the app hands to the visitor, such as a calendar file. */
+export interface OfferedFile {
+  name: string;
+  type: string;
+  text: string;
+}
+
+export type FileOutcome = 'saved' | 'shared' | 'cancelled' | 'failed';
+
+export interface Sharing {
+  /** The system share sheet where there is one; otherwise the link goes to the clipboard. */
+  share(target: ShareTarget): Promise<ShareOutcome>;
+  /** A download in the browser; the share sheet in the native shells. */
+  offerFile(file: OfferedFile): Promise<FileOutcome>;
+}
+
+/** One reminder of a starred show, as the device shows it. */
+export interface ReminderNotice {
+  /** Stable for the occurrence; a positive 31-bit integer. */
+  id: number;
+  /** When it is shown, in milliseconds. */
+  at: number;
+  title: string;
+  body: string;
+  festival: string;
+  eventId: string;
+}
+
+export interface LocalReminders {
+  /**
+   * "scheduled": the system shows them at their time, also while the app is closed (the
+   * native shells); "while-open": only the app can show them, while it is open (the browser).
+   */
+  readonly delivery: 'scheduled' | 'while-open';
+  /** Asks the visitor to let the app show notifications, where it has not been answered yet. */
+  requestPermission(): Promise<boolean>;
+  /** "scheduled" only: these and no other reminders of the app exist from now on. */
+  replaceScheduled(notices: readonly ReminderNotice[]): Promise<void>;
+  /** "while-open" only: shows the reminder now as a system notification, where permitted. */
+  showNow(notice: ReminderNotice, open: () => void): void;
+  /** Called with the reminder the visitor tapped (the native shells). */
+  onOpen(handler: (notice: Pick<ReminderNotice, 'festival' | 'eventId'>) => void): void;
+}
+
 export interface Platform {
   /** Resolves once the platform is ready: native bridge up, store loaded. */
   ready(): Promise<void>;
@@ -138,6 +195,8 @@ export interface Platform {
   readonly opener: ExternalOpener;
   readonly log: DiagnosticLog;
   readonly alerts: Alerts;
+  readonly sharing: Sharing;
+  readonly reminders: LocalReminders;
 }
 
 /** Only these schemes leave the app as web addresses: anything else could run script or reach local files. */

@@ -112,6 +112,7 @@ describe('at start-up', () => {
   const config: AppConfig = {
     contentBaseUrl: 'http://content.test',
     displayTimeZone: '-08:00',
+    publicUrl: '',
     mapsApiKey: '',
     mapTileUrl: '',
     appleMapsUrl: '',

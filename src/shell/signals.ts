@@ -1,5 +1,6 @@
 /** App-wide signals; they carry no data and reach every listener within the emitting call. */
-export type SignalName = 'dataStartedLoading' | 'dataFinishedLoading' | 'festivalDataLoaded' | 'myFavoritesChanged' | 'navigationCompleted';
+export type SignalName =
+  'dataStartedLoading' | 'dataFinishedLoading' | 'festivalDataLoaded' | 'myFavoritesChanged' | 'navigationCompleted' | 'agendaChanged';
 
 export type Listener = () => void;
 

@@ -8,6 +8,7 @@ import { clockNotice } from './clock-notice';
 import { pageHeader } from './page-header';
 import { scheduleList } from './schedule-list';
 import { tabStrip, type Tab } from './tab-strip';
+import { agendaStar } from './agenda-star';
 import '../styles/events.css';
 
 interface DayTab extends Tab {
@@ -62,6 +63,11 @@ function stagePanel(ctrl: EventCalendarCtrl): TemplateResult | typeof nothing {
 
 const NOTHING_ON_STAGES = html`<p class="calendar-empty-day">Nothing on the chosen stages this day.</p>`;
 
+function rowStar(ctrl: EventCalendarCtrl, occurrence: Parameters<EventCalendarCtrl['starOf']>[0]): unknown {
+  const target = ctrl.starOf(occurrence);
+  return target ? agendaStar(ctrl.agenda, ctrl.festival, target) : nothing;
+}
+
 function dayPage(ctrl: EventCalendarCtrl, day: EventDay, index: number): unknown {
   const near = ctrl.isDayDrawn(index);
   const now = ctrl.nowLine?.dayIndex === index ? ctrl.nowLine.beforeRow : undefined;
@@ -69,12 +75,16 @@ function dayPage(ctrl: EventCalendarCtrl, day: EventDay, index: number): unknown
   // rows once built, so coming back to a day reattaches them instead of creating them again.
   // The day's page is the scroller of its windowed rows.
   return html`<div class="calendar-day" ${scrollsToNow(now !== undefined && ctrl.nowScrollPending, now, () => ctrl.nowShown())}>
-    ${guard([day.events, near, now], () =>
+    ${guard([day.events, near, now, ctrl.agenda.version], () =>
       cache(
         near
           ? day.events.length === 0
             ? NOTHING_ON_STAGES
-            : scheduleList(day.events, ctrl.goToEvent, ctrl.format, { nowBefore: now, scroller: '.paged-page' })
+            : scheduleList(day.events, ctrl.goToEvent, ctrl.format, {
+                nowBefore: now,
+                scroller: '.paged-page',
+                star: (o) => rowStar(ctrl, o),
+              })
           : nothing,
       ),
     )}

@@ -5,7 +5,11 @@ import { clockNotice } from './clock-notice';
 import type { PageSpec } from '../shell/page';
 import arrowIcon from '../img/arrow-forward.svg';
 import { tabStrip, type Tab } from './tab-strip';
+import { agendaStar } from './agenda-star';
+import { actionStatus, shareButton } from './share-actions';
+import type { StarTarget } from '../services/agenda-book';
 import '../styles/event-detail.css';
+import '../styles/agenda.css';
 
 function detailsList(ctrl: EventDetailCtrl): TemplateResult {
   const e = ctrl.view;
@@ -57,6 +61,48 @@ function exhibitorRow(ctrl: EventDetailCtrl, x: ExhibitorRow): TemplateResult {
   </li>`;
 }
 
+function changeLines(ctrl: EventDetailCtrl, target: StarTarget | undefined): unknown {
+  const notes = target ? (ctrl.changes.get(target.startAt) ?? []) : [];
+  return notes.map((note) => html`<span class="event-change">${note}</span>`);
+}
+
+/**
+ * The event's stars and actions: the star beside the actions for an event shown once, or
+ * one row per time, each to be chosen for the calendar, for an event shown several times.
+ */
+function agendaBar(ctrl: EventDetailCtrl): TemplateResult {
+  const times = ctrl.times;
+  const only = times.length === 1 ? times[0] : undefined;
+  return html`<div class="event-agenda">
+    ${
+      times.length > 1
+        ? html`<fieldset class="event-times">
+            <legend>Times</legend>
+            ${times.map((target, index) => {
+              const id = ctrl.domId(`time-${index}`);
+              return html`<div class="event-time-row">
+                <input
+                  type="radio"
+                  id=${id}
+                  name=${ctrl.domId('time')}
+                  .checked=${ctrl.chosenTime === index}
+                  @change=${() => ctrl.chooseTime(index)}
+                />
+                <label for=${id}>${ctrl.timeText(target)}${changeLines(ctrl, target)}</label>
+                ${agendaStar(ctrl.agenda, ctrl.festival, target)}
+              </div>`;
+            })}
+          </fieldset>`
+        : nothing
+    }
+    <div class="event-actions">
+      ${only ? html`${agendaStar(ctrl.agenda, ctrl.festival, only)}${changeLines(ctrl, only)}` : nothing}
+      ${times.length > 0 ? html`<button type="button" class="action-button" @click=${() => ctrl.addToCalendar()}>Add to calendar</button>` : nothing}
+      ${shareButton(ctrl.sharing, ctrl.view.name)} ${actionStatus(ctrl.sharing)}
+    </div>
+  </div>`;
+}
+
 interface DetailTab extends Tab {
   readonly id: EventTab;
 }
@@ -104,6 +150,7 @@ export function eventDetailView(ctrl: EventDetailCtrl): TemplateResult {
         ${clockNotice(ctrl.clockNotice, ctrl.settingsHref)}
       </div>
     </header>
+    ${agendaBar(ctrl)}
     <div class="event-panels">
       <div class=${ctrl.mapShown ? 'map-panel expanded' : 'map-panel'} ?inert=${!ctrl.mapShown}>
         ${ctrl.mapArea}

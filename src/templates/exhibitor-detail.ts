@@ -9,6 +9,7 @@ import mailIcon from '../img/mail.svg?raw';
 import placeIcon from '../img/place.svg?raw';
 import { icon } from './icon';
 import { pageHeader } from './page-header';
+import { actionStatus, shareButton } from './share-actions';
 import { scheduleList } from './schedule-list';
 import { tabStrip } from './tab-strip';
 import '../styles/exhibitors.css';
@@ -166,6 +167,7 @@ export function exhibitorDetailView(ctrl: ExhibitorDetailCtrl): TemplateResult {
         ${ctrl.isFollowed ? 'Unfollow' : 'Follow'}
       </button>
     </div>
+    <div class="detail-actions">${shareButton(ctrl.sharing, x.name)} ${actionStatus(ctrl.sharing)}</div>
     ${ctrl.showSlidebox ? tabArea(ctrl) : nothing}
   </section>`;
 }

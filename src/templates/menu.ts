@@ -90,6 +90,20 @@ function sideMenu(ctrl: MenuCtrl): TemplateResult {
   </nav>`;
 }
 
+/** Reminders due now, each with the way to its show and a way to put it away. */
+function reminderLines(ctrl: MenuCtrl): TemplateResult {
+  // A live region rather than a status: it is there, empty, on every screen, and is not a status of the screen's own.
+  return html`<div class="reminder-lines" aria-live="polite">
+    ${ctrl.reminderLines.map(
+      (line) =>
+        html`<div class="reminder-line">
+          <a class="reminder-link" href=${ctrl.reminderHref(line)}>${line.text}</a>
+          <button type="button" class="reminder-dismiss" aria-label="Dismiss reminder" @click=${() => ctrl.dismissReminder(line)}>×</button>
+        </div>`,
+    )}
+  </div>`;
+}
+
 export function menuView(ctrl: MenuCtrl): TemplateResult {
   return html`<div
     class="menu-frame"
@@ -101,8 +115,8 @@ export function menuView(ctrl: MenuCtrl): TemplateResult {
     }}
   >
     ${navBar(ctrl)} ${statusLine(ScreenCtrl.shownInside(ctrl), { href: ctrl.getHref({ state: 'home' }), label: 'Festival home' })}
-    ${ctrl.contentEl} ${ctrl.menuOpen ? html`<div class="menu-backdrop" @click=${() => ctrl.closeMenu()}></div>` : nothing}
-    ${sideMenu(ctrl)}
+    ${ctrl.contentEl} ${reminderLines(ctrl)}
+    ${ctrl.menuOpen ? html`<div class="menu-backdrop" @click=${() => ctrl.closeMenu()}></div>` : nothing} ${sideMenu(ctrl)}
   </div>`;
 }
 

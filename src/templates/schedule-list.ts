@@ -70,10 +70,11 @@ function row(
   format: DateFormat,
   entry: number,
   startPattern: string,
+  star: RowStar | undefined,
 ): TemplateResult {
   const speakers = speakersLine(occurrence.speakers);
   const stage = asText(occurrence.locations);
-  return html`<li class="timeline-row" data-window-index=${entry}>
+  return html`<li class=${star ? 'timeline-row has-star' : 'timeline-row'} data-window-index=${entry}>
     <button type="button" class="timeline-open" @click=${() => goToEvent(occurrence)}>
       <span class="timeline-exhibitors">${exhibitorsColumn(occurrence.exhibitors)}</span
       ><span class="timeline-track" aria-hidden="true"
@@ -86,8 +87,12 @@ function row(
         >${stage ? html`<span class="timeline-stage" .textContent=${stage}></span>` : nothing}${speakers ? html`<span class="timeline-speakers">${speakers}</span>` : nothing}</span
       ><span class="timeline-chevron" aria-hidden="true"></span>
     </button>
+    ${star ? star(occurrence) : nothing}
   </li>`;
 }
+
+/** A control drawn beside a row's content, outside the button that opens the row (the agenda star). */
+export type RowStar = (occurrence: ScheduleOccurrence) => unknown;
 
 /** Names wrap onto two lines at most; this many characters of the longest fill one line. */
 function exhibitorColumnWidth(occurrences: readonly ScheduleOccurrence[]): string | undefined {
@@ -129,6 +134,8 @@ export interface ScheduleOptions {
   readonly scroller?: string | undefined;
   /** Writes each row's weekday and date before its time: for a list that spans several days. */
   readonly withDay?: boolean | undefined;
+  /** Draws a control at the end of each row. */
+  readonly star?: RowStar | undefined;
 }
 
 /** A row's start on a day's page, and in a list of several days. */
@@ -149,7 +156,7 @@ export function scheduleList(
   const occurrences = asList(myEvents).filter((o): o is ScheduleOccurrence => isRecord(o));
   if (occurrences.length === 0) return nothing;
   const styles = timelineStyles(occurrences);
-  const { nowBefore, scroller, withDay } = options;
+  const { nowBefore, scroller, withDay, star } = options;
   const startPattern = withDay === true ? DAY_AND_TIME : TIME_ONLY;
   const now = nowBefore !== undefined && nowBefore >= 0 && nowBefore <= occurrences.length ? nowBefore : undefined;
   const count = occurrences.length + (now === undefined ? 0 : 1);
@@ -158,7 +165,7 @@ export function scheduleList(
     const index = now !== undefined && i > now ? i - 1 : i;
     const occurrence = occurrences[index];
     const style = styles[index];
-    return occurrence && style ? row(occurrence, style, goToEvent, format, i, startPattern) : nothing;
+    return occurrence && style ? row(occurrence, style, goToEvent, format, i, startPattern, star) : nothing;
   };
   const entries = (start: number, end: number): number[] => Array.from({ length: Math.max(0, end - start) }, (_, k) => start + k);
   const column = Array.isArray(myEvents) ? columnWidthOf(myEvents) : undefined;

@@ -1,6 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { SettingsCtrl, type AppearanceOption, type ClockOption } from '../controllers/settings-ctrl';
 import type { PageSpec } from '../shell/page';
+import type { ReminderOption } from '../services/reminder-schedule';
 import '../styles/clock.css';
 
 function clockOption(ctrl: SettingsCtrl, option: ClockOption): TemplateResult {
@@ -20,20 +21,31 @@ function clockOption(ctrl: SettingsCtrl, option: ClockOption): TemplateResult {
   </div>`;
 }
 
-function appearanceOption(ctrl: SettingsCtrl, option: AppearanceOption): TemplateResult {
-  const id = ctrl.domId(`appearance-${option.choice}`);
+/** One radio button of a group of choices, with its label. */
+function choiceOption(
+  ctrl: SettingsCtrl,
+  group: string,
+  value: string,
+  label: string,
+  checked: boolean,
+  choose: () => void,
+): TemplateResult {
+  const id = ctrl.domId(`${group}-${value}`);
   return html`<div class="settings-option">
-    <input
-      type="radio"
-      id=${id}
-      name=${ctrl.domId('appearance')}
-      value=${option.choice}
-      .checked=${ctrl.appearanceChoice === option.choice}
-      @change=${() => ctrl.chooseAppearance(option.choice)}
-    />
-    <label for=${id}>${option.label}</label>
+    <input type="radio" id=${id} name=${ctrl.domId(group)} value=${value} .checked=${checked} @change=${choose} />
+    <label for=${id}>${label}</label>
   </div>`;
 }
+
+const appearanceOption = (ctrl: SettingsCtrl, option: AppearanceOption): TemplateResult =>
+  choiceOption(ctrl, 'appearance', option.choice, option.label, ctrl.appearanceChoice === option.choice, () =>
+    ctrl.chooseAppearance(option.choice),
+  );
+
+const reminderOption = (ctrl: SettingsCtrl, option: ReminderOption): TemplateResult =>
+  choiceOption(ctrl, 'reminders', String(option.minutes), option.label, ctrl.reminderMinutes === option.minutes, () =>
+    ctrl.chooseReminders(option.minutes),
+  );
 
 export function settingsView(ctrl: SettingsCtrl): TemplateResult {
   return html`<section class="title-only settings">
@@ -46,6 +58,10 @@ export function settingsView(ctrl: SettingsCtrl): TemplateResult {
       <fieldset class="settings-group">
         <legend>Appearance</legend>
         ${ctrl.appearanceOptions.map((option) => appearanceOption(ctrl, option))}
+      </fieldset>
+      <fieldset class="settings-group">
+        <legend>Reminders</legend>
+        ${ctrl.reminderOptions.map((option) => reminderOption(ctrl, option))}
       </fieldset>
     </div>
   </section>`;

@@ -2,8 +2,10 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { SpeakerDetailCtrl, type ShowRow } from '../controllers/speaker-detail-ctrl';
 import type { PageSpec } from '../shell/page';
+import { agendaStar } from './agenda-star';
 import { forwardArrow, recordDetail, rowLink } from './info-screens';
 import { speakerPhoto } from './speaker-list';
+import { actionStatus, shareButton } from './share-actions';
 
 function showRow(ctrl: SpeakerDetailCtrl, show: ShowRow): TemplateResult {
   const body = html`<span class="show-when"
@@ -11,12 +13,14 @@ function showRow(ctrl: SpeakerDetailCtrl, show: ShowRow): TemplateResult {
       <span class="show-time">${show.time}</span></span
     ><span class="show-name">${show.name}</span
     >${show.stage ? html`<span class="show-stage">${show.stage}</span>` : nothing}${forwardArrow}`;
-  return html`<li>
+  // The star stands beside the row's link, not inside it: a control inside a link is neither.
+  return html`<li class="show-item">
     ${
       show.eventId === undefined
         ? html`<div class="link-row">${body}</div>`
         : rowLink(ctrl.showHref(show), show.name, 'Show', () => ctrl.goToShow(show), body, 'link-row')
     }
+    ${show.star ? agendaStar(ctrl.agenda, ctrl.festival, show.star) : nothing}
   </li>`;
 }
 
@@ -44,7 +48,8 @@ export function speakerDetailView(ctrl: SpeakerDetailCtrl): TemplateResult {
     'info-detail speaker-detail',
     html`${speakerPhoto(s.photo)}
       <h1 class="speaker-name">${s.name}</h1>
-      <p class="speaker-company">${s.company}</p>`,
+      <p class="speaker-company">${s.company}</p>
+      <div class="detail-actions">${shareButton(ctrl.sharing, s.name)} ${actionStatus(ctrl.sharing)}</div>`,
     s.htmlDescription,
     shows(ctrl),
   );

@@ -4,7 +4,9 @@ import { createFactories } from '../factories/resources';
 import { FakeMapProvider } from '../maps/fake-provider';
 import { FakePlatform, type FakePlatformOptions } from '../platform/fake';
 import { createContentServices } from '../services/content-services';
+import { AgendaService } from '../services/agenda-service';
 import { Appearance } from '../services/appearance';
+import { appReminders } from '../services/reminders';
 import { Clock, festivalZoneOf, type ClockChoice } from '../services/clock';
 import { fixedOffsetZone } from '../services/date-texts';
 import { FollowedExhibitorApiService } from '../services/followed-exhibitor-service';
@@ -13,6 +15,8 @@ import { createUtilsService } from '../services/utils-service';
 import { PLAIN_FRAME, type FrameRules } from '../shell/frame';
 import type { RouteParams } from '../shell/routes';
 import { Signals } from '../shell/signals';
+import { buildPath } from '../shell/routes';
+import { ROUTES } from '../routes';
 import { frameOf } from '../screen-table';
 import type { Festival } from '../records';
 
@@ -58,6 +62,7 @@ const config: AppConfig = {
   appleMapsUrl: 'https://maps.apple.com/',
   pushSenderId: '1',
   displayTimeZone: '-08:00',
+  publicUrl: 'https://guide.example/',
 };
 
 /** A screen context over a fake platform and a fake content server, for controller tests. */
@@ -101,7 +106,7 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext {
     currentParams: () => params,
     currentFrame: () => options.frame ?? PLAIN_FRAME,
     currentPath: () => `/festival/${params['festivalId'] ?? ''}`,
-    href: () => '',
+    href: (s, p) => `#${buildPath(ROUTES, s, p) ?? ''}`,
     go: (s, p) => void opened.push({ state: s, params: p }),
     setNextOptions: () => undefined,
     back: () => undefined,
@@ -131,13 +136,26 @@ export function fakeContext(options: FakeContextOptions = {}): FakeContext {
   };
   const clock = new Clock(festivalZoneOf(config.displayTimeZone), fixedOffsetZone(options.deviceOffsetMinutes ?? -480), platform.store);
   if (options.clock) clock.choose(options.clock);
+  const utils = createUtilsService(nav, clock);
+  const agenda = new AgendaService(platform.store, signals, (seconds) => utils.format(seconds * 1000, 'dd/MM/yyyy', 'clock'));
   const base: AppContext = {
     config,
     platform,
     signals,
-    utils: createUtilsService(nav, clock),
+    utils,
     services,
     followed: new FollowedExhibitorApiService(platform.store, signals),
+    agenda,
+    reminders: appReminders({
+      platform,
+      signals,
+      agenda,
+      utils,
+      nav,
+      requestRender: () => {
+        ctx.renders += 1;
+      },
+    }),
     main,
     nav,
     mapProvider: new FakeMapProvider(),
