@@ -17,7 +17,28 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const port = Number(process.env['E2E_PORT'] ?? 8181);
+/**
+ * A port the system says is free, asked once by the runner and handed to its workers
+ * through the environment: each worker loads this file again, and a port of its own
+ * would point it at a server nobody started. A second run on the same machine then
+ * never collides with the first.
+ */
+function testPort(): number {
+  const given = process.env['E2E_PORT'];
+  if (given) return Number(given);
+  const free = execFileSync(
+    process.execPath,
+    [
+      '-e',
+      "const s=require('node:net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close();})",
+    ],
+    { encoding: 'utf8' },
+  ).trim();
+  process.env['E2E_PORT'] = free;
+  return Number(free);
+}
+
+const port = testPort();
 const executablePath = chromiumPath();
 
 export default defineConfig({

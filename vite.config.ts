@@ -21,7 +21,7 @@ export default defineConfig(
         displayTimeZoneCheck(),
         licencesPlugin(APP_VERSION),
         templateWhitespace(),
-        pwaPlugin(),
+        pwaPlugin(mode),
         pageWhitespace(),
         // After the whitespace step, which must not touch the script its hash was taken of.
         pageStartScript(mode),

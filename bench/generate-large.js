@@ -327,12 +327,13 @@ function categoryPool(count) {
 }
 
 /**
- * @param {{ exhibitors?: number, events?: number, days?: number, seed?: number, categories?: number }} [options]
+ * @param {{ exhibitors?: number, events?: number, speakers?: number, days?: number, seed?: number, categories?: number }} [options]
  * @returns {Fixtures}
  */
 export function generateLargeFestival({
   exhibitors: exhibitorCount = 3000,
   events: eventCount = 2000,
+  speakers: speakerOption,
   days = 5,
   seed = 1,
   categories: categoryCount,
@@ -375,8 +376,8 @@ export function generateLargeFestival({
   });
   const lastDay = /** @type {string} */ (dayDates[dayDates.length - 1] ?? FIRST_DAY);
 
-  // Speakers: one for every five events, at least 50.
-  const speakerCount = Math.max(50, Math.round(eventCount / 5));
+  // Speakers: one for every five events, at least 50, unless a count is asked for.
+  const speakerCount = speakerOption ?? Math.max(50, Math.round(eventCount / 5));
   /** @type {SpeakerFixture[]} */
   const speakers = Array.from({ length: speakerCount }, (_, i) => {
     const first = pick(FIRST_NAMES);

@@ -7,7 +7,7 @@
  *
  *   npm run bench                         (builds first)
  *   node bench/run.js --no-build --dist DIR   another build, e.g. one kept from before a change
- *   node bench/run.js --only exhibitors,calendar   some of the cases: exhibitors, startup,
+ *   node bench/run.js --only exhibitors,calendar   some of the cases: exhibitors, search, startup,
  *                                                  calendar, hostile, retained, navigation, floors
  *   node bench/run.js --only floors --base DIR     the floors also on another build (one kept
  *                                                  from before a change), the two taking turns
@@ -26,6 +26,7 @@ import { BROWSER_ARGS, chromiumPath, close, Figures, listen, THROTTLE } from './
 import { calendarRun } from './cases/calendar.js';
 import { exhibitorCases } from './cases/exhibitors.js';
 import { floorCases } from './cases/floors.js';
+import { searchCase } from './cases/search.js';
 import { hostileRun } from './cases/hostile.js';
 import { navigationRun, retainedRun } from './cases/retained.js';
 import { referencePage, startUpRun } from './cases/startup.js';
@@ -48,7 +49,7 @@ function baseDir() {
   return at >= 0 && process.argv[at + 1] ? path.resolve(/** @type {string} */ (process.argv[at + 1])) : undefined;
 }
 
-const CASES = ['exhibitors', 'startup', 'calendar', 'hostile', 'retained', 'navigation', 'floors'];
+const CASES = ['exhibitors', 'search', 'startup', 'calendar', 'hostile', 'retained', 'navigation', 'floors'];
 
 /** The cases asked for with `--only a,b`; all of them without it. */
 function chosenCases() {
@@ -77,6 +78,10 @@ async function main() {
   if (cases.has('exhibitors')) {
     progress('exhibitor directory (its own festival of 5,000 exhibitors)');
     await exhibitorCases({ port: PORT, executablePath, throttle: THROTTLE, runs: RUNS, figures, rootDir: ROOT, distDir: dist });
+  }
+  if (cases.has('search')) {
+    progress('search (its own festival of 2,000 events, 500 speakers, 5,000 exhibitors)');
+    await searchCase({ port: PORT, executablePath, throttle: THROTTLE, runs: RUNS, figures, rootDir: ROOT, distDir: dist });
   }
 
   if (cases.has('floors')) {

@@ -33,6 +33,7 @@ const SCREENS = [
   },
   { name: 'calendar', state: 'festival.calendar', path: `${F}/calendar`, ready: (p) => p.getByRole('tab').first() },
   { name: 'my agenda', state: 'festival.agenda', path: `${F}/agenda`, ready: (p) => p.locator('.agenda-row').first(), agenda: true },
+  { name: 'search', state: 'festival.search', path: `${F}/search`, ready: (p) => p.getByRole('searchbox', { name: 'Search' }) },
   { name: 'event index', state: 'festival.events', path: `${F}/events`, ready: (p) => p.locator('.event-index-row').first() },
   { name: 'event detail', state: 'festival.event-detail', path: `${F}/events/11004`, ready: h1 },
   {
@@ -216,6 +217,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
 test.describe('landmarks and pictures', () => {
   test('every festival screen has exactly one main landmark, holding its content', async ({ page }) => {
+    // A fresh page for each of some thirty screens: more than the usual time on a busy machine.
+    test.slow();
     for (const screen of SCREENS.filter((s) => s.path.startsWith('/festival/'))) {
       // Each screen on a page of its own, as the visitor opening its address sees it.
       await page.goto('about:blank');
@@ -428,6 +431,7 @@ test.describe('document title', () => {
     { path: '/home', title: 'Festival Guide' },
     { path: `${F}/home`, title: name },
     { path: `${F}/calendar`, title: `Calendar · ${name}` },
+    { path: `${F}/search`, title: `Search · ${name}` },
     { path: `${F}/exhibitors`, title: `Vendors · ${name}` },
     { path: `${F}/news`, title: `News · ${name}` },
     { path: `${F}/settings`, title: `Settings · ${name}` },

@@ -161,7 +161,7 @@ test.describe('rows', () => {
     const rows = page.locator('.timeline-row');
     await expect(rows).toHaveCount(2);
     const [full, bare] = [rows.nth(0), rows.nth(1)];
-    await expect(full.locator('.timeline-speakers')).toHaveText('WITH: ANA LIMA, JOÃO REIS,');
+    await expect(full.locator('.timeline-speakers')).toHaveText('WITH: ANA LIMA, JOÃO REIS');
     await expect(bare.locator('.timeline-speakers')).toHaveCount(0);
     await expect(full.locator('.timeline-exhibitor-name')).toHaveText(['Café Azul', 'No Photo Ltd']);
     await expect(full.locator('.timeline-exhibitor img')).toHaveCount(1);

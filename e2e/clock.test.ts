@@ -138,10 +138,14 @@ test.describe('now on the calendar', () => {
     await answerApi(page, 'events/', { json: { results } });
   });
 
-  test('while the festival runs: the calendar opens on its first day, and Now leads to the line on today’s page', async ({ page }) => {
+  test('while the festival runs: the calendar opens on today, and from another day Now leads to the line on today’s page', async ({
+    page,
+  }) => {
     await page.clock.setFixedTime(new Date(at('2016-03-05T15:05') * 1000));
     await openApp(page, CALENDAR);
     const today = 'Saturday, Mar 05, 2016';
+    await expect(tab(page, today)).toHaveAttribute('aria-selected', 'true');
+    await tab(page, 'Friday, Mar 04, 2016').click();
     await expect(tab(page, 'Friday, Mar 04, 2016')).toHaveAttribute('aria-selected', 'true');
 
     await page.getByRole('button', { name: 'Now' }).click();

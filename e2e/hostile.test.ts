@@ -100,6 +100,7 @@ test.describe('a late festival answer', () => {
       'FESTIVAL HOME',
       'CALENDAR',
       'MY AGENDA',
+      'SEARCH',
       'VENDORS',
       'SPONSORS',
       'ARTISTS',

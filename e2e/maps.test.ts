@@ -42,17 +42,59 @@ function locationRefused(page: Page): Promise<unknown> {
 }
 
 test.describe('map list', () => {
-  for (const { code, names } of [
-    { code: HARBOUR, names: ['Festival Grounds', 'Food Court'] },
-    { code: DESIGN, names: ['Exhibition Halls', 'Outdoor Pavilion', 'Garden Lounge'] },
+  for (const { code, names, plans } of [
+    { code: HARBOUR, names: ['Festival Grounds', 'Food Court', 'Site Plan'], plans: ['Site Plan'] },
+    { code: DESIGN, names: ['Exhibition Halls', 'Outdoor Pavilion', 'Garden Lounge', 'Hall Plan'], plans: ['Hall Plan'] },
   ]) {
-    test(`${code} lists only its geographic maps, in answer order`, async ({ page }) => {
+    test(`${code} lists its geographic maps in answer order, then its plans marked "Plan"`, async ({ page }) => {
       await openApp(page, `/festival/${code}/maps`);
       await expect(page.getByRole('heading', { name: 'Maps' })).toBeVisible();
-      const rows = page.getByRole('list', { name: 'Maps' }).getByRole('link');
-      await expect(rows).toHaveText(names);
+      const rows = page.getByRole('list', { name: 'Maps' }).getByRole('listitem');
+      await expect(rows.getByRole('link')).toHaveText(names);
+      await expect(rows.filter({ has: page.locator('.map-row-plan') }).getByRole('link')).toHaveText(plans);
     });
   }
+
+  test('the site plan opens from the list, and its picture zooms and pans', async ({ page }) => {
+    await openApp(page, `/festival/${HARBOUR}/maps`);
+    await page.getByRole('link', { name: 'Site Plan' }).click();
+    await expect(page).toHaveURL(new RegExp(`#/festival/${HARBOUR}/maps-static/18003$`));
+    const picture = page.getByRole('img', { name: 'Site Plan' });
+    await expect(picture).toBeVisible();
+    const box = page.locator('.screen:not([hidden]) .map-static');
+    const fitted = (await picture.boundingBox())!.width;
+
+    await page.getByRole('button', { name: 'Zoom in' }).click();
+    await expect(box).toHaveAttribute('data-scale', '1.5');
+    await expect.poll(async () => (await picture.boundingBox())!.width).toBeCloseTo(fitted * 1.5, 0);
+
+    // Two fingers moving apart scale the picture about the point between them.
+    const cdp = await page.context().newCDPSession(page);
+    const rect = (await box.boundingBox())!;
+    const [cx, cy] = [rect.x + rect.width / 2, rect.y + rect.height / 2];
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints:
+          type === 'touchEnd'
+            ? []
+            : [
+                { x: cx - spread, y: cy, id: 1 },
+                { x: cx + spread, y: cy, id: 2 },
+              ],
+      });
+    await touch('touchStart', 40);
+    for (const spread of [60, 80, 100, 120]) await touch('touchMove', spread);
+    await touch('touchEnd', 0);
+    await expect(box).toHaveAttribute('data-scale', '4.5');
+    // Wider than its box now: it pans by scrolling.
+    const scroll = await box.evaluate((el) => ({ width: el.scrollWidth, view: el.clientWidth, left: el.scrollLeft }));
+    expect(scroll.width).toBeGreaterThan(scroll.view * 2);
+    expect(scroll.left).toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: 'Zoom out' }).click();
+    await expect(box).toHaveAttribute('data-scale', '3');
+  });
 
   // A desktop browser zoomed out, or a tall monitor: thirty rows do not fill the view.
   test.describe('on a tall view', () => {
@@ -268,10 +310,11 @@ test.describe('exhibitor map', () => {
   });
 });
 
-test('a static map shows its picture alone', async ({ page }) => {
+test('a static map shows its picture alone, with its zoom buttons', async ({ page }) => {
   await openApp(page, `/festival/${HARBOUR}/maps-static/18003`);
   await expect(page.getByRole('img', { name: 'Site Plan' })).toBeVisible();
   await expect(page.getByRole('heading')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Zoom/ })).toHaveCount(2);
 });
 
 test.describe('without map tiles', () => {

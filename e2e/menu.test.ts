@@ -24,6 +24,7 @@ test.describe('side menu', () => {
       'FESTIVAL HOME',
       'CALENDAR',
       'MY AGENDA',
+      'SEARCH',
       'VENDORS',
       'SPONSORS',
       'ARTISTS',
@@ -35,10 +36,20 @@ test.describe('side menu', () => {
     await openApp(page, `/festival/${lantern!.code}/home`);
     await expect(page.getByRole('heading', { name: lantern!.name })).toBeVisible();
     await openMenu(page);
-    expect(await entryNames(page)).toEqual(['FESTIVAL HOME', 'CALENDAR', 'MY AGENDA', 'STALLS', 'SPONSORS', 'NEWS', 'FAVORITES', 'FAQ']);
+    expect(await entryNames(page)).toEqual([
+      'FESTIVAL HOME',
+      'CALENDAR',
+      'MY AGENDA',
+      'SEARCH',
+      'STALLS',
+      'SPONSORS',
+      'NEWS',
+      'FAVORITES',
+      'FAQ',
+    ]);
   });
 
-  test("until the festival's lookup answers all nine built-in entries are listed; then the festival's own, on any of its screens", async ({
+  test("until the festival's lookup answers all ten built-in entries are listed; then the festival's own, on any of its screens", async ({
     page,
   }) => {
     let release: () => void = () => undefined;
@@ -56,6 +67,7 @@ test.describe('side menu', () => {
       'FESTIVAL HOME',
       'CALENDAR',
       'MY AGENDA',
+      'SEARCH',
       'EXHIBITORS',
       'SPONSORS',
       'SPEAKERS',
@@ -66,7 +78,7 @@ test.describe('side menu', () => {
     release();
     await expect
       .poll(() => entryNames(page))
-      .toEqual(['FESTIVAL HOME', 'CALENDAR', 'MY AGENDA', 'VENDORS', 'SPONSORS', 'ARTISTS', 'NEWS', 'FAVORITES', 'FAQ']);
+      .toEqual(['FESTIVAL HOME', 'CALENDAR', 'MY AGENDA', 'SEARCH', 'VENDORS', 'SPONSORS', 'ARTISTS', 'NEWS', 'FAVORITES', 'FAQ']);
   });
 
   test('a failed lookup leaves the entries as they were', async ({ page }) => {

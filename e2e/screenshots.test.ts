@@ -13,11 +13,21 @@ const OUT = 'docs/screenshots';
 const [harbour] = fixtures.festivals as { code: string; name: string }[];
 const F = `/festival/${harbour!.code}`;
 
-const SHOTS: { file: string; path: string; ready: (page: Page) => Locator }[] = [
+/** `then` does what a visitor does before the picture is taken, and gives what to wait for next. */
+const SHOTS: { file: string; path: string; ready: (page: Page) => Locator; then?: (page: Page) => Promise<Locator> }[] = [
   { file: 'festival-list', path: '/home', ready: (p) => p.getByRole('link', { name: new RegExp(harbour!.name) }) },
   { file: 'festival-home', path: `${F}/home`, ready: (p) => p.getByRole('heading', { name: harbour!.name }) },
   { file: 'calendar', path: `${F}/calendar`, ready: (p) => p.locator('.timeline-open').first() },
   { file: 'my-agenda', path: `${F}/agenda`, ready: (p) => p.locator('.agenda-row').first() },
+  {
+    file: 'search',
+    path: `${F}/search`,
+    ready: (p) => p.getByRole('searchbox', { name: 'Search' }),
+    then: async (p) => {
+      await p.getByRole('searchbox', { name: 'Search' }).fill('fado');
+      return p.locator('.search-group').first();
+    },
+  },
   { file: 'event-detail', path: `${F}/events/11004`, ready: (p) => p.getByRole('tab', { name: 'DETAILS' }) },
   { file: 'exhibitors', path: `${F}/exhibitors`, ready: (p) => p.locator('.screen:not([hidden]) li').first() },
   { file: 'exhibitor-detail', path: `${F}/exhibitors/12001`, ready: (p) => p.getByRole('tab').first() },
@@ -47,6 +57,7 @@ test.describe('screenshots', () => {
           await openApp(page, shot.path);
         }
         await expect(shot.ready(page)).toBeVisible();
+        if (shot.then) await expect(await shot.then(page)).toBeVisible();
         await expect(page.locator('.loading')).toHaveCount(0);
         // Pictures in view have arrived; lazy ones out of view (further down, or on the next day's page) never load by themselves.
         await page.waitForFunction(() =>

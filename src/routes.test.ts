@@ -13,6 +13,7 @@ const FRAMES: readonly [state: string, header: boolean, title: string, left: str
   ['festival.home', H, '', 'exit', 'history', 'exit'],
   ['festival.calendar', H, 'Calendar', 'home', 'hidden', 'home'],
   ['festival.agenda', H, 'My agenda', 'home', 'history', 'home'],
+  ['festival.search', H, 'Search', 'home', 'history', 'home'],
   ['festival.events', H, '<festival>.event_verbose_name_plural', 'none', 'history', 'history'],
   ['festival.event-detail', false, '-', 'none', 'history', 'history'],
   ['festival.exhibitors', H, '<festival>.exhibitor_verbose_name_plural', 'home', 'history', 'home'],

@@ -68,6 +68,7 @@ export const FESTIVAL_SCREENS = {
   'event-detail': screen('/events/:objectId', KEPT, overPicture),
   calendar: screen('/calendar', KEPT, { ...section(fixed('Calendar')), backButton: 'hidden' }, entry('Calendar')),
   agenda: screen('/agenda', KEPT, section(fixed('My agenda')), entry('My agenda')),
+  search: screen('/search', KEPT, section(fixed('Search')), entry('Search')),
   exhibitors: screen(
     '/exhibitors',
     FRESH,

@@ -23,6 +23,7 @@ export const SCREEN_CODE = {
   'festival.event-detail': lazy(() => import('./templates/event-detail')),
   'festival.calendar': lazy(() => import('./templates/event-calendar')),
   'festival.agenda': lazy(() => import('./templates/agenda')),
+  'festival.search': lazy(() => import('./templates/search')),
   'festival.exhibitors': lazy(() => import('./templates/exhibitor-list')),
   'festival.exhibitor-details': lazy(() => import('./templates/exhibitor-detail')),
   'festival.exhibitor-maps': lazy(() => import('./templates/exhibitor-maps')),

@@ -167,10 +167,49 @@ describe('EventCalendarCtrl', () => {
     expect(ctrl.clockNotice).toBe("Times in this phone's time, UTC+01:00");
   });
 
-  it('opens on its first day; Now selects today and asks for its line to be scrolled to', async () => {
+  it.each([
+    { now: '2016-03-01T09:00', day: 0, why: 'before the festival: its first day' },
+    { now: '2016-03-05T09:59', day: 0, why: 'just before the first showing: still the first day' },
+    { now: '2016-03-06T09:00', day: 1, why: 'while it runs: today' },
+    { now: '2016-03-07T12:00', day: 2, why: 'on a day without showings while it runs: the next day with some' },
+    { now: '2016-03-08T11:00', day: 2, why: 'during its last showing: today' },
+    { now: '2016-03-09T09:00', day: 0, why: 'after the festival: its first day' },
+  ])('opens at $now on day $day ($why)', async ({ now, day }) => {
+    const results = [event(1, '2016-03-05T10:00'), event(2, '2016-03-06T08:00', '2016-03-08T10:30')];
+    const { ctrl } = await started(now, results);
+    expect(ctrl.selectedIndex).toBe(day);
+  });
+
+  it('narrows every day to the chosen stages, keeps the choice across a reload, and Clear shows every row again', async () => {
+    const at = (id: number, stage: string, ...starts: string[]) => ({ ...event(id, ...starts), locations: stage });
+    const results = [
+      at(1, 'River', '2016-03-05T10:00', '2016-03-06T10:00'),
+      at(2, 'Main', '2016-03-05T12:00'),
+      at(3, ' Tent ', '2016-03-05T14:00'),
+      at(4, '', '2016-03-06T16:00'),
+    ];
+    const { ctrl } = await started('2016-03-05T13:00', results);
+    expect(ctrl.stages).toEqual(['River', 'Main', 'Tent']);
+    ctrl.toggleStage('Main');
+    ctrl.toggleStage('Tent');
+    expect(tabs(ctrl)).toEqual(['Saturday Mar 05, 2016: E2 E3', 'Sunday Mar 06, 2016: ']);
+    // The line turns where the rows shown turn from past to coming.
+    expect(ctrl.eventDays[0]!.events.map((o) => o.isLastPast)).toEqual([true, false]);
+    expect(ctrl.nowLine).toEqual({ dayIndex: 0, beforeRow: 1 });
+    ctrl.toggleStage('Tent');
+    expect(tabs(ctrl)).toEqual(['Saturday Mar 05, 2016: E2', 'Sunday Mar 06, 2016: ']);
+    ctrl.retry();
+    await settle();
+    expect([...ctrl.chosenStages]).toEqual(['Main']);
+    expect(tabs(ctrl)).toEqual(['Saturday Mar 05, 2016: E2', 'Sunday Mar 06, 2016: ']);
+    ctrl.clearStages();
+    expect(tabs(ctrl)).toEqual(['Saturday Mar 05, 2016: E1 E2 E3', 'Sunday Mar 06, 2016: E1 E4']);
+  });
+
+  it('Now selects today and asks for its line to be scrolled to', async () => {
     const results = [event(1, '2016-03-05T10:00'), event(2, '2016-03-06T08:00', '2016-03-06T10:00')];
     const { ctrl } = await started('2016-03-06T09:00', results);
-    expect(ctrl.selectedIndex).toBe(0);
+    ctrl.selectDay(0);
     expect(ctrl.nowLine).toEqual({ dayIndex: 1, beforeRow: 1 });
     ctrl.showNow();
     expect([ctrl.selectedIndex, ctrl.nowScrollPending]).toEqual([1, true]);

@@ -7,6 +7,8 @@ import { expandOccurrences, prepareEventsList, sealEvent, type Occurrence, type 
 import { targetOf, type StarTarget } from '../services/agenda-book';
 import type { AgendaService } from '../services/agenda-service';
 import { ScreenCtrl } from '../shell/screen';
+import { onStages, stagesOf } from './stage-filter';
+import { isRunning, showingsOf } from '../services/now-next';
 import { headerTitle } from './screen-title';
 
 export type DayOccurrence = Occurrence<EventRecord> & TimelineFlags;
@@ -114,11 +116,18 @@ export class EventCalendarCtrl extends ScreenCtrl {
    * that frame, so the visitor never waits for days they have not asked for.
    */
   settledIndex = -1;
+  /** The answer's stages, in the order first met: one chip each. */
+  stages: string[] = [];
+  /** The chips chosen; kept while the screen lives. None chosen shows every stage. */
+  readonly chosenStages = new Set<string>();
+  stageFilterOpen = false;
   /** What the timeline reads of the answer's events, kept so that the days can be filed again under another clock. */
   private answer: EventRecord[] | undefined;
   /** The moment of the load: the flags, and so the Now line, describe it. */
   private loadedAt = 0;
   private days: EventDay[] = [];
+  /** `days` narrowed to the chosen stages: what the tabs and pages show. */
+  private shownDays: EventDay[] = [];
   private now: NowLine | undefined;
   private daysClock: number | undefined;
 
@@ -129,6 +138,8 @@ export class EventCalendarCtrl extends ScreenCtrl {
   start(): void {
     this.answer = undefined;
     this.days = [];
+    this.shownDays = [];
+    this.stages = [];
     this.now = undefined;
     this.selectedIndex = 0;
     this.settledIndex = -1;
@@ -138,8 +149,10 @@ export class EventCalendarCtrl extends ScreenCtrl {
         this.answer = records.map((record) => sealEvent(timelineEvent(record)));
         this.ctx.agenda.update(this.festival, records, true);
         this.loadedAt = Date.now();
-        this.selectedIndex = 0;
+        this.stages = stagesOf(this.answer);
+        for (const stage of this.chosenStages) if (!this.stages.includes(stage)) this.chosenStages.delete(stage);
         this.fileDays();
+        this.selectedIndex = this.openingDay();
       }),
       this.reads(),
     );
@@ -151,7 +164,7 @@ export class EventCalendarCtrl extends ScreenCtrl {
    */
   get eventDays(): EventDay[] {
     if (this.answer !== undefined && this.daysClock !== this.ctx.utils.clock.version) this.fileDays();
-    return this.days;
+    return this.shownDays;
   }
 
   get nowLine(): NowLine | undefined {
@@ -172,8 +185,47 @@ export class EventCalendarCtrl extends ScreenCtrl {
   private fileDays(): void {
     this.daysClock = this.ctx.utils.clock.version;
     this.days = groupIntoDays(this.answer, this.format, this.loadedAt);
-    this.now = placeNowLine(this.days, this.format(this.loadedAt, 'dd/MM/yyyy', 'clock'));
     this.selectedIndex = Math.max(0, Math.min(this.selectedIndex, this.days.length - 1));
+    this.narrowDays();
+  }
+
+  /**
+   * The day the calendar opens on: today's while the festival runs (the next festival day
+   * when today has none), the first one otherwise.
+   */
+  private openingDay(): number {
+    if (!isRunning(showingsOf(this.answer), this.loadedAt)) return 0;
+    const today = this.format(this.loadedAt, 'dd/MM/yyyy', 'clock');
+    const index = this.days.findIndex((day) => day.key === today);
+    if (index >= 0) return index;
+    const later = this.days.findIndex((day) => day.date > this.loadedAt);
+    return later >= 0 ? later : 0;
+  }
+
+  /** The days as the chosen stages leave them; a day with no row left keeps its tab. */
+  private narrowDays(): void {
+    this.shownDays =
+      this.chosenStages.size === 0 ? this.days : this.days.map((day) => ({ ...day, events: [...onStages(day.events, this.chosenStages)] }));
+    this.now = placeNowLine(this.shownDays, this.format(this.loadedAt, 'dd/MM/yyyy', 'clock'));
+  }
+
+  toggleStageFilter(): void {
+    this.stageFilterOpen = !this.stageFilterOpen;
+  }
+
+  isStageChosen(stage: string): boolean {
+    return this.chosenStages.has(stage);
+  }
+
+  toggleStage(stage: string): void {
+    if (!this.chosenStages.delete(stage)) this.chosenStages.add(stage);
+    this.narrowDays();
+  }
+
+  clearStages(): void {
+    if (this.chosenStages.size === 0) return;
+    this.chosenStages.clear();
+    this.narrowDays();
   }
 
   /** An arrow property, so the rows can hold it without rebinding on every render. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeContext, settle } from '../testing/fake-context';
 import { FestivalDetailCtrl } from './festival-detail-ctrl';
 
@@ -71,5 +71,71 @@ describe('festival home', () => {
     const { ctx, ctrl } = await festivalHome(harbour);
     ctrl.openRichTextLink(url);
     expect([ctx.platform.opened, ctx.platform.handedToSystem]).toEqual([web, system]);
+  });
+});
+
+describe('Now and Next on the festival home', () => {
+  const show = (id: number, name: string, start: string, minutes: number, locations?: unknown) => ({
+    id,
+    name,
+    locations,
+    times: [{ start_at: at(start), end_at: at(start) + minutes * 60 }],
+  });
+  const events = [
+    show(1, 'Opening', '2016-03-05T10:00', 60, 'Main Stage'),
+    show(2, 'Long market', '2016-03-05T11:00', 300, 'Armazém 5'),
+    show(3, 'Talk', '2016-03-05T12:00', 60, null),
+    show(4, 'Dusk', '2016-03-05T19:30', 90, 'River Stage'),
+    show(5, 'Morning', '2016-03-06T08:00', 60, 'Fado Terrace'),
+    show(6, 'Later', '2016-03-06T09:00', 60, 'Fado Terrace'),
+  ];
+
+  async function homeAt(now: string, answers: Record<string, unknown> = { 'events/': { results: events } }) {
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(at(now) * 1000);
+    const ctx = fakeContext({ answers: { 'festivals/': { results: [harbour] }, ...answers } });
+    const ctrl = new FestivalDetailCtrl(ctx);
+    ctrl.start();
+    await settle();
+    clock.mockRestore();
+    return { ctx, ctrl };
+  }
+  const rows = (list: readonly { name: string; stage: string; when: string }[]) => list.map((r) => `${r.when} ${r.name} @${r.stage}`);
+
+  it('lists what is under way with its stage and the next three, in the clock in force', async () => {
+    const { ctrl } = await homeAt('2016-03-05T12:00');
+    expect(rows(ctrl.nowRows)).toEqual(['until 04:00PM Long market @Armazém 5', 'until 01:00PM Talk @']);
+    expect(rows(ctrl.nextRows)).toEqual([
+      '07:30PM Dusk @River Stage',
+      'Sunday 08:00AM Morning @Fado Terrace',
+      'Sunday 09:00AM Later @Fado Terrace',
+    ]);
+  });
+
+  it.each([
+    { now: '2016-03-05T09:59', why: 'before the first showing' },
+    { now: '2016-03-06T10:01', why: 'after the last showing' },
+  ])('shows neither block $why', async ({ now }) => {
+    const { ctrl } = await homeAt(now);
+    expect([ctrl.nowRows, ctrl.nextRows]).toEqual([[], []]);
+  });
+
+  it('shows neither block when the events cannot be read, and reads none for a festival that is not found', async () => {
+    const failed = await homeAt('2016-03-05T12:00', {});
+    expect([failed.ctrl.nowRows, failed.ctrl.nextRows, failed.ctrl.loadStatus.kind]).toEqual([[], [], 'idle']);
+    const ctx = fakeContext({ answers: { 'festivals/': { results: [] } } });
+    const ctrl = new FestivalDetailCtrl(ctx);
+    ctrl.start();
+    await settle();
+    expect(ctrl.notFound).toBe(true);
+    expect(ctx.requested).toEqual(['/app/api/festivals/?code=C']);
+  });
+
+  it('a refresh that finds the same rows asks for no render; one past a start moves the rows on', async () => {
+    const { ctrl } = await homeAt('2016-03-05T12:00');
+    const now = vi.spyOn(Date, 'now').mockReturnValue(at('2016-03-05T12:30') * 1000);
+    expect(ctrl.refreshNowNext()).toBe(false);
+    now.mockReturnValue(at('2016-03-05T13:00') * 1000);
+    expect(ctrl.refreshNowNext()).toBe(true);
+    expect(rows(ctrl.nowRows)).toEqual(['until 04:00PM Long market @Armazém 5']);
   });
 });

@@ -3,6 +3,7 @@ import { openOutside } from '../platform/platform';
 import type { Festival, NextEvent, Time, Type } from '../records';
 import { asId, asRecord, asText, imageThumb } from '../records';
 import { instantFromSeconds } from '../services/date-texts';
+import { isRunning, nowAndNext, showingsOf, type Showing } from '../services/now-next';
 import { ScreenCtrl } from '../shell/screen';
 import { headerTitle } from './screen-title';
 
@@ -27,6 +28,20 @@ export interface NextEventView {
   readonly background: string;
 }
 
+/** A row of the Now or the Next block. */
+export interface NowNextRow {
+  /** Unique within its block, for keyed rows. */
+  readonly key: string;
+  readonly id: string | undefined;
+  readonly name: string;
+  readonly stage: string;
+  /** "until 10:30PM" under way; "07:00PM", or "Saturday 07:00PM" on another day, to come. */
+  readonly when: string;
+}
+
+/** How often the blocks are brought up to date while the home is kept open. */
+export const NOW_NEXT_REFRESH_MS = 30_000;
+
 export class FestivalDetailCtrl extends ScreenCtrl {
   /** The current festival once loaded; shared with every screen, so never written to. */
   festival: Festival = {};
@@ -37,6 +52,12 @@ export class FestivalDetailCtrl extends ScreenCtrl {
   nextEvent: NextEventView | undefined;
   /** The route's festival code matched no festival: the screen offers the way back instead of staying blank. */
   notFound = false;
+  /** Shown only while the festival runs: the clock lies between its first and its last showing. */
+  nowRows: readonly NowNextRow[] = [];
+  nextRows: readonly NowNextRow[] = [];
+  private showings: Showing[] = [];
+  /** What the rows were made of, so that a quiet refresh costs no render. */
+  private shownKeys = '';
 
   constructor(private readonly ctx: ScreenContext) {
     super(ctx);
@@ -57,9 +78,54 @@ export class FestivalDetailCtrl extends ScreenCtrl {
         this.htmlDescription = asText(festival.description);
         this.nextEvent = this.nextEventView(asRecord<NextEvent>(festival.next_event));
         this.ctx.signals.emit('festivalDataLoaded');
+        this.readShowings();
       }),
       this.reads(),
     );
+    this.every(NOW_NEXT_REFRESH_MS, () => this.refreshNowNext());
+  }
+
+  /**
+   * The events behind Now and Next, once the festival is known: a code that names no
+   * festival has none to read. A side read, outside the screen's load status: without it
+   * the home is whole, only without the two blocks.
+   */
+  private readShowings(): void {
+    this.ctx.services.event.getEvents(
+      this.own((envelope) => {
+        this.showings = showingsOf(envelope.results);
+        this.refreshNowNext();
+      }),
+      { signal: this.lifetimeSignal },
+    );
+  }
+
+  /** Finds the blocks for the present moment; true when they changed. */
+  refreshNowNext(): boolean {
+    const now = Date.now();
+    const clock = this.ctx.utils.clock.version;
+    const found = isRunning(this.showings, now) ? nowAndNext(this.showings, now) : { now: [], next: [] };
+    const keys = [clock, ...found.now.map(showingKey), '|', ...found.next.map(showingKey)].join(' ');
+    if (keys === this.shownKeys) return false;
+    this.shownKeys = keys;
+    const today = this.ctx.utils.format(now, 'dd/MM/yyyy', 'clock');
+    this.nowRows = found.now.map((s) => this.row(s, `until ${this.ctx.utils.format(s.end, 'hh:mma', 'clock')}`));
+    this.nextRows = found.next.map((s) => {
+      const time = this.ctx.utils.format(s.start, 'hh:mma', 'clock');
+      const sameDay = this.ctx.utils.format(s.start, 'dd/MM/yyyy', 'clock') === today;
+      return this.row(s, sameDay ? time : `${this.ctx.utils.format(s.start, 'EEEE', 'clock')} ${time}`);
+    });
+    return true;
+  }
+
+  private row(showing: Showing, when: string): NowNextRow {
+    return {
+      key: showingKey(showing),
+      id: asId(showing.event['id']),
+      name: asText(showing.event['name']),
+      stage: asText(showing.event['locations']),
+      when,
+    };
   }
 
   private nextEventView(next: NextEvent | undefined): NextEventView | undefined {
@@ -136,6 +202,10 @@ export class FestivalDetailCtrl extends ScreenCtrl {
     openOutside(this.ctx.platform.opener, url);
   }
 
+  eventHref(row: NowNextRow): string {
+    return this.ctx.utils.festival.getHref(`events/${encodeURIComponent(row.id ?? '')}`);
+  }
+
   get festivalListHref(): string {
     return this.ctx.utils.app.getHref('home');
   }
@@ -147,4 +217,8 @@ export class FestivalDetailCtrl extends ScreenCtrl {
   get main(): ScreenContext['main'] {
     return this.ctx.main;
   }
+}
+
+function showingKey(showing: Showing): string {
+  return `${asText(showing.event['id'])}@${showing.start}`;
 }

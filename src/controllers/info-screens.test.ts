@@ -49,6 +49,56 @@ describe('speaker screens', () => {
   });
 });
 
+describe("a speaker's shows", () => {
+  const at = (local: string): number => Date.parse(`${local}:00-08:00`) / 1000;
+  const show = (id: unknown, name: string, speakers: unknown, ...starts: string[]) => ({
+    id,
+    name,
+    locations: 'Fado Terrace',
+    speakers,
+    times: starts.map((s) => ({ start_at: at(s), end_at: at(s) + 3600 })),
+  });
+
+  async function detail(events: unknown) {
+    const ctx = fakeContext({
+      state: 'festival.speaker-detail',
+      params: { objectId: '14003' },
+      answers: { 'speakers/14003/': { id: 14003, first_name: 'Inês' }, 'events/': { results: events } },
+    });
+    const ctrl = new SpeakerDetailCtrl(ctx);
+    ctrl.start();
+    await settle();
+    return { ctx, ctrl };
+  }
+
+  it('lists every showing of the events that name the speaker, by start, with day, time and stage', async () => {
+    const { ctrl, ctx } = await detail([
+      show(2, 'Dawn', [{ id: 14003 }], '2027-06-19T07:00', '2027-06-18T07:00'),
+      show(3, 'Not hers', [{ id: 14001 }], '2027-06-18T06:00'),
+      show(4, 'Duet', [{ id: '14003' }, { id: 14001 }], '2027-06-18T20:00'),
+      show(5, 'No speakers', null, '2027-06-18T21:00'),
+      show(null, 'Without id', [{ id: 14003 }], '2027-06-20T09:00'),
+    ]);
+    expect(ctrl.showRows.map((r) => `${r.weekday} ${r.date} ${r.time} ${r.name} @${r.stage}`)).toEqual([
+      'Friday Jun 18 07:00AM Dawn @Fado Terrace',
+      'Friday Jun 18 08:00PM Duet @Fado Terrace',
+      'Saturday Jun 19 07:00AM Dawn @Fado Terrace',
+      'Sunday Jun 20 09:00AM Without id @Fado Terrace',
+    ]);
+    ctrl.goToShow(ctrl.showRows[1]!);
+    ctrl.goToShow(ctrl.showRows[3]!);
+    expect(ctx.opened).toEqual([{ state: 'festival.event-detail', params: { festivalId: 'C', objectId: '4' } }]);
+  });
+
+  it.each([{ events: [] }, { events: 'not a list' }, { events: [show(3, 'Not hers', [{ id: 1 }], '2027-06-18T06:00')] }])(
+    'shows nothing for $events',
+    async ({ events }) => {
+      const { ctrl } = await detail(events);
+      expect(ctrl.showRows).toEqual([]);
+    },
+  );
+});
+
 describe('sponsor screens', () => {
   const banco = { id: 15001, name: 'Banco', type: { name: 'Main Partner' }, icon: { original: '/b.svg' }, description: '<p>long</p>' };
 

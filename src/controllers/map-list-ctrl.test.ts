@@ -28,6 +28,24 @@ describe('map list', () => {
     expect(ctrl.geoMaps[0]?.map).not.toHaveProperty('htmlDescription');
   });
 
+  it('lists the site plans after the geographic maps, marked as plans, each opening its picture', async () => {
+    const { ctx, ctrl } = await mapList([
+      { id: 1, name: 'Site plan', type: 1 },
+      { id: 3, name: 'Grounds', type: 2 },
+      { id: 4, name: 'Untyped' },
+      'not a record',
+    ]);
+    expect(ctrl.rows.map((r) => [r.name, r.isPlan])).toEqual([
+      ['Grounds', false],
+      ['Site plan', true],
+      ['Untyped', true],
+    ]);
+    const plan = ctrl.plans[0]!;
+    expect(ctrl.mapHref(plan)).toBe('#/festival/C/maps-static/1');
+    ctrl.goToMap(plan);
+    expect(ctx.opened).toEqual([{ state: 'festival.map-detail-static', params: { objectId: '1', festivalId: 'C' } }]);
+  });
+
   it('opens a row in the map detail, by its link and by a tap', async () => {
     const { ctx, ctrl } = await mapList([{ id: 'a/1', name: 'Grounds', type: 2 }]);
     const row = ctrl.geoMaps[0]!;

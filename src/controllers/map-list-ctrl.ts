@@ -1,6 +1,6 @@
 import { openOutside } from '../platform/platform';
 import type { ScreenContext } from '../context';
-import { geoMapsOf, isGeoMap } from '../maps/map-records';
+import { geoMapsOf, isGeoMap, staticMapsOf } from '../maps/map-records';
 import { asText, isRecord } from '../records';
 import { ScreenCtrl } from '../shell/screen';
 import { headerTitle } from './screen-title';
@@ -12,10 +12,18 @@ export interface MapRow {
   name: string;
   htmlDescription: string;
   map: Record<string, unknown>;
+  /** A picture of the site rather than a geographic map: marked "Plan". */
+  isPlan: boolean;
 }
 
 export function mapRow(map: Record<string, unknown>): MapRow {
-  return { id: asText(map['id']), name: asText(map['name']), htmlDescription: asText(map['short_description']), map };
+  return {
+    id: asText(map['id']),
+    name: asText(map['name']),
+    htmlDescription: asText(map['short_description']),
+    map,
+    isPlan: !isGeoMap(map),
+  };
 }
 
 /** The state a map opens in: the map detail for a geographic map, the picture otherwise. */
@@ -31,6 +39,10 @@ export class MapListCtrl extends ScreenCtrl {
   }
   /** Every geographic map, all listed (the windowed list draws those in and near view). */
   geoMaps: MapRow[] = [];
+  /** The site plans, pictures that work with no signal, listed after the geographic maps. */
+  plans: MapRow[] = [];
+  /** Every row: the geographic maps, then the plans. */
+  rows: MapRow[] = [];
 
   constructor(private readonly ctx: ScreenContext) {
     super(ctx);
@@ -48,7 +60,10 @@ export class MapListCtrl extends ScreenCtrl {
   }
 
   private loadMaps(envelope: unknown): void {
-    this.geoMaps = geoMapsOf(isRecord(envelope) ? envelope['results'] : undefined).map(mapRow);
+    const results = isRecord(envelope) ? envelope['results'] : undefined;
+    this.geoMaps = geoMapsOf(results).map(mapRow);
+    this.plans = staticMapsOf(results).map(mapRow);
+    this.rows = [...this.geoMaps, ...this.plans];
   }
 
   mapHref(row: MapRow): string {

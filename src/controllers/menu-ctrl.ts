@@ -121,6 +121,15 @@ export class MenuCtrl extends ScreenCtrl {
     return this.ctx.nav.currentFrame().barOverContent;
   }
 
+  /** The festival home's bar offers the search: the question most asked at a festival starts there. */
+  get offersSearch(): boolean {
+    return this.ctx.nav.currentState() === 'festival.home';
+  }
+
+  get searchHref(): string {
+    return this.ctx.utils.festival.getHref('search');
+  }
+
   itemName(item: MenuItem): string {
     return asText(item.name);
   }

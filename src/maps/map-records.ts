@@ -16,6 +16,13 @@ export function geoMapsOf(results: unknown): Record<string, unknown>[] {
   return asList(results).filter(isRecord).filter(isGeoMap);
 }
 
+/** The maps of a list answer's `results` that are pictures (site plans), in answer order. */
+export function staticMapsOf(results: unknown): Record<string, unknown>[] {
+  return asList(results)
+    .filter(isRecord)
+    .filter((map) => !isGeoMap(map));
+}
+
 /** The coordinates of the exhibitor maps answer whose own `map` is geographic, in answer order. */
 export function keepGeoCoordinates(results: unknown): Record<string, unknown>[] {
   return asList(results)

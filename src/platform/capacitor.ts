@@ -3,7 +3,7 @@ import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
 import type { Platform, PlatformName, Position, PositionOptions, PushHandlers, PushOptions } from './platform';
-import { AGENDA_KEY, CLOCK_STORE_KEY, FOLLOWED_KEY, REMINDERS_KEY, isSystemUri, isWebAddress } from './platform';
+import { PERSISTED_KEYS, isSystemUri, isWebAddress } from './platform';
 import { DialogAlerts } from './dialog-alerts';
 import { BackKeyRegistry, POPUP_BACK_PRIORITY } from './back-key';
 import { isUsableDeviceId } from './device-id';
@@ -16,9 +16,6 @@ interface VelmoToolsPlugin {
 }
 
 const VelmoTools = registerPlugin<VelmoToolsPlugin>('VelmoTools');
-
-/** Keys the app persists; read once at start so that reads stay synchronous. */
-const PERSISTED_KEYS = [FOLLOWED_KEY, CLOCK_STORE_KEY, AGENDA_KEY, REMINDERS_KEY] as const;
 
 function platformName(): PlatformName {
   const p = Capacitor.getPlatform();

@@ -13,6 +13,15 @@ export const FOLLOWED_KEY = 'followedExhibitors';
 export const AGENDA_KEY = 'agenda';
 /** Where the visitor's reminder choice is kept: minutes before a starred show, 0 for off. */
 export const REMINDERS_KEY = 'reminders';
+/** Where the visitor's choice of colours (system, light or dark) is kept. */
+export const APPEARANCE_KEY = 'appearance';
+
+/**
+ * Every key the app keeps on the device. The native store is read once at start so that
+ * reads stay synchronous, and only these keys are read: a key missing here reads as
+ * never set after every restart of the native app.
+ */
+export const PERSISTED_KEYS = [FOLLOWED_KEY, CLOCK_STORE_KEY, AGENDA_KEY, REMINDERS_KEY, APPEARANCE_KEY] as const;
 
 export interface KeyValueStore {
   /** Synchronous: the store is loaded before the first screen starts. */

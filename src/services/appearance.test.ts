@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { FakePlatform } from '../platform/fake';
-import { Appearance, APPEARANCE_STORE_KEY } from './appearance';
+import { Appearance } from './appearance';
+import { APPEARANCE_KEY } from '../platform/platform';
 
 describe('appearance', () => {
   it.each([
@@ -15,7 +16,7 @@ describe('appearance', () => {
     { kept: { theme: 'dark' }, choice: 'system', theme: undefined },
   ])('kept $kept: $choice, drawn as $theme', ({ kept, choice, theme }) => {
     const platform = new FakePlatform();
-    if (kept !== undefined) platform.store.set(APPEARANCE_STORE_KEY, kept);
+    if (kept !== undefined) platform.store.set(APPEARANCE_KEY, kept);
     const root = document.createElement('html');
     const appearance = new Appearance(platform.store, root);
     appearance.load();

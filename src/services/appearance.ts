@@ -1,9 +1,8 @@
 import type { KeyValueStore } from '../platform/platform';
+import { APPEARANCE_KEY } from '../platform/platform';
 
 /** The colours the app is drawn in: the system's light or dark setting, or one of the two for good. */
 export type AppearanceChoice = 'system' | 'light' | 'dark';
-
-export const APPEARANCE_STORE_KEY = 'appearance';
 
 export function isAppearanceChoice(value: unknown): value is AppearanceChoice {
   return value === 'system' || value === 'light' || value === 'dark';
@@ -29,13 +28,13 @@ export class Appearance {
 
   /** Reads the kept choice; the store can be read once the platform is ready. A value not understood means the system's. */
   load(): void {
-    const kept = this.store?.get(APPEARANCE_STORE_KEY);
+    const kept = this.store?.get(APPEARANCE_KEY);
     this.apply(isAppearanceChoice(kept) ? kept : 'system');
   }
 
   choose(choice: AppearanceChoice): void {
     this.apply(choice);
-    this.store?.set(APPEARANCE_STORE_KEY, choice);
+    this.store?.set(APPEARANCE_KEY, choice);
   }
 
   private apply(choice: AppearanceChoice): void {

@@ -28,6 +28,41 @@ function dayTabs(days: readonly EventDay[]): DayTab[] {
   return tabs;
 }
 
+/** The Stage control: how many stages are chosen, on the control itself, so the narrowing is never hidden. */
+function stageControl(ctrl: EventCalendarCtrl): TemplateResult | typeof nothing {
+  if (ctrl.stages.length === 0) return nothing;
+  const chosen = ctrl.chosenStages.size;
+  return html`<button
+    type="button"
+    class=${chosen > 0 ? 'calendar-stage-control chosen' : 'calendar-stage-control'}
+    aria-expanded=${ctrl.stageFilterOpen ? 'true' : 'false'}
+    aria-controls=${ctrl.domId('stages')}
+    @click=${() => ctrl.toggleStageFilter()}
+  >
+    ${chosen > 0 ? `Stage (${chosen})` : 'Stage'}
+  </button>`;
+}
+
+function stagePanel(ctrl: EventCalendarCtrl): TemplateResult | typeof nothing {
+  if (!ctrl.stageFilterOpen || ctrl.stages.length === 0) return nothing;
+  return html`<div class="calendar-stages" id=${ctrl.domId('stages')} role="group" aria-label="Stages">
+    ${ctrl.stages.map(
+      (stage) =>
+        html`<button
+          type="button"
+          class="stage-chip"
+          aria-pressed=${ctrl.isStageChosen(stage) ? 'true' : 'false'}
+          @click=${() => ctrl.toggleStage(stage)}
+        >
+          ${stage}
+        </button>`,
+    )}
+    <button type="button" class="stage-clear" ?disabled=${ctrl.chosenStages.size === 0} @click=${() => ctrl.clearStages()}>Clear</button>
+  </div>`;
+}
+
+const NOTHING_ON_STAGES = html`<p class="calendar-empty-day">Nothing on the chosen stages this day.</p>`;
+
 function rowStar(ctrl: EventCalendarCtrl, occurrence: Parameters<EventCalendarCtrl['starOf']>[0]): unknown {
   const target = ctrl.starOf(occurrence);
   return target ? agendaStar(ctrl.agenda, ctrl.festival, target) : nothing;
@@ -43,11 +78,13 @@ function dayPage(ctrl: EventCalendarCtrl, day: EventDay, index: number): unknown
     ${guard([day.events, near, now, ctrl.agenda.version], () =>
       cache(
         near
-          ? scheduleList(day.events, ctrl.goToEvent, ctrl.format, {
-              nowBefore: now,
-              scroller: '.paged-page',
-              star: (o) => rowStar(ctrl, o),
-            })
+          ? day.events.length === 0
+            ? NOTHING_ON_STAGES
+            : scheduleList(day.events, ctrl.goToEvent, ctrl.format, {
+                nowBefore: now,
+                scroller: '.paged-page',
+                star: (o) => rowStar(ctrl, o),
+              })
           : nothing,
       ),
     )}
@@ -61,13 +98,14 @@ export function eventCalendarView(ctrl: EventCalendarCtrl): TemplateResult {
       ctrl.eventDays.length === 0
         ? nothing
         : html`${
-            ctrl.nowLine || ctrl.clockNotice
+            ctrl.nowLine || ctrl.clockNotice || ctrl.stages.length > 0
               ? html`<div class="calendar-bar">
-                  ${clockNotice(ctrl.clockNotice, ctrl.settingsHref)}
+                  ${clockNotice(ctrl.clockNotice, ctrl.settingsHref)} ${stageControl(ctrl)}
                   ${ctrl.nowLine ? html`<button type="button" class="calendar-now" @click=${() => ctrl.showNow()}>Now</button>` : nothing}
                 </div>`
               : nothing
           }
+          ${stagePanel(ctrl)}
           ${tabStrip({
             idPrefix: ctrl.domId('day'),
             label: 'Days',

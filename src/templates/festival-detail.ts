@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { FestivalDetailCtrl, type LinkKind } from '../controllers/festival-detail-ctrl';
+import { FestivalDetailCtrl, type LinkKind, type NowNextRow } from '../controllers/festival-detail-ctrl';
+import { repeat } from 'lit-html/directives/repeat.js';
 import { richText } from '../directives/rich-text';
 import { asText } from '../records';
 import type { PageSpec } from '../shell/page';
@@ -25,6 +26,43 @@ function iconRow(ctrl: FestivalDetailCtrl): TemplateResult {
     )}
     ${ctrl.hasMaps ? html`<button class="festival-icon" aria-label="Maps" @click=${() => ctrl.goToMapList()}><img src=${mapsIcon} alt="" /></button>` : nothing}
   </div>`;
+}
+
+function nowNextRow(ctrl: FestivalDetailCtrl, row: NowNextRow): TemplateResult {
+  const body = html`<span class="now-next-when">${row.when}</span><span class="now-next-name">${row.name}</span>${
+      row.stage ? html`<span class="now-next-stage">${row.stage}</span>` : nothing
+    }`;
+  return html`<li>
+    ${
+      row.id === undefined
+        ? html`<div class="now-next-row">${body}</div>`
+        : html`<a
+            class="now-next-row"
+            href=${ctrl.eventHref(row)}
+            @click=${(e: Event) => {
+              e.preventDefault();
+              ctrl.goToEvent(row.id);
+            }}
+            >${body}</a
+          >`
+    }
+  </li>`;
+}
+
+/** "Now" and "Next" while the festival runs; outside it neither block is drawn. */
+function nowNextBlock(ctrl: FestivalDetailCtrl, title: 'Now' | 'Next', rows: readonly NowNextRow[]): TemplateResult | typeof nothing {
+  if (rows.length === 0) return nothing;
+  const id = ctrl.domId(`block-${title}`);
+  return html`<section class="now-next" aria-labelledby=${id}>
+    <h2 class="now-next-title" id=${id}>${title}</h2>
+    <ul class="now-next-rows">
+      ${repeat(
+        rows,
+        (row) => row.key,
+        (row) => nowNextRow(ctrl, row),
+      )}
+    </ul>
+  </section>`;
 }
 
 function footer(ctrl: FestivalDetailCtrl): TemplateResult | typeof nothing {
@@ -70,7 +108,8 @@ export function festivalDetailView(ctrl: FestivalDetailCtrl): TemplateResult {
       ${pageHeader(ctrl.main, ctrl.pageTitle)}
       <h2 class="festival-name">${asText(f.name)}</h2>
       <p class="festival-dates">${ctrl.dateStr}</p>
-      ${clockNotice(ctrl.clockNotice, ctrl.settingsHref)} ${iconRow(ctrl)}
+      ${clockNotice(ctrl.clockNotice, ctrl.settingsHref)} ${iconRow(ctrl)} ${nowNextBlock(ctrl, 'Now', ctrl.nowRows)}
+      ${nowNextBlock(ctrl, 'Next', ctrl.nextRows)}
       <div class="rich festival-description">${richText(ctrl.htmlDescription, (url: string) => ctrl.openRichTextLink(url))}</div>
     </div>
     ${footer(ctrl)}

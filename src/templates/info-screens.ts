@@ -54,12 +54,15 @@ export function recordDetail(
   articleClass: string,
   head: TemplateResult,
   htmlDescription: string,
+  /** What follows the text, such as a speaker's shows. */
+  tail: unknown = nothing,
 ): TemplateResult {
   return html`<section class="info-screen">
     ${pageHeader(ctrl.main, ctrl.pageTitle)}
     <article class=${articleClass}>
       ${head}
       <div class="rich justified">${richText(htmlDescription, (url: string) => ctrl.openLink(url))}</div>
+      ${tail}
     </article>
   </section>`;
 }

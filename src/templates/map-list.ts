@@ -28,7 +28,7 @@ function row(ctrl: MapListCtrl, map: MapRow, index: number): TemplateResult {
         >`;
   return html`<li class="map-row" data-window-index=${index}>
     <div class="map-row-text">
-      ${name}
+      ${name} ${map.isPlan ? html`<span class="map-row-plan">Plan</span>` : nothing}
       ${map.htmlDescription ? html`<div class="rich map-row-description">${richText(map.htmlDescription, ctrl.openRichTextLink)}</div>` : nothing}
     </div>
     <img class="map-row-arrow" src=${arrowUrl} alt="" />
@@ -39,9 +39,9 @@ export function mapListView(ctrl: MapListCtrl): TemplateResult {
   return html`<section class="map-list">
     ${pageHeader(ctrl.main, ctrl.pageTitle)}
     <ul class="map-rows" aria-label=${ctrl.pageTitle}>
-      ${guard([ctrl.geoMaps], () =>
+      ${guard([ctrl.rows], () =>
         windowedRows({
-          rows: ctrl.geoMaps,
+          rows: ctrl.rows,
           key: (map) => map,
           row: (map, index) => row(ctrl, map, index),
           estimate: ROW_ESTIMATE,

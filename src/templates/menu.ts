@@ -6,6 +6,7 @@ import backIcon from '../img/back.svg?raw';
 import homeIcon from '../img/home.svg?raw';
 import festivalsIcon from '../img/festivals.svg?raw';
 import menuIcon from '../img/menu.svg?raw';
+import searchIcon from '../img/search.svg?raw';
 import { modalDrawer } from '../directives/modal-drawer';
 import { icon } from './icon';
 import { statusLine } from './status-line';
@@ -40,16 +41,19 @@ function navBar(ctrl: MenuCtrl): TemplateResult {
           : nothing
       }
     </div>
-    <button
-      class="icon-button"
-      id=${ctrl.domId('menu-button')}
-      aria-label=${ctrl.menuOpen ? 'Close menu' : 'Open menu'}
-      aria-expanded=${ctrl.menuOpen ? 'true' : 'false'}
-      aria-controls=${ctrl.domId('side-menu')}
-      @click=${() => ctrl.toggleMenu()}
-    >
-      ${icon(menuIcon)}
-    </button>
+    <div class="nav-right">
+      ${ctrl.offersSearch ? html`<a class="icon-button" href=${ctrl.searchHref} aria-label="Search">${icon(searchIcon)}</a>` : nothing}
+      <button
+        class="icon-button"
+        id=${ctrl.domId('menu-button')}
+        aria-label=${ctrl.menuOpen ? 'Close menu' : 'Open menu'}
+        aria-expanded=${ctrl.menuOpen ? 'true' : 'false'}
+        aria-controls=${ctrl.domId('side-menu')}
+        @click=${() => ctrl.toggleMenu()}
+      >
+        ${icon(menuIcon)}
+      </button>
+    </div>
   </div>`;
 }
 

@@ -15,8 +15,8 @@ export type ScheduleOccurrence = Occurrence<EventRecord>;
 export type DateFormat = DateTexts['format'];
 
 /**
- * "WITH: ANA LIMA, JOÃO REIS, " — the comma after the last name is the house style.
- * A missing first or last name leaves no stray space; a speaker with neither is skipped.
+ * "WITH: ANA LIMA, JOÃO REIS": names between commas, none after the last. A missing
+ * first or last name leaves no stray space; a speaker with neither is skipped.
  */
 export function speakersLine(speakers: unknown): string {
   const names = asList(speakers)
@@ -24,7 +24,7 @@ export function speakersLine(speakers: unknown): string {
     .map((s) => [asText(s.first_name), asText(s.last_name)].filter((part) => part !== '').join(' '))
     .filter((name) => name !== '');
   if (names.length === 0) return '';
-  return `WITH: ${names.map((name) => `${name}, `).join('')}`.toUpperCase();
+  return `WITH: ${names.join(', ')}`.toUpperCase();
 }
 
 function startOf(occurrence: ScheduleOccurrence): number {
@@ -37,18 +37,25 @@ function startOf(occurrence: ScheduleOccurrence): number {
 // text node that each of hundreds of rows would carry. Texts are set as properties, which
 // needs no marker node beside each text the way a text binding does.
 
+/** Exhibitors a row shows with their pictures; the others are counted after them. */
+export const EXHIBITORS_PER_ROW = 2;
+
+/**
+ * At most two exhibitors, each picture above its name, then "+N" for the rest: a show
+ * with a dozen exhibitors keeps the height of its own row.
+ */
 function exhibitorsColumn(exhibitors: unknown): unknown {
-  return asList(exhibitors)
-    .filter(isRecord)
-    .map((exhibitor) => {
-      const photo = imageThumb(exhibitor['photo'], 'icon');
-      return html`<span class="timeline-exhibitor"
-        >${photo ? html`<img src=${photo} alt="" loading="lazy" decoding="async" />` : nothing}<span
-          class="timeline-exhibitor-name"
-          .textContent=${asText(exhibitor['name'])}
-        ></span
-      ></span>`;
-    });
+  const all = asList(exhibitors).filter(isRecord);
+  const more = all.length - EXHIBITORS_PER_ROW;
+  return html`${all.slice(0, EXHIBITORS_PER_ROW).map((exhibitor) => {
+    const photo = imageThumb(exhibitor['photo'], 'icon');
+    return html`<span class="timeline-exhibitor"
+      >${photo ? html`<img src=${photo} alt="" loading="lazy" decoding="async" />` : nothing}<span
+        class="timeline-exhibitor-name"
+        .textContent=${asText(exhibitor['name'])}
+      ></span
+    ></span>`;
+  })}${more > 0 ? html`<span class="timeline-exhibitors-more" aria-label=${`and ${more} more`}>+${more}</span>` : nothing}`;
 }
 
 /**
@@ -66,6 +73,7 @@ function row(
   star: RowStar | undefined,
 ): TemplateResult {
   const speakers = speakersLine(occurrence.speakers);
+  const stage = asText(occurrence.locations);
   return html`<li class=${star ? 'timeline-row has-star' : 'timeline-row'} data-window-index=${entry}>
     <button type="button" class="timeline-open" @click=${() => goToEvent(occurrence)}>
       <span class="timeline-exhibitors">${exhibitorsColumn(occurrence.exhibitors)}</span
@@ -76,7 +84,7 @@ function row(
       ><span class="timeline-body"
         ><span class="timeline-start" .textContent=${format(startOf(occurrence), startPattern, 'clock')}></span
         ><span class="timeline-name" .textContent=${asText(occurrence.name)}></span
-        >${speakers ? html`<span class="timeline-speakers">${speakers}</span>` : nothing}</span
+        >${stage ? html`<span class="timeline-stage" .textContent=${stage}></span>` : nothing}${speakers ? html`<span class="timeline-speakers">${speakers}</span>` : nothing}</span
       ><span class="timeline-chevron" aria-hidden="true"></span>
     </button>
     ${star ? star(occurrence) : nothing}

@@ -1,5 +1,7 @@
-import type { PluginOption } from 'vite';
+import { loadEnv, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readConfig } from '../../src/config.ts';
+import { pictureCaching } from './picture-caches.ts';
 
 /** The colours of the navigation bar and the festival list: the installed app opens in them. */
 const THEME_COLOUR = '#14213d';
@@ -7,13 +9,15 @@ const BACKGROUND_COLOUR = '#0c1220';
 
 /**
  * The installable web app: its manifest, and a worker that keeps the app's own files (code,
- * styles, icons, every screen's chunk) so that it starts with no network after one visit.
- * Content is never the worker's: answers are kept by the content client, which marks them
+ * styles, icons, every screen's chunk) so that it starts with no network after one visit,
+ * and the pictures and map tiles already seen, in bounded caches (picture-caches.ts).
+ * Answers are never the worker's: they are kept by the content client, which marks them
  * as kept, so the worker has no route for the API and lets its requests pass untouched.
  * A new worker waits (no skipWaiting) until the app is next started or the visitor takes
  * it from the notice; the app registers it itself, outside the native shell.
  */
-export function pwaPlugin(): PluginOption {
+export function pwaPlugin(mode: string): PluginOption {
+  const { mapTileUrl } = readConfig(loadEnv(mode, process.cwd(), 'VITE_'));
   return VitePWA({
     registerType: 'prompt',
     injectRegister: false,
@@ -44,7 +48,7 @@ export function pwaPlugin(): PluginOption {
       navigateFallback: 'index.html',
       // The API and the pictures are the server's; an address there is never the app's page.
       navigateFallbackDenylist: [/\/app\/api\//, /\/media\//],
-      runtimeCaching: [],
+      runtimeCaching: pictureCaching(mapTileUrl),
       cleanupOutdatedCaches: true,
       // The first worker takes the page it was installed from, so that page works offline at once.
       clientsClaim: true,
