@@ -67,4 +67,18 @@ describe('code missing after a release', () => {
     expect(served).toHaveBeenCalledTimes(1);
     expect(reload).toHaveBeenCalledTimes(1);
   });
+
+  it('reloads at the address asked for last, when the visitor went on while the server was asked', async () => {
+    // Code fetched ahead in idle time fails on the home screen; the visitor then opens a
+    // map, whose code fails too. The page must come back on the map, not on the home.
+    let answer: (html: string) => void = () => undefined;
+    const { watch, reload } = setup({ served: () => new Promise((resolve) => (answer = resolve)) });
+    const home = 'https://app.example/#/festival/C/home';
+    const first = watch.codeMissing(home);
+    const second = watch.codeMissing(ASKED);
+    answer(page('./assets/start-B.js'));
+    await Promise.all([first, second]);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(reload).toHaveBeenCalledWith(ASKED);
+  });
 });

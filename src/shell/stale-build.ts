@@ -25,6 +25,8 @@ export interface StaleBuildDeps {
 
 export class StaleBuildWatch {
   private checking: Promise<boolean> | undefined;
+  /** Where the page comes back: the address of the newest failure, as the visitor may go on while the server is asked. */
+  private address = '';
 
   constructor(private readonly deps: StaleBuildDeps) {}
 
@@ -34,12 +36,13 @@ export class StaleBuildWatch {
    * this build was reloaded into once already.
    */
   codeMissing(address: string): Promise<boolean> {
+    this.address = address;
     // Several chunks of one screen fail together: one look at the server serves them all.
-    this.checking ??= this.check(address).finally(() => (this.checking = undefined));
+    this.checking ??= this.check().finally(() => (this.checking = undefined));
     return this.checking;
   }
 
-  private async check(address: string): Promise<boolean> {
+  private async check(): Promise<boolean> {
     const current = this.deps.currentEntry();
     if (current === undefined) return false;
     let served: string | undefined;
@@ -50,7 +53,7 @@ export class StaleBuildWatch {
     }
     if (served === undefined || served === current || this.deps.reloadedInto.get() === served) return false;
     this.deps.reloadedInto.set(served);
-    this.deps.reload(address);
+    this.deps.reload(this.address);
     return true;
   }
 }
