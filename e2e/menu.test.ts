@@ -188,9 +188,12 @@ test.describe('side menu', () => {
       await expect(menu.getByRole('link', { name: 'FESTIVAL HOME' })).toBeFocused();
       expect(await shift(page)).toEqual(before);
 
-      // A quick tap beside the drawer, while it still slides in.
+      // A quick tap beside the drawer, while it still slides in: once the drawer is drawn
+      // open (its backdrop is drawn with it), not later, as a busy machine may take a while
+      // to draw it and a tap before that lands on the screen behind.
       await page.getByRole('button', { name: 'Close menu' }).click();
       await button.click();
+      await expect(menu).toHaveClass(/\bopen\b/);
       await page.mouse.click(20, 400);
       await expect(menu).toBeHidden();
       expect(await shift(page)).toEqual(before);

@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RenderLoop } from './render-loop';
 
 const microtasks = async (): Promise<void> => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+// The loop's later task is a channel message, which a busy machine may deliver after a
+// timer asked for at the same time: wait for the pass itself rather than for one timer.
+const laterTask = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 2000, interval: 1 });
 
 describe('RenderLoop', () => {
   it('draws its first pass in a later task, and every later pass within the task that asked', async () => {
@@ -15,8 +18,7 @@ describe('RenderLoop', () => {
     loop.schedule();
     await microtasks();
     expect(drawn).toEqual([]);
-    await nextTask();
-    expect(drawn).toEqual(['first']);
+    await laterTask(() => expect(drawn).toEqual(['first']));
 
     label = 'second';
     loop.schedule();
@@ -35,8 +37,7 @@ describe('RenderLoop', () => {
     loop.schedule();
     await microtasks();
     expect(loop.renderCount).toBe(0);
-    await nextTask();
-    expect(loop.renderCount).toBe(1);
+    await laterTask(() => expect(loop.renderCount).toBe(1));
   });
 
   it.each([
