@@ -20,6 +20,22 @@ async function underTheWorker(page: Page): Promise<void> {
 }
 
 const speakerPictures = (page: Page) => page.locator('.screen:not([hidden]) .speaker-portrait img');
+
+/**
+ * How many pictures the speaker list shows once every one of them has arrived and been
+ * decoded. The list draws its first screenful first and the rest a frame later, so the
+ * count is read again on every look rather than once.
+ */
+async function everySpeakerPictureDrawn(page: Page): Promise<number> {
+  let shown = 0;
+  await expect
+    .poll(async () => {
+      shown = await speakerPictures(page).count();
+      return shown > 0 && (await drawnPictures(speakerPictures(page))) === shown;
+    })
+    .toBe(true);
+  return shown;
+}
 const tiles = (page: Page) => page.locator('.screen:not([hidden]) .leaflet-tile');
 const loadedTiles = (page: Page) => page.locator('.screen:not([hidden]) .leaflet-tile-loaded');
 
@@ -38,8 +54,7 @@ test.describe('pictures and tiles with no signal', () => {
 
     await page.evaluate((code) => (location.hash = `#/festival/${code}/speakers`), CODE);
     await expect(speakerPictures(page).first()).toBeVisible();
-    const pictures = await speakerPictures(page).count();
-    await expect.poll(() => drawnPictures(speakerPictures(page))).toBe(pictures);
+    const pictures = await everySpeakerPictureDrawn(page);
 
     await page.evaluate(([code, map]) => (location.hash = `#/festival/${code}/maps/${map}`), [CODE, String(GROUNDS_MAP)] as const);
     await expect.poll(() => loadedTiles(page).count()).toBeGreaterThan(0);
@@ -54,7 +69,7 @@ test.describe('pictures and tiles with no signal', () => {
     await page.goto('about:blank');
     await openApp(page, `/festival/${CODE}/speakers`);
     await expect(speakerPictures(page).first()).toBeVisible();
-    await expect.poll(() => drawnPictures(speakerPictures(page))).toBe(pictures);
+    expect(await everySpeakerPictureDrawn(page)).toBe(pictures);
 
     await page.evaluate(([code, map]) => (location.hash = `#/festival/${code}/maps/${map}`), [CODE, String(GROUNDS_MAP)] as const);
     await expect.poll(() => loadedTiles(page).count()).toBeGreaterThan(0);
