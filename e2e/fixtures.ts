@@ -26,6 +26,20 @@ export { expect };
 
 export const API = '/app/api/';
 
+/** The FESTIVAL section of the sample Harbour Sounds festival's side menu, in its own words. */
+export const HARBOUR_MENU_ENTRIES = [
+  'FESTIVAL HOME',
+  'CALENDAR',
+  'MY AGENDA',
+  'SEARCH',
+  'VENDORS',
+  'SPONSORS',
+  'ARTISTS',
+  'NEWS',
+  'FAVORITES',
+  'FAQ',
+];
+
 export interface Reply {
   status?: number;
   body?: string;

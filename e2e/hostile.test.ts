@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, answerApi, offsetFromTop, openApp } from './fixtures';
+import { test, expect, answerApi, offsetFromTop, openApp, HARBOUR_MENU_ENTRIES } from './fixtures';
 
 const SEASON_START = Date.parse('2027-04-01T10:00:00-08:00') / 1000;
 
@@ -96,18 +96,7 @@ test.describe('a late festival answer', () => {
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     await openMenu(page);
     const entries = page.locator('.screen:not([hidden]) .menu-items .menu-entry');
-    expect(await entries.allInnerTexts()).toEqual([
-      'FESTIVAL HOME',
-      'CALENDAR',
-      'MY AGENDA',
-      'SEARCH',
-      'VENDORS',
-      'SPONSORS',
-      'ARTISTS',
-      'NEWS',
-      'FAVORITES',
-      'FAQ',
-    ]);
+    expect(await entries.allInnerTexts()).toEqual(HARBOUR_MENU_ENTRIES);
     await expect(page.locator('.page-header-logo img')).toHaveAttribute('src', /harbour-sounds/);
   });
 });

@@ -1,4 +1,4 @@
-import { test, expect, openApp, answerApi } from './fixtures';
+import { test, expect, openApp, answerApi, HARBOUR_MENU_ENTRIES } from './fixtures';
 import fixtures from '../server/fixtures/index.js';
 import type { Page } from '@playwright/test';
 
@@ -20,18 +20,7 @@ test.describe('side menu', () => {
     await openApp(page, `/festival/${harbour!.code}/home`);
     await expect(page.getByRole('heading', { name: harbour!.name })).toBeVisible();
     await openMenu(page);
-    expect(await entryNames(page)).toEqual([
-      'FESTIVAL HOME',
-      'CALENDAR',
-      'MY AGENDA',
-      'SEARCH',
-      'VENDORS',
-      'SPONSORS',
-      'ARTISTS',
-      'NEWS',
-      'FAVORITES',
-      'FAQ',
-    ]);
+    expect(await entryNames(page)).toEqual(HARBOUR_MENU_ENTRIES);
 
     await openApp(page, `/festival/${lantern!.code}/home`);
     await expect(page.getByRole('heading', { name: lantern!.name })).toBeVisible();
