@@ -120,7 +120,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
   pageLoads.onChange = requestRender;
   const update = new AppUpdate(requestRender);
   // Inside the native shell the app's files come with the app: no release replaces them mid-visit.
-  if (!isNativeShell()) watchForStaleBuild(window);
+  if (!isNativeShell()) watchForStaleBuild(window, () => pageLoads.loading);
   const router = shell.router;
 
   const nav = navigationOf(router);

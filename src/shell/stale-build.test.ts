@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { entryScriptOf, StaleBuildWatch } from './stale-build';
+import { entryScriptOf, StaleBuildWatch, watchForStaleBuild } from './stale-build';
 
 const page = (entry: string): string =>
   `<!doctype html><html><head><script>inline()</script><script type="module" crossorigin src="${entry}"></script></head><body></body></html>`;
@@ -80,5 +80,20 @@ describe('code missing after a release', () => {
     await Promise.all([first, second]);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(reload).toHaveBeenCalledWith(ASKED);
+  });
+});
+
+describe('in the page', () => {
+  it.each([
+    ['code fetched ahead in idle time', false, 0],
+    ['the code of a screen being opened', true, 1],
+  ])('%s that fails asks the server for its build: %s', async (_case, opening, looks) => {
+    document.head.innerHTML = '<script type="module" src="./assets/start-A.js"></script>';
+    const fetch = vi.spyOn(window, 'fetch').mockResolvedValue(new Response(page('./assets/start-A.js')));
+    watchForStaleBuild(window, () => opening);
+    window.dispatchEvent(new Event('vite:preloadError'));
+    await Promise.resolve();
+    expect(fetch).toHaveBeenCalledTimes(looks);
+    fetch.mockRestore();
   });
 });

@@ -60,8 +60,14 @@ export class StaleBuildWatch {
 
 const RELOADED_INTO_KEY = 'festivalGuide.reloadedIntoBuild';
 
-/** Listens for Vite's report of a chunk that failed to load, in a browser page. */
-export function watchForStaleBuild(win: Window): StaleBuildWatch {
+/**
+ * Listens for Vite's report of a chunk that failed to load, in a browser page, while a
+ * screen is being opened (`opening`). Code fetched ahead in idle time fails as well after
+ * a release, but reloading then would take the visitor off the screen they are reading,
+ * and with it anything typed there; that code is asked for again when its screen is
+ * opened, and the reload comes then, at that screen's address.
+ */
+export function watchForStaleBuild(win: Window, opening: () => boolean): StaleBuildWatch {
   const memory = (): Storage | undefined => {
     try {
       return win.sessionStorage;
@@ -95,6 +101,8 @@ export function watchForStaleBuild(win: Window): StaleBuildWatch {
   });
   // Not prevented: the failure still reaches the screen, which offers "Try again" in case
   // this is the network rather than a release.
-  win.addEventListener('vite:preloadError', () => void watch.codeMissing(win.location.href));
+  win.addEventListener('vite:preloadError', () => {
+    if (opening()) void watch.codeMissing(win.location.href);
+  });
   return watch;
 }
