@@ -58,16 +58,16 @@ function categoryNamesOf(exhibitor: Exhibitor): string[] {
 }
 
 /**
- * An entry's name, address and logo are read at once, for the first rows; its search text
- * and categories on first use: a festival of thousands of exhibitors would otherwise spend
- * the time before its first rows on texts no one has searched yet.
+ * Every member of an entry is read on first use: the first rows need the name, logo and
+ * description of the few entries they draw, a tap the address, the search its text and
+ * the filter the categories. A festival of thousands of exhibitors would otherwise spend
+ * the time before its first rows on entries nobody has seen yet.
  */
 class Entry implements ExhibitorEntry {
-  readonly id: string;
-  readonly name: string;
-  readonly logo: string;
-  readonly htmlDescription: string;
-  readonly description: SanitizedMarkup;
+  private readId: string | undefined;
+  private readName: string | undefined;
+  private readLogo: string | undefined;
+  private markup: SanitizedMarkup | undefined;
   private text: string | undefined;
   private lowered: string | undefined;
   private names: readonly string[] | undefined;
@@ -75,12 +75,26 @@ class Entry implements ExhibitorEntry {
   constructor(
     private readonly record: Exhibitor,
     readonly key: number,
-  ) {
-    this.id = asText(record.id);
-    this.name = asText(record.name);
-    this.logo = imageThumb(record.logo, 'icon');
-    this.htmlDescription = asText(record.description);
-    this.description = new SanitizedMarkup(this.htmlDescription);
+  ) {}
+
+  get id(): string {
+    return (this.readId ??= asText(this.record.id));
+  }
+
+  get name(): string {
+    return (this.readName ??= asText(this.record.name));
+  }
+
+  get logo(): string {
+    return (this.readLogo ??= imageThumb(this.record.logo, 'icon'));
+  }
+
+  get htmlDescription(): string {
+    return this.description.markup;
+  }
+
+  get description(): SanitizedMarkup {
+    return (this.markup ??= new SanitizedMarkup(this.record.description));
   }
 
   get searchTxt(): string {

@@ -21,8 +21,12 @@ import { icon } from './icon';
 import { pageHeader } from './page-header';
 import '../styles/exhibitors.css';
 
-/** A row's height before it is drawn: a row with a logo and two lines of description. */
-const ROW_ESTIMATE = 88;
+/**
+ * A row's height before it is drawn: a row with a logo and five lines of description, as
+ * most rows are (120–190 px on a phone). It also says how many rows the first pass draws
+ * for the view: a lower one drew three times the rows the view shows, before any was painted.
+ */
+const ROW_ESTIMATE = 150;
 
 /**
  * Opens the keyboard on a phone: the field must take the focus within the tap itself,
