@@ -170,3 +170,111 @@ export async function shownAt(page, timeout = 60_000) {
   await page.waitForFunction(() => /** @type {any} */ (window).__shownAt !== undefined, undefined, { timeout });
   return Number(await page.evaluate(() => /** @type {any} */ (window).__shownAt));
 }
+
+/**
+ * @typedef {object} InputTiming
+ * @property {number} laidOut ms from the input to its render laid out (NaN unless asked for)
+ * @property {number} painted ms from the input to the paint of the frame that first shows its result
+ * @property {number} framesBefore frames drawn after the input that still showed what was there before it
+ */
+
+/**
+ * Installed in the page before a real keystroke (`key`) or tap on a box (`tick`): times it
+ * from the input's own time stamp (the keydown's, the pointerdown's). `inputTimed(page)`
+ * then gives its `InputTiming`.
+ *
+ * - Shown: Event Timing gives the paint of the first frame after the event's handlers (the
+ *   field's `input`, the box's `click`, whose `change` runs in the same task). Every frame
+ *   from the event on checks whether `watched` (the list or screen that shows the result)
+ *   has changed since the input; when it first changes only some frames later, those
+ *   frames are added. An input that leaves it as it was (a letter that narrows nothing in
+ *   view) is shown in the first frame.
+ * - Laid out (`layout`): a timer posted once the input's event (`input`, `change`) has
+ *   reached the window, after the page's handlers and the render they run, then a layout
+ *   read that makes the browser do the style and layout work now. Off by default: the
+ *   forced layout moves work out of the frame that is timed.
+ *
+ * @param {import('@playwright/test').Page} page
+ * @param {{ watched: string, kind: 'key' | 'tick', layout?: boolean }} options
+ */
+export function armInputProbe(page, { watched, kind, layout = false }) {
+  return page.evaluate(
+    ({ watched, kind, layout }) => {
+      const w = /** @type {any} */ (window);
+      const target = document.querySelector(watched);
+      if (!target) throw new Error(`nothing shown at ${watched}`);
+      const timedEvent = kind === 'key' ? 'input' : 'click';
+      w.__input = new Promise((resolve) => {
+        // Entries come after their paint: one of the previous input may still arrive here.
+        /** @type {PerformanceEntry[]} */
+        const entries = [];
+        const timing = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) if (entry.name === timedEvent) entries.push(entry);
+        });
+        timing.observe(/** @type {any} */ ({ type: 'event', durationThreshold: 16, buffered: false }));
+        /** @type {number | undefined} */
+        let lastChange;
+        const changes = new MutationObserver(() => (lastChange = performance.now()));
+        changes.observe(target, { subtree: true, childList: true, attributes: true, characterData: true });
+        /** @type {number | undefined} */
+        let t0;
+        window.addEventListener(kind === 'key' ? 'keydown' : 'pointerdown', (e) => (t0 = e.timeStamp), { capture: true, once: true });
+        window.addEventListener(
+          kind === 'key' ? 'input' : 'change',
+          (e) => {
+            const start = t0 ?? e.timeStamp;
+            let laidOut = NaN;
+            if (layout) {
+              setTimeout(() => {
+                void document.body.offsetHeight;
+                laidOut = performance.now() - start;
+              }, 0);
+            }
+            /** @type {number | undefined} */
+            let firstFrame;
+            // Frames drawn after the input that still showed what was there before it.
+            let framesWithout = 0;
+            const check = () => {
+              // The callback's own time rather than the frame's: a frame may have begun before the input came.
+              const frameTime = performance.now();
+              firstFrame ??= frameTime;
+              const changed = lastChange !== undefined && lastChange >= start;
+              const unchangedForGood = !changed && frameTime - start > 500;
+              if (!changed && !unchangedForGood) {
+                framesWithout += 1;
+                requestAnimationFrame(check);
+                return;
+              }
+              const shownFrame = changed ? frameTime : firstFrame;
+              // Entries arrive after the paint; nothing here waits on a task the page may have queued.
+              setTimeout(() => {
+                timing.disconnect();
+                changes.disconnect();
+                // Under 16 ms Event Timing reports nothing: the first frame's start stands in for its paint.
+                const own = entries.find((entry) => entry.startTime >= start - 0.5);
+                const firstPainted = own ? own.startTime + own.duration : /** @type {number} */ (firstFrame);
+                resolve({
+                  laidOut,
+                  painted: firstPainted + (shownFrame - /** @type {number} */ (firstFrame)) - start,
+                  framesBefore: changed ? framesWithout : 0,
+                });
+              }, 300);
+            };
+            requestAnimationFrame(check);
+          },
+          { once: true },
+        );
+      });
+    },
+    { watched, kind, layout },
+  );
+}
+
+/**
+ * What the input after `armInputProbe` took, once its result is painted.
+ * @param {import('@playwright/test').Page} page
+ * @returns {Promise<InputTiming>}
+ */
+export function inputTimed(page) {
+  return page.evaluate(() => /** @type {any} */ (window).__input);
+}

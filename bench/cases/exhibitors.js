@@ -14,11 +14,14 @@ import { chromium } from '@playwright/test';
 import { createContentServer } from '../../server/app.js';
 import fixtures, { mergeFixtures } from '../../server/fixtures/index.js';
 import { generateLargeFestival, LARGE_FESTIVAL_CODE } from '../generate-large.js';
+import { armInputProbe, inputTimed } from '../lib.js';
 
 const EXHIBITORS = 5000;
 const CATEGORIES = 200;
 /** Typed one key at a time, each narrowing the list further. */
 const QUERY = 'solar mill';
+/** The directory's list, whose change shows what a keystroke or a tick found. */
+const LIST = '.screen:not([hidden]) .directory .directory-list';
 
 /**
  * The floor for the same keystrokes and ticks: the app's own directory as it was drawn,
@@ -137,92 +140,6 @@ function listen(server, port) {
 }
 
 /**
- * Installed in the page before a real keystroke or tap: times it from the input's own
- * time stamp.
- *
- * - Rendered and laid out: a timer posted once the input's event (the field's `input`, the
- *   box's `change`) has reached the window, after the directory's handlers and the render
- *   they run, then a layout read that makes the browser do the style and layout work now.
- * - Shown: Event Timing gives the paint of the first frame after the event's handlers (the
- *   field's `input`, the box's `click`, whose `change` runs in the same task). Every frame
- *   from the event on checks whether the directory's list has changed since the input; when
- *   the list is first changed only some frames later, those frames are added. An input that
- *   leaves the drawn rows as they were (a letter that narrows nothing in view) is shown in
- *   the first frame.
- *
- * @param {import('@playwright/test').Page} page
- * @param {'key' | 'tick'} kind
- */
-function armInputProbe(page, kind) {
-  return page.evaluate((what) => {
-    const w = /** @type {any} */ (window);
-    const list = document.querySelector('.screen:not([hidden]) .directory .directory-list');
-    if (!list) throw new Error('no directory shown');
-    const timedEvent = what === 'key' ? 'input' : 'click';
-    w.__input = new Promise((resolve) => {
-      // Entries come after their paint: one of the previous input may still arrive here.
-      /** @type {PerformanceEntry[]} */
-      const entries = [];
-      const timing = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) if (entry.name === timedEvent) entries.push(entry);
-      });
-      timing.observe(/** @type {any} */ ({ type: 'event', durationThreshold: 16, buffered: false }));
-      /** @type {number | undefined} */
-      let lastChange;
-      const changes = new MutationObserver(() => (lastChange = performance.now()));
-      changes.observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
-      /** @type {number | undefined} */
-      let t0;
-      window.addEventListener(what === 'key' ? 'keydown' : 'pointerdown', (e) => (t0 = e.timeStamp), { capture: true, once: true });
-      window.addEventListener(
-        what === 'key' ? 'input' : 'change',
-        (e) => {
-          const start = t0 ?? e.timeStamp;
-          /** @type {number | undefined} */
-          let laidOut;
-          setTimeout(() => {
-            void document.body.offsetHeight;
-            laidOut = performance.now() - start;
-          }, 0);
-          /** @type {number | undefined} */
-          let firstFrame;
-          // Frames drawn after the input that still showed the list as it was.
-          let framesWithout = 0;
-          const check = () => {
-            // The callback's own time rather than the frame's: a frame may have begun before the input came.
-            const frameTime = performance.now();
-            firstFrame ??= frameTime;
-            const changed = lastChange !== undefined && lastChange >= start;
-            const unchangedForGood = !changed && frameTime - start > 500;
-            if (!changed && !unchangedForGood) {
-              framesWithout += 1;
-              requestAnimationFrame(check);
-              return;
-            }
-            const rowsFrame = changed ? frameTime : firstFrame;
-            // Entries arrive after the paint; nothing here waits on a task the app may have queued.
-            setTimeout(() => {
-              timing.disconnect();
-              changes.disconnect();
-              // Under 16 ms Event Timing reports nothing: the first frame's start stands in for its paint.
-              const own = entries.find((entry) => entry.startTime >= start - 0.5);
-              const firstPainted = own ? own.startTime + own.duration : /** @type {number} */ (firstFrame);
-              resolve([
-                laidOut ?? NaN,
-                firstPainted + (rowsFrame - /** @type {number} */ (firstFrame)) - start,
-                changed ? framesWithout : 0,
-              ]);
-            }, 300);
-          };
-          requestAnimationFrame(check);
-        },
-        { once: true },
-      );
-    });
-  }, kind);
-}
-
-/**
  * A real keystroke in the focused search field, or a real tap on a category box.
  *
  * @param {import('@playwright/test').Page} page
@@ -231,8 +148,9 @@ function armInputProbe(page, kind) {
  * @returns {Promise<[number, number, number]>}
  */
 async function timeInput(page, kind, n) {
+  const probe = { watched: LIST, kind, layout: true };
   if (kind === 'key') {
-    await armInputProbe(page, kind);
+    await armInputProbe(page, probe);
     await page.keyboard.press(QUERY.charAt(n));
   } else {
     const box = page.locator('.screen:not([hidden]) .directory input[type="checkbox"]').nth(n);
@@ -240,10 +158,11 @@ async function timeInput(page, kind, n) {
     await page.waitForTimeout(300);
     const at = await box.boundingBox();
     if (!at) throw new Error('category box not laid out');
-    await armInputProbe(page, kind);
+    await armInputProbe(page, probe);
     await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
   }
-  return page.evaluate(() => /** @type {any} */ (window).__input);
+  const { laidOut, painted, framesBefore } = await inputTimed(page);
+  return [laidOut, painted, framesBefore];
 }
 
 /**

@@ -14,7 +14,7 @@ import { chromium } from '@playwright/test';
 import { createContentServer } from '../../server/app.js';
 import fixtures, { mergeFixtures } from '../../server/fixtures/index.js';
 import { generateLargeFestival, LARGE_FESTIVAL_CODE } from '../generate-large.js';
-import { BROWSER_ARGS, close, listen, median, newPage } from '../lib.js';
+import { armInputProbe, BROWSER_ARGS, close, inputTimed, listen, median, newPage } from '../lib.js';
 
 const EVENTS = 2000;
 const SPEAKERS = 500;
@@ -101,64 +101,6 @@ export function staticSearch(drawn, festivalCode) {
 }
 
 /**
- * Armed before a real keystroke: the time from the key to the paint of the frame that
- * shows what it found (Event Timing's paint of the input's frame, plus any later frames
- * before the results changed), and how many frames were drawn with the old results.
- *
- * @param {import('@playwright/test').Page} page
- */
-function armKeyProbe(page) {
-  return page.evaluate((selector) => {
-    const w = /** @type {any} */ (window);
-    const screen = document.querySelector(selector);
-    if (!screen) throw new Error('no search screen shown');
-    w.__key = new Promise((resolve) => {
-      /** @type {PerformanceEntry[]} */
-      const timed = [];
-      const timing = new PerformanceObserver((list) => timed.push(...list.getEntries().filter((e) => e.name === 'input')));
-      timing.observe(/** @type {any} */ ({ type: 'event', durationThreshold: 16 }));
-      /** @type {number | undefined} */
-      let changedAt;
-      const changes = new MutationObserver(() => (changedAt ??= performance.now()));
-      changes.observe(screen, { subtree: true, childList: true, characterData: true, attributes: true });
-      /** @type {number | undefined} */
-      let keyAt;
-      window.addEventListener('keydown', (e) => (keyAt = e.timeStamp), { capture: true, once: true });
-      window.addEventListener(
-        'input',
-        (e) => {
-          const start = keyAt ?? e.timeStamp;
-          /** @type {number | undefined} */
-          let firstFrame;
-          let stale = 0;
-          const frame = () => {
-            const now = performance.now();
-            firstFrame ??= now;
-            const changed = changedAt !== undefined;
-            // A letter that changes nothing on screen (the same matches) is shown at once.
-            if (!changed && now - start < 500) {
-              stale += 1;
-              requestAnimationFrame(frame);
-              return;
-            }
-            const shownFrame = changed ? now : firstFrame;
-            setTimeout(() => {
-              timing.disconnect();
-              changes.disconnect();
-              const own = timed.find((entry) => entry.startTime >= start - 0.5);
-              const painted = own ? own.startTime + own.duration : (firstFrame ?? now);
-              resolve([painted + (shownFrame - (firstFrame ?? shownFrame)) - start, changed ? stale : 0]);
-            }, 300);
-          };
-          requestAnimationFrame(frame);
-        },
-        { once: true },
-      );
-    });
-  }, SCREEN);
-}
-
-/**
  * @param {import('@playwright/test').Page} page
  * @param {[number, number][]} into
  */
@@ -167,9 +109,10 @@ async function typeQuery(page, into) {
   await field.click();
   await page.waitForTimeout(600);
   for (const key of QUERY) {
-    await armKeyProbe(page);
+    await armInputProbe(page, { watched: SCREEN, kind: 'key' });
     await page.keyboard.press(key === ' ' ? 'Space' : key);
-    into.push(await page.evaluate(() => /** @type {any} */ (window).__key));
+    const { painted, framesBefore } = await inputTimed(page);
+    into.push([painted, framesBefore]);
     await page.waitForTimeout(100);
   }
 }
