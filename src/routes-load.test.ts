@@ -1,0 +1,46 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { PageSpec } from './shell/page';
+import type { ScreenCtrl } from './shell/screen';
+
+// Each screen's code as the test hands it over: the index of screens' code is replaced, so
+// that a load can be made to fail or to give a page of the test's own.
+const code = vi.hoisted(() => ({ load: vi.fn<(screen: string) => Promise<unknown>>() }));
+vi.mock('./screens', () => ({
+  SCREEN_CODE: new Proxy({}, { get: (_index, screen) => () => code.load(String(screen)) }),
+}));
+
+const { ROUTES } = await import('./routes');
+
+/** A page that is told apart by its name alone: nothing here builds a screen. */
+const pageOf = (name: string) => ({ name }) as unknown as PageSpec<ScreenCtrl>;
+const loaderOf = (state: string) => {
+  const route = ROUTES.find((r) => r.state === state);
+  if (!route) throw new Error(`no route ${state}`);
+  return route.page;
+};
+
+describe("a screen's code", () => {
+  it('once in, is handed over again without loading it again, before any other task runs', async () => {
+    const page = pageOf('directory');
+    code.load.mockResolvedValueOnce(page);
+    const load = loaderOf('festival.exhibitors');
+    expect(await load()).toBe(page);
+
+    let again: unknown;
+    void load().then((p) => (again = p));
+    // Microtasks only: a task in between (an import's) lets frames and network tasks go first.
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+    expect(again).toBe(page);
+    expect(code.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('that failed to load is loaded anew at the next use, then kept', async () => {
+    const page = pageOf('news');
+    code.load.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(page);
+    const load = loaderOf('festival.news');
+    await expect(load()).rejects.toThrow('offline');
+    expect(await load()).toBe(page);
+    expect(await load()).toBe(page);
+    expect(code.load.mock.calls.filter(([screen]) => screen === 'festival.news')).toHaveLength(2);
+  });
+});
