@@ -60,6 +60,8 @@ export class Shell {
   private failureArea: HTMLElement | undefined;
   private platformReady = false;
   private readonly waitingToStart: ScreenCtrl[] = [];
+  /** Screens discarded since the last pass, whose elements are still in the page. */
+  private readonly leaving: Hosted[] = [];
   /** A navigation completed before the platform was ready: its screens hear it right after their start. */
   private completionOwed = false;
   private started: ShellStart | undefined;
@@ -132,6 +134,7 @@ export class Shell {
   stop(): void {
     for (const type of RENDER_AFTER) this.options.root.removeEventListener(type, this.afterHandlers, { capture: true });
     this.router.stop();
+    this.removeLeaving();
     this.options.signals.setAfterEmit(() => undefined);
     this.waitingToStart.length = 0;
     render(nothing, this.overlayArea);
@@ -196,19 +199,33 @@ export class Shell {
 
   private discard(h: Hosted): void {
     h.ctrl.discard();
-    render(nothing, h.el);
-    h.el.remove();
+    // Its element goes once the next pass has drawn the entering screens, in the same task:
+    // a picture that both show (the festival's logo in every page header) is then still in
+    // the page when the entering screen asks for it, and the browser takes the one it has
+    // instead of fetching and decoding it again.
+    this.leaving.push(h);
+    this.renderLoop.schedule();
+  }
+
+  private removeLeaving(): void {
+    for (const h of this.leaving.splice(0)) {
+      render(nothing, h.el);
+      h.el.remove();
+    }
   }
 
   private renderPass(): boolean {
     // Nothing is drawn before the platform is ready and the first screen is built, unless
     // its page failed to load: until then a pass would only draw empty screens, ahead of
     // the first screen's request. The passes that those steps ask for draw them.
-    if (!this.started || !this.platformReady) return false;
-    if (this.router.shownScreens.length === 0 && !this.router.failure) return false;
+    if (!this.started || !this.platformReady || (this.router.shownScreens.length === 0 && !this.router.failure)) {
+      this.removeLeaving();
+      return false;
+    }
     for (const h of this.router.shownScreens) {
       if (h.ctrl.isAttached) render(h.module.view(h.ctrl), h.el);
     }
+    this.removeLeaving();
     render(this.started.frameView(), this.overlayArea);
     this.renderFailure();
     this.updateTitle();
