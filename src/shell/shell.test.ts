@@ -144,3 +144,41 @@ describe('drawing at start-up', () => {
     shell.stop();
   });
 });
+
+describe('a screen left for good', () => {
+  it('is still in the page while the entering screen is drawn, so that a picture both show is taken as it is, and gone after that pass', async () => {
+    window.location.hash = '#/one';
+    const signals = new Signals();
+    const root = document.createElement('div');
+    document.body.append(root);
+    /** Whether the screen left was still in the page each time the entering one was drawn. */
+    const leavingThere: boolean[] = [];
+    const page =
+      (view: () => ReturnType<typeof html>): PageLoader =>
+      () =>
+        Promise.resolve({ create: (ctx) => new Listening(ctx, [], 'x'), view } satisfies PageSpec<Listening>);
+    const table: RouteDef<PageLoader>[] = [
+      { state: 'one', pattern: '/one', cached: false, page: page(() => html`<img alt="" src="/logo.svg" />`), frame: PLAIN_FRAME },
+      {
+        state: 'two',
+        pattern: '/two',
+        cached: true,
+        page: page(() => {
+          leavingThere.push(root.querySelector('[data-state="one"]') !== null);
+          return html`<img alt="" src="/logo.svg" />`;
+        }),
+        frame: PLAIN_FRAME,
+      },
+    ];
+    const shell = new Shell({ root, table, signals });
+    shell.start({ context: () => ({ signals }) as unknown as ScreenContext, frameView: () => html`` });
+    shell.markPlatformReady();
+    await settle();
+    shell.router.goToPath('/two');
+    await settle();
+    expect(leavingThere[0]).toBe(true);
+    expect([...root.querySelectorAll('.screen')].map((s) => (s as HTMLElement).dataset['state'])).toEqual(['two']);
+    expect(shell.screenCount).toBe(1);
+    shell.stop();
+  });
+});
