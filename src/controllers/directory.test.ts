@@ -12,6 +12,27 @@ function matchSearch(entries: readonly ExhibitorEntry[], text: string | undefine
 
 const entries = (records: Record<string, unknown>[]) => records.map((r, i) => toEntry(r, i));
 
+describe('an entry', () => {
+  it.each([
+    [
+      'members as drawn',
+      { id: 7, name: 'Solar Mill', logo: { thumbs: { icon: 'https://cdn.example/l.png' } }, description: '<p>Hi</p>' },
+      ['7', 'Solar Mill', 'https://cdn.example/l.png', '<p>Hi</p>'],
+    ],
+    ['absent members as empty texts', {}, ['', '', '', '']],
+    ['wrongly typed members as empty texts', { id: {}, name: null, logo: 'l.png', description: ['<p>x</p>'] }, ['', '', '', '']],
+  ])('%s', (_case, record, [id, name, logo, description]) => {
+    const entry = toEntry(record, 0);
+    expect([entry.id, entry.name, entry.logo, entry.description.markup, entry.htmlDescription]).toEqual([
+      id,
+      name,
+      logo,
+      description,
+      description,
+    ]);
+  });
+});
+
 describe('search text', () => {
   it.each([
     [
