@@ -11,8 +11,8 @@ vi.mock('./screens', () => ({
 
 const { ROUTES } = await import('./routes');
 
-/** A page that is told apart by its name alone: nothing here builds a screen. */
-const pageOf = (name: string) => ({ name }) as unknown as PageSpec<ScreenCtrl>;
+/** A page that is told apart by its name: nothing here builds a screen. */
+const pageOf = (name: string) => ({ name, create: () => undefined, view: () => undefined }) as unknown as PageSpec<ScreenCtrl>;
 const loaderOf = (state: string) => {
   const route = ROUTES.find((r) => r.state === state);
   if (!route) throw new Error(`no route ${state}`);
@@ -31,16 +31,21 @@ describe("a screen's code", () => {
     // Microtasks only: a task in between (an import's) lets frames and network tasks go first.
     for (let i = 0; i < 3; i++) await Promise.resolve();
     expect(again).toBe(page);
-    expect(code.load).toHaveBeenCalledTimes(1);
+    expect(code.load.mock.calls.filter(([screen]) => screen === 'festival.exhibitors')).toHaveLength(1);
   });
 
-  it('that failed to load is loaded anew at the next use, then kept', async () => {
-    const page = pageOf('news');
-    code.load.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(page);
-    const load = loaderOf('festival.news');
-    await expect(load()).rejects.toThrow('offline');
+  it.each([
+    ['failed to load', 'festival.news', () => code.load.mockRejectedValueOnce(new Error('offline'))],
+    // WebKit can resolve an import of a module while another import of it still runs it.
+    ['gave no page (its module read before it had run)', 'festival.faq', () => code.load.mockResolvedValueOnce(undefined)],
+  ])('that %s is loaded anew at the next use, then kept', async (_case, state, firstLoad) => {
+    const page = pageOf(state);
+    firstLoad();
+    code.load.mockResolvedValueOnce(page);
+    const load = loaderOf(state);
+    await load().catch(() => undefined);
     expect(await load()).toBe(page);
     expect(await load()).toBe(page);
-    expect(code.load.mock.calls.filter(([screen]) => screen === 'festival.news')).toHaveLength(2);
+    expect(code.load.mock.calls.filter(([screen]) => screen === state)).toHaveLength(2);
   });
 });

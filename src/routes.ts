@@ -1,4 +1,4 @@
-import type { PageLoader, PageSpec } from './shell/page';
+import { isPageSpec, type PageLoader, type PageSpec } from './shell/page';
 import { PLAIN_FRAME } from './shell/frame';
 import type { RouteDef } from './shell/routes';
 import type { ScreenCtrl } from './shell/screen';
@@ -37,8 +37,11 @@ const later = (name: CodedScreen): PageLoader => {
       if (screenIndex === index) screenIndex = undefined;
     });
     const page = index.then((m) => m.SCREEN_CODE[name]());
+    // Only a page is kept: a failed load, or a module read before it has run, is loaded anew.
     page.then(
-      (spec) => (loaded ??= Promise.resolve(spec)),
+      (spec) => {
+        if (isPageSpec(spec)) loaded ??= Promise.resolve(spec);
+      },
       () => undefined,
     );
     return page;

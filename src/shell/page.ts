@@ -21,3 +21,12 @@ export interface PageSpec<C extends ScreenCtrl> {
 
 /** How a route gets its page: at once for the start screen, on first use for the rest. */
 export type PageLoader = () => Promise<PageSpec<ScreenCtrl>>;
+
+/**
+ * Whether a loader gave a page: what a module loader gives before the module has run (WebKit
+ * resolves an import of a module while another import of it is still running it) is none.
+ */
+export function isPageSpec(value: unknown): value is PageSpec<ScreenCtrl> {
+  const page = value as Partial<PageSpec<ScreenCtrl>> | undefined;
+  return typeof page?.create === 'function' && typeof page.view === 'function';
+}

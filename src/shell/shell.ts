@@ -1,6 +1,6 @@
 import { html, render, nothing, type TemplateResult } from 'lit-html';
 import { PLAIN_FRAME, type FrameRules } from './frame';
-import type { PageLoader, PageSpec, ScreenContext } from './page';
+import { isPageSpec, type PageLoader, type PageSpec, type ScreenContext } from './page';
 import type { ScreenCtrl } from './screen';
 import { RenderLoop } from './render-loop';
 import { Router, type LoadFailure } from './router';
@@ -44,11 +44,6 @@ function failureView(failure: LoadFailure | undefined, retry: () => void, dismis
       <button type="button" @click=${dismiss}>Dismiss</button>
     </div>
   </div>`;
-}
-
-function isPageModule(value: unknown): value is PageModule {
-  const page = value as Partial<PageModule> | undefined;
-  return typeof page?.create === 'function' && typeof page.view === 'function';
 }
 
 /**
@@ -171,7 +166,7 @@ export class Shell {
         const module: unknown = await route.page();
         // What a module loader gives before the module has run is no page; kept, it would
         // stand for the page and fail every later visit. Unkept, "Try again" loads it anew.
-        if (!isPageModule(module)) throw new Error(`the code of ${route.state} gave no page`);
+        if (!isPageSpec(module)) throw new Error(`the code of ${route.state} gave no page`);
         this.modules.set(route.state, module);
       }),
     );
