@@ -125,8 +125,8 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     });
     return made;
   });
-  const table = ROUTES.map((route) =>
-    route.state === 'festival' ? { ...route, page: loadedWith(route.page, () => festivalServices.load()) } : route,
+  const table = ROUTES.map((def) =>
+    def.state === 'festival' ? { ...def, page: loadedWith(def.page, () => festivalServices.load()) } : def,
   );
   const pageLoads = new PageLoads();
   const shell = new Shell({ root, table: pageLoads.track(table), signals });
@@ -211,11 +211,15 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     (fn) => activity.onceQuiet(fn),
     () => {
       if (stopped) return;
-      void import('./shell/app-update').then(({ AppUpdate, workerSupport }) => {
-        if (stopped) return;
-        update = new AppUpdate(requestRender);
-        update.register(workerSupport(isNativeShell()));
-      });
+      import('./shell/app-update').then(
+        ({ AppUpdate, workerSupport }) => {
+          if (stopped) return;
+          update = new AppUpdate(requestRender);
+          update.register(workerSupport(isNativeShell()));
+        },
+        // Without its code no version is offered in this visit; the next start asks again.
+        () => undefined,
+      );
       void prefetchPages(table.map((route) => route.page));
     },
   );

@@ -1,8 +1,8 @@
 /**
  * The services only a festival's screens use: the reads of the festival's records, the
- * visitor's agenda and its reminders, the followed exhibitors and the map provider. Their code comes with the festival's frame, or
- * in idle time after the first screen, never with the start chunk: the festival list's
- * first rows need none of it.
+ * visitor's agenda and its reminders, the followed exhibitors and the map provider. Their
+ * code comes with the festival's frame, or in idle time after the first screen, never with
+ * the start chunk: the festival list's first rows need none of it.
  */
 import type { Factories } from '../factories/resources';
 import type { MapServiceConfig } from '../maps/providers';
