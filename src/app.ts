@@ -4,7 +4,13 @@ import { MainCtrl } from './controllers/main-ctrl';
 import { createFactories } from './factories/resources';
 import { isNativeShell } from './platform/browser';
 import type { Platform } from './platform/platform';
-import { createFestivalService, withRecordsLater, type ContentHooks, type RouteReader } from './services/content-services';
+import {
+  createFestivalService,
+  withRecordsLater,
+  type ContentHooks,
+  type DeviceRegisterApiService,
+  type RouteReader,
+} from './services/content-services';
 import { Appearance } from './services/appearance';
 import { Clock, festivalZoneOf } from './services/clock';
 import { systemZone } from './services/date-texts';
@@ -150,8 +156,16 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     // Its code only where there is a push service to register with: never in a plain browser.
     startPush: () => {
       if (!platform.push.available) return;
-      void Promise.all([import('./services/notification-service'), festivalServices.load()]).then(([{ startPush }]) => {
-        if (!stopped) startPush({ platform, senderId: config.pushSenderId, deviceRegister: services.deviceRegister });
+      // The registration is sent through the record services, whose code may still be on its way.
+      const deviceRegister: DeviceRegisterApiService = {
+        registerDevice: (id, onOutcome) =>
+          void festivalServices.load().then(
+            () => services.deviceRegister.registerDevice(id, onOutcome),
+            () => onOutcome?.(false),
+          ),
+      };
+      void import('./services/notification-service').then(({ startPush }) => {
+        if (!stopped) startPush({ platform, senderId: config.pushSenderId, deviceRegister });
       });
     },
   });
