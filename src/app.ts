@@ -234,7 +234,7 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
         // Without its code no version is offered in this visit; the next start asks again.
         () => undefined,
       );
-      void prefetchPages(table.map((route) => route.page));
+      void prefetchPages(table.map((def) => def.page));
     },
   );
 
