@@ -97,7 +97,7 @@ describe('the production build', () => {
 describe('the eager-compilation line', () => {
   it('moves every mapped line of the start chunk down by one, and leaves other chunks and maps alone', async () => {
     const { eagerStartChunk } = await import('./tools/vite/start-chunk');
-    const chunk = (name: string, code: string) => ({ type: 'chunk', name, fileName: `assets/${name}.js`, code });
+    const chunk = (name: string, code: string) => ({ type: 'chunk', name, fileName: `assets/${name}.js`, code, isEntry: name === 'start' });
     const map = (mappings: string) => ({ type: 'asset', source: JSON.stringify({ version: 3, mappings }) });
     const bundle: Record<string, { code?: string; source?: string }> = {
       'assets/start.js': chunk('start', 'a();\nb();'),

@@ -140,7 +140,10 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
   // Its code comes with the offline worker, after the first screen: until then no version waits.
   let update: AppUpdate | undefined;
   // Inside the native shell the app's files come with the app: no release replaces them mid-visit.
-  if (!isNativeShell()) watchForStaleBuild(window, () => pageLoads.loading);
+  if (!isNativeShell()) {
+    const staleBuild = watchForStaleBuild(window, () => pageLoads.loading);
+    pageLoads.reloading = () => staleBuild.reloadingAfterCheck();
+  }
   const router = shell.router;
 
   const nav = navigationOf(router);

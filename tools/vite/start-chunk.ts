@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 
-/** The one file that starts the app: the page's module, and all the code its first screen runs. */
+/** The group of all the code the first screen runs, which goes into the page's module: one file starts the app. */
 export const START_CHUNK = 'start';
 
 /**
@@ -23,7 +23,8 @@ export function eagerStartChunk(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type !== 'chunk' || file.name !== START_CHUNK) continue;
+          // The page's module: the start group's code is in it, whatever name it goes by.
+          if (file.type !== 'chunk' || !file.isEntry) continue;
           file.code = hint + file.code;
           // One line more at the top of the file: every mapped line moves down by one.
           const map = bundle[`${file.fileName}.map`];
