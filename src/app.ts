@@ -190,7 +190,13 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     () => {
       if (stopped) return;
       update.register(workerSupport(isNativeShell()));
-      void prefetchPages(ROUTES.map((route) => route.page));
+      // Kept by the shell as they come: a first visit then opens as quickly as a later one.
+      const keptAhead = ROUTES.map((route) => async () => {
+        const page = await route.page();
+        shell.keepPage(route.state, page);
+        return page;
+      });
+      void prefetchPages(keptAhead);
     },
   );
 

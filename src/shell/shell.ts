@@ -156,6 +156,16 @@ export class Shell {
     else this.completionOwed = true;
   }
 
+  /**
+   * A page whose code was fetched ahead, in idle time: kept, so that the first visit to its
+   * screen is built within the tap's task, as every later visit is. Asked for again by the
+   * router, code already in still waits for the browser to settle the dynamic import, which
+   * it does behind the frames and timers queued meanwhile: tens of milliseconds on a phone.
+   */
+  keepPage(state: string, page: PageModule): void {
+    if (!this.modules.has(state)) this.modules.set(state, page);
+  }
+
   private async loadPages(match: RouteMatch<PageLoader>): Promise<void> {
     await Promise.all(
       match.chain.map(async (route) => {
