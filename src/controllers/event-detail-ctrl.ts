@@ -130,6 +130,21 @@ export class EventDetailCtrl extends ScreenCtrl {
     );
   }
 
+  /**
+   * Stand-in content for a screen drawn ahead, never started: one of every part an event
+   * may show (texts, a time with its star, a speaker, an exhibitor), so that drawing it
+   * prepares every template a first event needs. Nothing is read, kept or sent.
+   */
+  standIn(): void {
+    const text = '<p>&nbsp;</p>';
+    this.view = { ...EMPTY_EVENT_VIEW, typeName: ' ', name: ' ', locations: ' ', htmlDescription: text, htmlPrice: text };
+    this.times = [{ eventId: '0', startAt: 0, endAt: null, name: '', stage: '' }];
+    this.speakers = [{ speaker: {}, firstName: '', lastName: '', photo: '' }];
+    this.exhibitors = [{ exhibitor: {}, name: '', htmlDescription: text, logo: '' }];
+    this.speakersLabel = ' ';
+    this.exhibitorsLabel = ' ';
+  }
+
   /** The platform's position, owned by this screen: a fix that arrives after its discard is dropped. */
   private currentPosition(options: PositionOptions): Promise<Position> {
     return new Promise((resolve, reject) => {

@@ -3,6 +3,7 @@ import { PLAIN_FRAME, type FrameRules } from './frame';
 import type { PageLoader, PageSpec, ScreenContext } from './page';
 import type { ScreenCtrl } from './screen';
 import { RenderLoop } from './render-loop';
+import { whenIdle } from './schedule';
 import { Router, type LoadFailure } from './router';
 import type { RouteDef, RouteMatch, RouteParams } from './routes';
 import type { Signals } from './signals';
@@ -163,7 +164,26 @@ export class Shell {
    * it does behind the frames and timers queued meanwhile: tens of milliseconds on a phone.
    */
   keepPage(state: string, page: PageModule): void {
-    if (!this.modules.has(state)) this.modules.set(state, page);
+    if (this.modules.has(state)) return;
+    this.modules.set(state, page);
+    if (page.drawAhead) whenIdle(() => this.drawAhead(state, page));
+  }
+
+  /** The page drawn once off the document by a controller that never starts: see `PageSpec.drawAhead`. */
+  private drawAhead(state: string, page: PageModule): void {
+    const route = this.options.table.find((r) => r.state === state);
+    if (!this.started || !route || !page.drawAhead) return;
+    const ctrl = page.create(this.started.context(state, {}, route.frame ?? PLAIN_FRAME));
+    const el = document.createElement('div');
+    try {
+      page.drawAhead(ctrl);
+      render(page.view(ctrl), el);
+    } catch (e) {
+      console.warn('Could not draw ahead', state, e);
+    } finally {
+      render(nothing, el);
+      ctrl.discard();
+    }
   }
 
   private async loadPages(match: RouteMatch<PageLoader>): Promise<void> {

@@ -168,4 +168,5 @@ export function eventDetailView(ctrl: EventDetailCtrl): TemplateResult {
 export const page: PageSpec<EventDetailCtrl> = {
   create: (ctx) => new EventDetailCtrl(ctx),
   view: eventDetailView,
+  drawAhead: (ctrl) => ctrl.standIn(),
 };
