@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { html } from 'lit-html';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenContext } from '../context';
 import { PLAIN_FRAME } from './frame';
 import type { PageLoader, PageSpec } from './page';
@@ -175,8 +175,8 @@ describe('pages fetched ahead', () => {
     await settle();
     const log: string[] = [];
     shell.keepPage('two', aheadPage(log));
-    await new Promise((r) => setTimeout(r, 400));
-    expect(log).toEqual(['drawn stand-in', 'discard']);
+    // In idle time: waited for, not slept for.
+    await vi.waitFor(() => expect(log).toEqual(['drawn stand-in', 'discard']));
     expect(root.textContent).not.toContain('stand-in');
     shell.router.goToPath('/two');
     await settle();
