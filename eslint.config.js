@@ -84,6 +84,22 @@ export default tseslint.config(
     },
   },
   { files: ['src/**'], languageOptions: { globals: globals.browser } },
+  {
+    // A top-level await makes its module async, and with it every screen's module that
+    // imports from it; WebKit (Safari) then lets overlapping imports of a screen's module
+    // resolve before the module has run, and the screen never opens.
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['AwaitExpression', 'ForOfStatement[await=true]'].map((node) => ({
+          selector: `${node}:not(:function ${node})`,
+          message: 'No top-level await in the app: start the work from a function instead (see src/main.ts).',
+        })),
+      ],
+    },
+  },
   ...layerRules(),
   { files: ['server/**', 'bench/**', 'e2e/**', '*.config.*'], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
   {

@@ -104,6 +104,7 @@ describe('the eager-compilation line', () => {
       name,
       fileName: `assets/${name}.js`,
       code,
+      isEntry: name === 'start',
       moduleIds,
     });
     const map = (mappings: string) => ({ type: 'asset', source: JSON.stringify({ version: 3, mappings }) });

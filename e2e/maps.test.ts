@@ -41,6 +41,29 @@ function locationRefused(page: Page): Promise<unknown> {
   return page.waitForEvent('console', (m) => m.text() === 'Could not get location');
 }
 
+/**
+ * Counts the position fixes the browser hands the page, from its first script on; gives
+ * how many have arrived so far.
+ */
+async function countPositionFixes(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { positionFixes: number };
+    w.positionFixes = 0;
+    const ask = Geolocation.prototype.getCurrentPosition;
+    Geolocation.prototype.getCurrentPosition = function (this: Geolocation, answer, ...rest) {
+      ask.call(
+        this,
+        (fix) => {
+          w.positionFixes += 1;
+          answer(fix);
+        },
+        ...rest,
+      );
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { positionFixes: number }).positionFixes);
+}
+
 test.describe('map list', () => {
   for (const { code, names, plans } of [
     { code: HARBOUR, names: ['Festival Grounds', 'Food Court', 'Site Plan'], plans: ['Site Plan'] },
@@ -133,8 +156,14 @@ test.describe('map detail without exhibitors', () => {
     test.use({ geolocation: { latitude: 55.63702, longitude: 12.57951 }, permissions: ['geolocation'] });
 
     test('shows the map with the visitor marker alone', async ({ page }) => {
+      const fixes = await countPositionFixes(page);
       await openApp(page, `/festival/${DESIGN}/maps/${GARDEN_MAP}`);
       await expect(page.getByRole('heading', { name: 'Garden Lounge' })).toBeVisible();
+      // The fix comes before the map first settles or after it (a busy machine, a slow
+      // GPS); after it, the visitor's marker waits for the map's next settle, a pan or a
+      // zoom. A zoom once the fix is in settles the map after it either way.
+      await expect.poll(fixes).toBe(1);
+      await shown(page).getByRole('button', { name: 'Zoom in' }).click();
       await expect(markers(page)).toHaveCount(1);
       await pin(page, USER_MARKER).click();
       await expect(infoWindows(page)).toHaveText(USER_MARKER, { useInnerText: true });

@@ -120,7 +120,10 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
   pageLoads.onChange = requestRender;
   const update = new AppUpdate(requestRender);
   // Inside the native shell the app's files come with the app: no release replaces them mid-visit.
-  if (!isNativeShell()) watchForStaleBuild(window, () => pageLoads.loading);
+  if (!isNativeShell()) {
+    const staleBuild = watchForStaleBuild(window, () => pageLoads.loading);
+    pageLoads.reloading = () => staleBuild.reloadingAfterCheck();
+  }
   const router = shell.router;
 
   const nav = navigationOf(router);

@@ -77,4 +77,10 @@ describe('the linter', { timeout: 60_000 }, () => {
   it('accepts imports from the layers below', async () => {
     expect(await problemsAt('shell-imports-downward.ts', 'src/shell/signals.ts')).toEqual([]);
   });
+
+  it('refuses a top-level await in app code, not an await inside a function', async () => {
+    const code = await readFile(path.join(fixtures, 'top-level-await.ts'), 'utf8');
+    const [result] = await eslint.lintText(code, { filePath: path.join(root, 'src/main.ts') });
+    expect(result?.messages.map((m) => `${m.ruleId ?? 'parse'}@${m.line}`)).toEqual(['no-restricted-syntax@2']);
+  });
 });

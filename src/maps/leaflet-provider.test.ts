@@ -14,8 +14,13 @@ async function createMap() {
     .createMap(area, CENTER, 14)
     .then((map) => (made = map));
   // The map is made a task after Leaflet has loaded (see beforeAll); the clock stands still.
-  for (let turn = 0; !made && turn < 100; turn++) await vi.advanceTimersByTimeAsync(0);
-  if (!made) throw new Error('the map was not made');
+  // Leaflet still comes through the test runner's module loader, which on a busy machine
+  // answers in its own time: the turns go on until the map is made, not a set number of them.
+  const giveUp = Date.now() + 10_000;
+  while (!made) {
+    if (Date.now() > giveUp) throw new Error('the map was not made');
+    await vi.advanceTimersByTimeAsync(0);
+  }
   return { area, map: made };
 }
 

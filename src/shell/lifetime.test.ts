@@ -24,9 +24,12 @@ interface FakeScreen {
 /** Drives the lifetime like a browser history would, and records what each screen went through. */
 function harness() {
   const built: FakeScreen[] = [];
+  /** Route states whose screens throw while they are built, as a screen with a fault in its code does. */
+  const failing = new Set<string>();
   let serial = 0;
   const lifetime = new ScreenLifetime<FakeScreen>({
     build: (route, params) => {
+      if (failing.has(route.state)) throw new Error(`${route.state} failed`);
       const s = {
         name: `${route.state}${params['objectId'] ? ':' + params['objectId'] : ''}${route.abstract ? ':' + params['festivalId'] : ''}`,
         serial: ++serial,
@@ -70,7 +73,7 @@ function harness() {
   };
   const shown = () => lifetime.shownScreens.map((s) => s.name);
   const live = (name: string) => built.filter((s) => s.name === name && !s.discarded);
-  return { lifetime, built, go, back, shown, live };
+  return { lifetime, built, failing, go, back, shown, live };
 }
 
 describe('screen retention', () => {
@@ -241,6 +244,34 @@ describe('the navigation-completed signal', () => {
     });
     lifetime.navigate(matchPath(table, '/festival/C/news/2')!, { kind: 'forward', id: 1 });
     expect(seenState).toBe('festival.news-detail');
+  });
+});
+
+describe('a screen that fails to build', () => {
+  it.each([
+    { name: 'in a frame built for it, which goes again', before: ['/home'], shown: ['home'], frames: [] },
+    { name: 'in the frame shown', before: ['/festival/C/news'], shown: ['festival:C', 'festival.news'], frames: ['festival:C'] },
+    {
+      name: 'in a retained frame, which stays retained and hidden',
+      before: ['/festival/C/news', '/festival/D/news'],
+      shown: ['festival:D', 'festival.news'],
+      frames: ['festival:C', 'festival:D'],
+    },
+  ])('$name: the screens shown stay, and the route is theirs', ({ before, shown, frames }) => {
+    const h = harness();
+    for (const path of before) h.go(path);
+    const current = h.lifetime.current;
+    h.failing.add('festival.calendar');
+    expect(() => h.go('/festival/C/calendar')).toThrow('festival.calendar failed');
+    expect(h.shown()).toEqual(shown);
+    expect(h.lifetime.current).toBe(current);
+    expect(h.built.filter((s) => s.attached).map((s) => s.name)).toEqual(shown);
+    expect(h.built.filter((s) => s.name.startsWith('festival:') && !s.discarded).map((s) => s.name)).toEqual(frames);
+
+    h.failing.clear();
+    h.go('/festival/C/calendar');
+    expect(h.shown()).toEqual(['festival:C', 'festival.calendar']);
+    expect(h.live('festival:C')).toHaveLength(1);
   });
 });
 

@@ -101,11 +101,27 @@ export class ScreenLifetime<S, P = unknown> {
 
     // Before building: a screen starts inside `build` and its first read takes the
     // festival code from the current route, which must already be the entering one.
+    const shownMatch = this.currentMatch;
+    const topWasRetained = this.top.retained.has(topKey);
     this.currentMatch = match;
-    const enteringTop = this.enter(this.top, topKey, topRoute, match.params, undefined, topRoute !== leafRoute);
-    let enteringLeaf = enteringTop;
-    if (topRoute !== leafRoute && enteringTop.area) {
-      enteringLeaf = this.enter(enteringTop.area, leafKey, leafRoute, match.params, enteringTop.screen, false);
+    let enteringTop: Retained<S, P> | undefined;
+    let enteringLeaf: Retained<S, P>;
+    try {
+      enteringTop = this.enter(this.top, topKey, topRoute, match.params, undefined, topRoute !== leafRoute);
+      enteringLeaf = enteringTop;
+      if (topRoute !== leafRoute && enteringTop.area) {
+        enteringLeaf = this.enter(enteringTop.area, leafKey, leafRoute, match.params, enteringTop.screen, false);
+      }
+    } catch (error) {
+      // A screen that fails to build leaves the screens shown as they were: a frame built
+      // for it alone goes again, and a retained one goes back to being hidden.
+      this.currentMatch = shownMatch;
+      if (enteringTop && enteringTop !== prevTop) {
+        this.detach(enteringTop);
+        if (!topWasRetained) this.remove(this.top, enteringTop);
+        this.top.shown = prevTop;
+      }
+      throw error;
     }
 
     this.record(step);

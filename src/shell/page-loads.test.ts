@@ -49,6 +49,27 @@ describe('page code on its way', () => {
   });
 });
 
+describe('a page load that fails', () => {
+  it.each([
+    { reloading: false, outcome: 'rejects, for the router to offer "Try again"' },
+    { reloading: true, outcome: 'stays unsettled while the page reloads into a newer build' },
+  ])('$outcome', async ({ reloading }) => {
+    const loads = new PageLoads();
+    loads.reloading = () => Promise.resolve(reloading);
+    const page = deferred();
+    const [route] = loads.track([{ state: 'a', pattern: '/a', cached: true, page: page.load }]);
+    let settled = '';
+    route?.page().then(
+      () => (settled = 'resolved'),
+      (e: Error) => (settled = e.message),
+    );
+    page.reject();
+    await flush();
+    expect(settled).toBe(reloading ? '' : 'offline');
+    expect(loads.loading).toBe(false);
+  });
+});
+
 describe('fetching the other pages in idle time', () => {
   it('loads one page per idle period, in order, and goes on past one that fails', async () => {
     const idle: (() => void)[] = [];

@@ -12,6 +12,8 @@ export class PageLoads {
   private pending = 0;
   /** Told whenever a load starts or ends; set once the render loop exists. */
   onChange: () => void = () => undefined;
+  /** Asked when a load fails: whether the page is reloading into a newer build (see stale-build.ts). */
+  reloading: () => Promise<boolean> = () => Promise.resolve(false);
 
   get loading(): boolean {
     return this.pending > 0;
@@ -32,7 +34,12 @@ export class PageLoads {
       };
       const loading = load();
       void loading.then(done, done);
-      return loading;
+      // While the page reloads into a newer build, a load of code gone with the old one
+      // stays unsettled: failed, it would have the router step the history back.
+      return loading.catch(async (error: unknown) => {
+        if (await this.reloading()) return new Promise<never>(() => undefined);
+        throw error;
+      });
     };
   }
 }

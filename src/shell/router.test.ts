@@ -98,11 +98,14 @@ function harness(options: { manual?: boolean; hash?: string } = {}) {
   const discarded: string[] = [];
   const loads: Record<string, Load[]> = {};
   const failing = new Set<string>();
+  /** Route states whose screens throw while they are built. */
+  const faulty = new Set<string>();
   let failureChanges = 0;
   const router = new Router<null, string>(
     table,
     {
       build: (route, params) => {
+        if (faulty.has(route.state)) throw new Error(`${route.state} failed`);
         const name = route.abstract ? `festival:${params['festivalId']}` : route.state;
         built.push(name);
         return name;
@@ -135,6 +138,7 @@ function harness(options: { manual?: boolean; hash?: string } = {}) {
     discarded,
     loads,
     failing,
+    faulty,
     settle,
     failureChanges: () => failureChanges,
     shown: () => router.shownScreens,
@@ -259,6 +263,45 @@ describe('a screen whose code fails to load', () => {
     expect(h.shown()).toEqual(['festival:C', 'festival.news']);
     expect(h.router.failure).toBeUndefined();
     expect(h.failureChanges()).toBe(2);
+  });
+});
+
+describe('a screen that fails to build', () => {
+  it('leaves the screen shown and its address, tells of the failure, and opens on a retry', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const h = harness({ hash: '#/festival/C/news' });
+    h.router.start();
+    await h.settle();
+    h.faulty.add('festival.calendar');
+    h.win.follow('#/festival/C/calendar');
+    await h.settle();
+    expect(h.shown()).toEqual(['festival:C', 'festival.news']);
+    expect([h.address(), h.router.currentPath]).toEqual(['#/festival/C/news', '/festival/C/news']);
+    expect(h.router.failure).toEqual({ path: '/festival/C/calendar' });
+    expect(error).toHaveBeenCalledWith('Could not build', '/festival/C/calendar', expect.any(Error));
+
+    h.faulty.clear();
+    h.router.retry();
+    await h.settle();
+    expect(h.shown()).toEqual(['festival:C', 'festival.calendar']);
+    expect(h.router.failure).toBeUndefined();
+    h.router.back();
+    await h.settle();
+    expect(h.shown()).toEqual(['festival:C', 'festival.news']);
+  });
+
+  it('as the first screen keeps its address for the retry', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const h = harness({ hash: '#/festival/C/news' });
+    h.faulty.add('festival.news');
+    h.router.start();
+    await h.settle();
+    expect([h.shown(), h.address(), h.router.currentPath]).toEqual([[], '#/festival/C/news', '']);
+    expect(h.router.failure).toEqual({ path: '/festival/C/news' });
+    h.faulty.clear();
+    h.router.retry();
+    await h.settle();
+    expect(h.shown()).toEqual(['festival:C', 'festival.news']);
   });
 });
 

@@ -222,18 +222,31 @@ export class Router<P, S> {
       this.pendingId = undefined;
       this.pendingPath = undefined;
       console.warn('Could not open', target, e);
-      this.undoStep(index);
-      this.setFailure({ path: target });
+      this.showFailure(target, index);
       return;
     }
     if (token !== this.token) return;
     this.pendingId = undefined;
     this.pendingPath = undefined;
+    const shown = { id: this.currentId, index: this.currentIndex, path: this.shownPath };
     this.currentId = id;
     this.currentIndex = index;
     this.shownPath = target;
     this.setFailure(undefined);
-    this.lifetime.navigate(match, kind === 'back' ? { kind, id } : options ? { kind, id, options } : { kind, id });
+    try {
+      this.lifetime.navigate(match, kind === 'back' ? { kind, id } : options ? { kind, id, options } : { kind, id });
+    } catch (e) {
+      // A screen that could not be built is a fault of its own code, not of the network;
+      // the screens shown stay, and the visitor is told as for a failed load.
+      console.error('Could not build', target, e);
+      ({ id: this.currentId, index: this.currentIndex, path: this.shownPath } = shown);
+      this.showFailure(target, index);
+    }
+  }
+
+  private showFailure(target: string, index: number): void {
+    this.undoStep(index);
+    this.setFailure({ path: target });
   }
 
   /**

@@ -118,6 +118,46 @@ describe('drawing after events', () => {
   });
 });
 
+describe('a page module that arrives before its code has run', () => {
+  // WebKit can resolve an import of a module while another import of it is still running
+  // it: the module's `page` reads as undefined then, though the next load gives it.
+  it('shows the load notice instead of failing unseen, and opens the screen on "Try again"', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    window.location.hash = '#/one';
+    const signals = new Signals();
+    const page = (name: string): PageSpec<Listening> => ({
+      create: (ctx) => new Listening(ctx, [], name),
+      view: () => html`<p>${name}</p>`,
+    });
+    let loadsOfTwo = 0;
+    const two: PageLoader = async () => (++loadsOfTwo === 1 ? (undefined as unknown as PageSpec<Listening>) : page('two'));
+    const root = document.createElement('div');
+    document.body.append(root);
+    const table: RouteDef<PageLoader>[] = [
+      { state: 'one', pattern: '/one', cached: true, page: async () => page('one'), frame: PLAIN_FRAME },
+      { state: 'two', pattern: '/two', cached: true, page: two, frame: PLAIN_FRAME },
+    ];
+    const shell = new Shell({ root, table, signals });
+    shell.start({ context: () => ({ signals, requestRender: shell.requestRender }) as unknown as ScreenContext, frameView: () => html`` });
+    shell.markPlatformReady();
+    await settle();
+
+    shell.router.goToPath('/two');
+    await settle();
+    const shownText = () => [...root.querySelectorAll<HTMLElement>('.screen:not([hidden])')].map((el) => el.textContent);
+    expect(shownText()).toEqual(['one']);
+    expect(window.location.hash).toBe('#/one');
+    const notice = root.querySelector('[role="alert"]');
+    expect(notice?.textContent).toContain('This screen could not be loaded');
+
+    [...notice!.querySelectorAll('button')].find((b) => b.textContent === 'Try again')!.click();
+    await settle();
+    expect(shownText()).toEqual(['two']);
+    expect(root.querySelector('[role="alert"]')).toBeNull();
+    shell.stop();
+  });
+});
+
 describe('drawing at start-up', () => {
   it('draws nothing until the platform is ready, then the started screen in one pass', async () => {
     window.location.hash = '#/one';

@@ -47,6 +47,11 @@ function failureView(failure: LoadFailure | undefined, retry: () => void, dismis
   </div>`;
 }
 
+function isPageModule(value: unknown): value is PageModule {
+  const page = value as Partial<PageModule> | undefined;
+  return typeof page?.create === 'function' && typeof page.view === 'function';
+}
+
 /**
  * Hosts screens in the DOM: one element per screen, hidden while detached, removed when
  * discarded. Built before the services (the navigation they use is the router's), started
@@ -164,7 +169,8 @@ export class Shell {
    * it does behind the frames and timers queued meanwhile: tens of milliseconds on a phone.
    */
   keepPage(state: string, page: PageModule): void {
-    if (this.modules.has(state)) return;
+    // Only a page that has run is kept, as for the router's own loads below.
+    if (this.modules.has(state) || !isPageModule(page)) return;
     this.modules.set(state, page);
     if (page.drawAhead) whenIdle(() => this.drawAhead(state, page));
   }
@@ -189,7 +195,12 @@ export class Shell {
   private async loadPages(match: RouteMatch<PageLoader>): Promise<void> {
     await Promise.all(
       match.chain.map(async (route) => {
-        if (!this.modules.has(route.state)) this.modules.set(route.state, await route.page());
+        if (this.modules.has(route.state)) return;
+        const module: unknown = await route.page();
+        // What a module loader gives before the module has run is no page; kept, it would
+        // stand for the page and fail every later visit. Unkept, "Try again" loads it anew.
+        if (!isPageModule(module)) throw new Error(`the code of ${route.state} gave no page`);
+        this.modules.set(route.state, module);
       }),
     );
   }

@@ -83,6 +83,25 @@ describe('code missing after a release', () => {
   });
 });
 
+describe('whether the page is reloading', () => {
+  it('is told once the look at the server under way has ended', async () => {
+    let answer: (html: string) => void = () => undefined;
+    const { watch } = setup({ served: () => new Promise((resolve) => (answer = resolve)) });
+    await expect(watch.reloadingAfterCheck()).resolves.toBe(false);
+    void watch.codeMissing(ASKED);
+    const told = watch.reloadingAfterCheck();
+    answer(page('./assets/start-B.js'));
+    await expect(told).resolves.toBe(true);
+    await expect(watch.reloadingAfterCheck()).resolves.toBe(true);
+  });
+
+  it('is false when the look leaves the page as it is', async () => {
+    const { watch } = setup({ served: () => Promise.reject(new TypeError('Failed to fetch')) });
+    void watch.codeMissing(ASKED);
+    await expect(watch.reloadingAfterCheck()).resolves.toBe(false);
+  });
+});
+
 describe('in the page', () => {
   it.each([
     ['code fetched ahead in idle time', false, 0],

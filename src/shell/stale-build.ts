@@ -25,6 +25,7 @@ export interface StaleBuildDeps {
 
 export class StaleBuildWatch {
   private checking: Promise<boolean> | undefined;
+  private reloading = false;
   /** Where the page comes back: the address of the newest failure, as the visitor may go on while the server is asked. */
   private address = '';
 
@@ -42,6 +43,17 @@ export class StaleBuildWatch {
     return this.checking;
   }
 
+  /**
+   * Whether the page is reloading into a newer build, once the look at the server under
+   * way (if any) has ended. A screen's load that failed meanwhile must then not fail: the
+   * router would step the history back, and that step can land in the reloaded page and
+   * take it to the screen the visitor had left.
+   */
+  async reloadingAfterCheck(): Promise<boolean> {
+    await this.checking;
+    return this.reloading;
+  }
+
   private async check(): Promise<boolean> {
     const current = this.deps.currentEntry();
     if (current === undefined) return false;
@@ -53,6 +65,7 @@ export class StaleBuildWatch {
     }
     if (served === undefined || served === current || this.deps.reloadedInto.get() === served) return false;
     this.deps.reloadedInto.set(served);
+    this.reloading = true;
     this.deps.reload(this.address);
     return true;
   }

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 
-/** The one file that starts the app: the page's module, and all the code its first screen runs. */
+/** The group of all the code the first screen runs, which goes into the page's module: one file starts the app. */
 export const START_CHUNK = 'start';
 
 /**
@@ -19,8 +19,8 @@ export const START_CHUNK = 'start';
  */
 export function eagerStartChunk(alsoEager: readonly string[] = []): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
-  const isEager = (chunk: { name: string; moduleIds: readonly string[] }): boolean =>
-    chunk.name === START_CHUNK || chunk.moduleIds.some((id) => alsoEager.some((module) => id.endsWith(`/${module}`)));
+  const isEager = (chunk: { isEntry: boolean; moduleIds: readonly string[] }): boolean =>
+    chunk.isEntry || chunk.moduleIds.some((id) => alsoEager.some((module) => id.endsWith(`/${module}`)));
   return {
     name: 'app-eager-start-chunk',
     apply: 'build',
@@ -29,6 +29,7 @@ export function eagerStartChunk(alsoEager: readonly string[] = []): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
+          // The page's module (the start group's code is in it, whatever name it goes by), and the chunks named.
           if (file.type !== 'chunk' || !isEager(file)) continue;
           file.code = hint + file.code;
           // One line more at the top of the file: every mapped line moves down by one.
