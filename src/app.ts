@@ -237,7 +237,13 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
         // Without its code no version is offered in this visit; the next start asks again.
         () => undefined,
       );
-      void prefetchPages(table.map((def) => def.page));
+      // Kept by the shell as they come: a first visit then opens as quickly as a later one.
+      const keptAhead = table.map((def) => async () => {
+        const page = await def.page();
+        shell.keepPage(def.state, page);
+        return page;
+      });
+      void prefetchPages(keptAhead);
     },
   );
 

@@ -3,6 +3,7 @@ import { PLAIN_FRAME, type FrameRules } from './frame';
 import type { PageLoader, PageSpec, ScreenContext } from './page';
 import type { ScreenCtrl } from './screen';
 import { RenderLoop } from './render-loop';
+import { whenIdle } from './schedule';
 import { Router, type LoadFailure } from './router';
 import type { RouteDef, RouteMatch, RouteParams } from './routes';
 import type { Signals } from './signals';
@@ -159,6 +160,36 @@ export class Shell {
     // Before the platform is ready no screen has started, so none listens yet.
     if (this.platformReady) this.options.signals.emit('navigationCompleted');
     else this.completionOwed = true;
+  }
+
+  /**
+   * A page whose code was fetched ahead, in idle time: kept, so that the first visit to its
+   * screen is built within the tap's task, as every later visit is. Asked for again by the
+   * router, code already in still waits for the browser to settle the dynamic import, which
+   * it does behind the frames and timers queued meanwhile: tens of milliseconds on a phone.
+   */
+  keepPage(state: string, page: PageModule): void {
+    // Only a page that has run is kept, as for the router's own loads below.
+    if (this.modules.has(state) || !isPageModule(page)) return;
+    this.modules.set(state, page);
+    if (page.drawAhead) whenIdle(() => this.drawAhead(state, page));
+  }
+
+  /** The page drawn once off the document by a controller that never starts: see `PageSpec.drawAhead`. */
+  private drawAhead(state: string, page: PageModule): void {
+    const route = this.options.table.find((r) => r.state === state);
+    if (!this.started || !route || !page.drawAhead) return;
+    const ctrl = page.create(this.started.context(state, {}, route.frame ?? PLAIN_FRAME));
+    const el = document.createElement('div');
+    try {
+      page.drawAhead(ctrl);
+      render(page.view(ctrl), el);
+    } catch (e) {
+      console.warn('Could not draw ahead', state, e);
+    } finally {
+      render(nothing, el);
+      ctrl.discard();
+    }
   }
 
   private async loadPages(match: RouteMatch<PageLoader>): Promise<void> {
