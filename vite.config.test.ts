@@ -81,14 +81,16 @@ describe('the production build', () => {
     }
   });
 
-  it('asks for eager compilation on the first line of the page module, and of no other file', async () => {
+  it("asks for eager compilation on the first line of the page module and of the first event detail's code, and of no other file", async () => {
     const page = await readFile(path.join(outDir, 'index.html'), 'utf8');
     const module = /<script type="module"[^>]* src="\.\/([^"]+)"/.exec(page)?.[1] ?? '';
     const scripts = (await readdir(path.join(outDir, 'assets'))).filter((f) => f.endsWith('.js')).map((f) => `assets/${f}`);
     expect(scripts).toContain(module);
+    const firstTap = /^assets\/(event-detail|event-detail-ctrl|map-view|share-actions|rich-text)-[\w-]{8}\.js$/;
+    expect(scripts.filter((file) => firstTap.test(file))).toHaveLength(5);
     for (const file of scripts) {
       const text = await readFile(path.join(outDir, file), 'utf8');
-      if (file === module) expect(text.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
+      if (file === module || firstTap.test(file)) expect(text.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
       else expect(text).not.toContain('allFunctionsCalledOnLoad');
     }
   });
@@ -97,20 +99,34 @@ describe('the production build', () => {
 describe('the eager-compilation line', () => {
   it('moves every mapped line of the start chunk down by one, and leaves other chunks and maps alone', async () => {
     const { eagerStartChunk } = await import('./tools/vite/start-chunk');
-    const chunk = (name: string, code: string) => ({ type: 'chunk', name, fileName: `assets/${name}.js`, code, isEntry: name === 'start' });
+    const chunk = (name: string, code: string, moduleIds: string[] = []) => ({
+      type: 'chunk',
+      name,
+      fileName: `assets/${name}.js`,
+      code,
+      isEntry: name === 'start',
+      moduleIds,
+    });
     const map = (mappings: string) => ({ type: 'asset', source: JSON.stringify({ version: 3, mappings }) });
     const bundle: Record<string, { code?: string; source?: string }> = {
       'assets/start.js': chunk('start', 'a();\nb();'),
       'assets/start.js.map': map(';AAAA;AACA'),
       'assets/menu.js': chunk('menu', 'c();'),
       'assets/menu.js.map': map('AAAA'),
+      'assets/detail.js': chunk('detail', 'd();', ['/app/src/templates/event-detail.ts']),
+      'assets/other-detail.js': chunk('other-detail', 'e();', ['/app/src/templates/other-event-detail.ts']),
     };
-    const hook = eagerStartChunk().generateBundle as unknown as { handler: (options: unknown, b: typeof bundle) => void };
+    const hook = eagerStartChunk(['src/templates/event-detail.ts']).generateBundle as unknown as {
+      handler: (options: unknown, b: typeof bundle) => void;
+    };
     hook.handler.call({}, {}, bundle);
     expect(bundle['assets/start.js']?.code).toBe('//# allFunctionsCalledOnLoad\na();\nb();');
     expect(JSON.parse(bundle['assets/start.js.map']?.source ?? '')).toEqual({ version: 3, mappings: ';;AAAA;AACA' });
     expect(bundle['assets/menu.js']?.code).toBe('c();');
     expect(JSON.parse(bundle['assets/menu.js.map']?.source ?? '')).toEqual({ version: 3, mappings: 'AAAA' });
+    // A chunk that holds one of the files named gets the line too; a file merely ending alike does not.
+    expect(bundle['assets/detail.js']?.code).toBe('//# allFunctionsCalledOnLoad\nd();');
+    expect(bundle['assets/other-detail.js']?.code).toBe('e();');
   });
 });
 

@@ -9,6 +9,18 @@ import { pwaPlugin } from './tools/vite/pwa.ts';
 import { eagerStartChunk, START_CHUNK } from './tools/vite/start-chunk.ts';
 import { pageWhitespace, templateWhitespace } from './tools/vite/whitespace.ts';
 
+/**
+ * What the first event opened from the calendar runs besides the start chunk: its screen,
+ * its controller (and the map view it builds), its actions and the sanitiser of its text.
+ */
+const FIRST_TAP_CODE = [
+  'src/templates/event-detail.ts',
+  'src/controllers/event-detail-ctrl.ts',
+  'src/maps/map-view.ts',
+  'src/templates/share-actions.ts',
+  'src/directives/rich-text.ts',
+];
+
 const APP_VERSION = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 // The build's own steps are plugins of tools/vite/, one file each.
@@ -25,7 +37,7 @@ export default defineConfig(
         pageWhitespace(),
         // After the whitespace step, which must not touch the script its hash was taken of.
         pageStartScript(mode),
-        eagerStartChunk(),
+        eagerStartChunk(FIRST_TAP_CODE),
       ],
       build: {
         target: 'es2022',

@@ -114,3 +114,25 @@ describe('the first screen', () => {
     expect(requests).toEqual(['http://content.test/app/api/festivals/']);
   });
 });
+
+describe('the services only a festival uses', () => {
+  it('are not built for the festival list, and come with the festival frame, the reminders started then', async () => {
+    const { app, platform } = await boot({});
+    expect(() => app.context.agenda).toThrow('used before its code came');
+    expect(platform.openReminder).toBeUndefined();
+    window.location.hash = '#/festival/C/home';
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    await vi.waitFor(() => expect(app.shell.shownControllers.map((c) => c.constructor.name)).toContain('MenuCtrl'), { timeout: 5000 });
+    expect(app.context.agenda.entries('C')).toEqual([]);
+    expect(app.context.followed.getFollowedList()).toEqual([]);
+    expect(app.context.services.news.getNews).toBeTypeOf('function');
+    expect(platform.openReminder).toBeTypeOf('function');
+  });
+
+  it('come at once where the device delivers the reminders itself, which are handed over at start', async () => {
+    const { app, platform } = await boot({ reminderDelivery: 'scheduled' });
+    await vi.waitFor(() => expect(platform.openReminder).toBeTypeOf('function'), { timeout: 5000 });
+    expect(app.context.reminders.minutes).toBe(10);
+    expect(platform.scheduledReminders).toEqual([]);
+  });
+});

@@ -4,23 +4,28 @@ import { MainCtrl } from './controllers/main-ctrl';
 import { createFactories } from './factories/resources';
 import { isNativeShell } from './platform/browser';
 import type { Platform } from './platform/platform';
-import { createContentServices } from './services/content-services';
-import { AgendaService } from './services/agenda-service';
+import {
+  createFestivalService,
+  withRecordsLater,
+  type ContentHooks,
+  type DeviceRegisterApiService,
+  type RouteReader,
+} from './services/content-services';
 import { Appearance } from './services/appearance';
-import { appReminders } from './services/reminders';
 import { Clock, festivalZoneOf } from './services/clock';
 import { systemZone } from './services/date-texts';
-import { FollowedExhibitorApiService } from './services/followed-exhibitor-service';
 import { takeFirstRequest } from './services/first-request';
 import { HttpClient } from './services/http-client';
 import { keptAnswersLater } from './services/kept-answers-later';
 import { requestActivity } from './services/request-activity';
 import { createUtilsService } from './services/utils-service';
-import { AppUpdate, workerSupport } from './shell/app-update';
+import type { AppUpdate } from './shell/app-update';
+import { CodeOnDemand } from './shell/code-on-demand';
+import type { FestivalServices } from './services/festival-services';
 import { watchForStaleBuild } from './shell/stale-build';
 import { PLAIN_FRAME } from './shell/frame';
 import { whenIdle } from './shell/schedule';
-import { afterFirstScreen, PageLoads, prefetchPages } from './shell/page-loads';
+import { afterFirstScreen, loadedWith, PageLoads, prefetchPages } from './shell/page-loads';
 import { FALLBACK_PATH, pathOfHash } from './shell/router';
 import { matchPath, type RouteParams } from './shell/routes';
 import { Shell } from './shell/shell';
@@ -28,7 +33,6 @@ import { documentTitle } from './shell/document-title';
 import { Signals } from './shell/signals';
 import { ROUTES } from './routes';
 import { asText, type Festival } from './records';
-import { chooseMapProvider } from './maps/providers';
 import { mainView } from './templates/main';
 
 /** The current festival's name while one of its screens is shown; not another festival's. */
@@ -105,20 +109,36 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     afterSettle: requestRender,
     kept: keptAnswersLater(whenIdle),
   });
-  const services = createContentServices(
-    resources,
-    { festivalCode: () => nav.currentParams()?.['festivalId'], objectId: () => nav.currentParams()?.['objectId'] },
-    { log: (line) => platform.log.line(line), alert: (title, text) => void platform.alerts.alert(title, text), device: platform.device },
-  );
+  const route: RouteReader = { festivalCode: () => nav.currentParams()?.['festivalId'], objectId: () => nav.currentParams()?.['objectId'] };
+  const hooks: ContentHooks = {
+    log: (line) => platform.log.line(line),
+    alert: (title, text) => void platform.alerts.alert(title, text),
+    device: platform.device,
+  };
+  const services = withRecordsLater(createFestivalService(resources.Festival, route), () => festivalServices.current.records);
   // The festival list asks for its one answer as soon as it starts. Sent now, that answer
   // travels while the rest of the app is put together instead of after it.
   if (openingState(window.location.hash) === 'home') services.festival.getFestivalsEarly();
   else client.dropEarly();
 
+  // The festival's own services come with the code of its frame, which every festival screen waits for.
+  const festivalServices = new CodeOnDemand<FestivalServices>('The festival services', async () => {
+    const { createFestivalServices } = await import('./services/festival-services');
+    const made = createFestivalServices({ platform, signals, utils, nav, config, requestRender, resources, route, hooks });
+    // The reminders are brought up to date as soon as their code is in.
+    void platform.ready().then(() => {
+      if (!stopped) stopReminders = made.reminders.start();
+    });
+    return made;
+  });
+  const table = ROUTES.map((def) =>
+    def.state === 'festival' ? { ...def, page: loadedWith(def.page, () => festivalServices.load()) } : def,
+  );
   const pageLoads = new PageLoads();
-  const shell = new Shell({ root, table: pageLoads.track(ROUTES), signals });
+  const shell = new Shell({ root, table: pageLoads.track(table), signals });
   pageLoads.onChange = requestRender;
-  const update = new AppUpdate(requestRender);
+  // Its code comes with the offline worker, after the first screen: until then no version waits.
+  let update: AppUpdate | undefined;
   // Inside the native shell the app's files come with the app: no release replaces them mid-visit.
   if (!isNativeShell()) {
     const staleBuild = watchForStaleBuild(window, () => pageLoads.loading);
@@ -139,8 +159,16 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     // Its code only where there is a push service to register with: never in a plain browser.
     startPush: () => {
       if (!platform.push.available) return;
+      // The registration is sent through the record services, whose code may still be on its way.
+      const deviceRegister: DeviceRegisterApiService = {
+        registerDevice: (id, onOutcome) =>
+          void festivalServices.load().then(
+            () => services.deviceRegister.registerDevice(id, onOutcome),
+            () => onOutcome?.(false),
+          ),
+      };
       void import('./services/notification-service').then(({ startPush }) => {
-        if (!stopped) startPush({ platform, senderId: config.pushSenderId, deviceRegister: services.deviceRegister });
+        if (!stopped) startPush({ platform, senderId: config.pushSenderId, deviceRegister });
       });
     },
   });
@@ -149,34 +177,42 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
   const activity = requestActivity(signals);
   client.setObserver(activity.observer);
 
-  const agenda = new AgendaService(platform.store, signals, (seconds) => utils.format(seconds * 1000, 'dd/MM/yyyy', 'clock'));
   const context: AppContext = {
     config,
     platform,
     signals,
     utils,
     services,
-    followed: new FollowedExhibitorApiService(platform.store, signals),
-    agenda,
-    reminders: appReminders({ platform, signals, agenda, utils, nav, requestRender }),
+    get followed() {
+      return festivalServices.current.followed;
+    },
+    get agenda() {
+      return festivalServices.current.agenda;
+    },
+    get reminders() {
+      return festivalServices.current.reminders;
+    },
     main,
     nav,
-    mapProvider: chooseMapProvider(config),
+    get mapProvider() {
+      return festivalServices.current.mapProvider;
+    },
     appVersion: () => appVersion,
     appearance: new Appearance(platform.store, document.documentElement),
     requestRender,
   };
 
   shell.start({
-    context: (state, params, frame): ScreenContext => ({ ...context, state, params, frame }),
+    // On top of the app's context, whose festival services are read only by the screens that use them.
+    context: (state, params, frame): ScreenContext => Object.assign(Object.create(context) as AppContext, { state, params, frame }),
     frameView: () =>
       mainView(main, {
         shown: () => shell.shownControllers,
         codeLoading: () => pageLoads.loading,
         homeHref: router.href('home'),
-        updateWaiting: () => update.offered,
-        reload: () => update.reload(),
-        dismissUpdate: () => update.dismiss(),
+        updateWaiting: () => update?.offered ?? false,
+        reload: () => update?.reload(),
+        dismissUpdate: () => update?.dismiss(),
         requestRender,
       }),
     documentTitle: (heading) => documentTitle(heading, festivalNameOf(services.festival.currentFestival, nav.currentParams())),
@@ -192,8 +228,22 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     (fn) => activity.onceQuiet(fn),
     () => {
       if (stopped) return;
-      update.register(workerSupport(isNativeShell()));
-      void prefetchPages(ROUTES.map((route) => route.page));
+      import('./shell/app-update').then(
+        ({ AppUpdate, workerSupport }) => {
+          if (stopped) return;
+          update = new AppUpdate(requestRender);
+          update.register(workerSupport(isNativeShell()));
+        },
+        // Without its code no version is offered in this visit; the next start asks again.
+        () => undefined,
+      );
+      // Kept by the shell as they come: a first visit then opens as quickly as a later one.
+      const keptAhead = table.map((def) => async () => {
+        const page = await def.page();
+        shell.keepPage(def.state, page);
+        return page;
+      });
+      void prefetchPages(keptAhead);
     },
   );
 
@@ -203,9 +253,9 @@ export function startApp(root: HTMLElement, platform: Platform, config: AppConfi
     utils.clock.load();
     context.appearance.load();
     main.start();
-    stopReminders = context.reminders.start();
-    // The permission to show reminders is asked when the visitor first stars a show, not at start.
-    agenda.onFirstStar = () => context.reminders.askPermission();
+    // Where the device itself delivers the reminders, a tapped one may be what started the
+    // app: their code is fetched at once there, rather than after the first screen.
+    if (platform.reminders.delivery === 'scheduled') festivalServices.load().catch(() => undefined);
     shell.markPlatformReady();
   });
 

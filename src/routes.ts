@@ -1,4 +1,4 @@
-import { isPageSpec, type PageLoader, type PageSpec } from './shell/page';
+import type { PageLoader, PageSpec } from './shell/page';
 import { PLAIN_FRAME } from './shell/frame';
 import type { RouteDef } from './shell/routes';
 import type { ScreenCtrl } from './shell/screen';
@@ -18,17 +18,9 @@ const eager =
  * weighs as much as the rest of the table, and the first screen needs none of it.
  */
 let screenIndex: Promise<{ readonly SCREEN_CODE: typeof SCREEN_CODE }> | undefined;
-const later = (name: CodedScreen): PageLoader => {
-  /**
-   * The page once its code is in (a first visit or the idle prefetch), handed over without
-   * going through `import()` again: each `import()` resolves in a task of its own, twice
-   * here (the index, then the page), and after a tap Chromium runs the frames and the
-   * network's tasks first, so a screen whose code had long been in was built 50–100 ms
-   * after the tap at a slow CPU, with its answer waiting.
-   */
-  let loaded: Promise<PageSpec<ScreenCtrl>> | undefined;
-  return () => {
-    if (loaded) return loaded;
+const later =
+  (name: CodedScreen): PageLoader =>
+  () => {
     // One fetch of the index for all: its waiters then go on in the order they asked, so a
     // frame's code (and its styles) is asked for before its screen's, as the route chain lists them.
     const index = (screenIndex ??= import('./screens'));
@@ -36,17 +28,8 @@ const later = (name: CodedScreen): PageLoader => {
     index.catch(() => {
       if (screenIndex === index) screenIndex = undefined;
     });
-    const page = index.then((m) => m.SCREEN_CODE[name]());
-    // Only a page is kept: a failed load, or a module read before it has run, is loaded anew.
-    page.then(
-      (spec) => {
-        if (isPageSpec(spec)) loaded ??= Promise.resolve(spec);
-      },
-      () => undefined,
-    );
-    return page;
+    return index.then((m) => m.SCREEN_CODE[name]());
   };
-};
 
 function child(name: FestivalScreen, screen: ScreenDecl): RouteDef<PageLoader> {
   const state = `festival.${name}` as const;

@@ -400,3 +400,29 @@ describe('the agenda on the event', () => {
     expect(later.changes.size).toBe(0);
   });
 });
+
+describe('the event detail drawn ahead', () => {
+  it('draws every part an event may show from its stand-in content, and asks the server for nothing', async () => {
+    const { page } = await import('../templates/event-detail');
+    const { render } = await import('lit-html');
+    const ctx = fakeContext({ state: 'festival.event-detail', params: {}, currentFestival: festival });
+    const ctrl = page.create(ctx);
+    page.drawAhead?.(ctrl);
+    const el = document.createElement('div');
+    render(page.view(ctrl), el);
+    await settle();
+    for (const part of [
+      '.event-header-bg',
+      '.event-times',
+      '.agenda-star',
+      '.speaker-row',
+      '.exhibitor-row',
+      '.panel-strip',
+      '.buy-button',
+    ]) {
+      expect(el.querySelector(part), part).not.toBeNull();
+    }
+    expect(ctx.requested).toEqual([]);
+    ctrl.discard();
+  });
+});

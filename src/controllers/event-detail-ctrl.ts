@@ -20,6 +20,9 @@ export function countLabel(count: number, singular: unknown, plural: unknown, bu
   return asText(count > 1 ? plural : singular) || (count > 1 ? builtIn[1] : builtIn[0]);
 }
 
+/** One transparent pixel: a picture that needs no fetch, for stand-in content. */
+const STAND_IN_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
 export const MAP_POLL_MS = 100;
 export const MAP_REDRAW_MS = 2000;
 
@@ -128,6 +131,27 @@ export class EventDetailCtrl extends ScreenCtrl {
       this.own((event) => this.loadEvent(event)),
       this.reads(),
     );
+  }
+
+  /**
+   * Stand-in content for a screen drawn ahead, never started: one of every part an event
+   * may show (texts, pictures, times to choose from with their stars, a speaker, an
+   * exhibitor, the map's strip, the ticket button), so that drawing it prepares every
+   * template a first event needs. Nothing is read, kept or sent: the pictures are one
+   * transparent pixel written in their address, and nothing drawn is ever tapped.
+   */
+  standIn(): void {
+    const text = '<p>&nbsp;</p>';
+    const picture = STAND_IN_PICTURE;
+    this.event = { buy_tickets_url: 'https://stand-in.invalid/' };
+    this.view = { typeName: ' ', name: ' ', locations: ' ', htmlDescription: text, htmlPrice: text, background: picture, buyText: ' ' };
+    const time = { eventId: '0', startAt: 0, endAt: null, name: '', stage: '' };
+    this.times = [time, { ...time, startAt: 1 }];
+    this.speakers = [{ speaker: {}, firstName: '', lastName: '', photo: picture }];
+    this.exhibitors = [{ exhibitor: {}, name: '', htmlDescription: text, logo: picture }];
+    this.mapEntries = [{}];
+    this.speakersLabel = ' ';
+    this.exhibitorsLabel = ' ';
   }
 
   /** The platform's position, owned by this screen: a fix that arrives after its discard is dropped. */

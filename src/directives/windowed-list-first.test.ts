@@ -5,14 +5,15 @@ import { manualFrames } from '../testing/frames';
 import { DRAW_WHOLE_UP_TO, windowedList, windowSpacer, type ListWindow } from './windowed-list';
 
 /** A list of `count` rows of an estimated `rowHeight` px, drawn into a fresh list element. */
-function drawList(count: number, rowHeight: number, data: unknown = Array.from({ length: count })) {
+function drawList(count: number, rowHeight: number, data: unknown = Array.from({ length: count }), firstOverscan?: number) {
   const list = document.createElement('ul');
   document.body.append(list);
   const view = ({ start, end, offset }: ListWindow) =>
     html`${Array.from({ length: end - start }, (_, i) => html`<li data-window-index=${start + i}>row ${start + i}</li>`)}${windowSpacer(
       offset(count) - offset(end),
     )}`;
-  const draw = () => render(html`${windowedList({ data, count, estimate: () => rowHeight, scroller: 'ul', view })}`, list);
+  const options = { data, count, estimate: () => rowHeight, scroller: 'ul', view };
+  const draw = () => render(html`${windowedList(firstOverscan === undefined ? options : { ...options, firstOverscan })}`, list);
   draw();
   return { list, draw, rows: () => list.querySelectorAll('[data-window-index]').length };
 }
@@ -58,5 +59,24 @@ describe('a long windowed list', () => {
     const { rows } = drawList(DRAW_WHOLE_UP_TO * 10, rowHeight);
     expect(rows()).toBeGreaterThanOrEqual(5);
     expect(rows()).toBeLessThan(9);
+  });
+});
+
+describe('a first pass told how far below the view to draw', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.body.replaceChildren();
+  });
+
+  // Rows of a fifth of the window each: five fill it.
+  it.each([
+    { list: 'short', count: DRAW_WHOLE_UP_TO, firstOverscan: 0, first: 5 },
+    { list: 'short', count: DRAW_WHOLE_UP_TO, firstOverscan: undefined, first: 8 },
+    { list: 'long', count: DRAW_WHOLE_UP_TO * 10, firstOverscan: 0, first: 5 },
+    { list: 'long', count: DRAW_WHOLE_UP_TO * 10, firstOverscan: undefined, first: 8 },
+  ])('a $list list with overscan $firstOverscan draws $first rows first', ({ count, firstOverscan, first }) => {
+    manualFrames();
+    const { rows } = drawList(count, Math.ceil(window.innerHeight / 5), undefined, firstOverscan);
+    expect(rows()).toBe(first);
   });
 });

@@ -127,6 +127,12 @@ export interface WindowedListOptions {
   scroller: string;
   /** Draws the window: the entries from `start` to `end`, with spacers for the rest. */
   view: (window: ListWindow) => unknown;
+  /**
+   * How far below the view the first pass draws, in view heights; half a view unless the
+   * list says less. A list whose own view, below the app's bars, is shorter than the window
+   * by more than its rows can fall short of their estimate needs none.
+   */
+  firstOverscan?: number;
 }
 
 /** How far beyond the view entries are drawn, in view heights. */
@@ -192,8 +198,7 @@ class WindowedList extends AsyncDirective {
       // once that frame is painted. Measured within the render's task, they would be laid
       // out there and again in the frame, and the rows beyond the view would hold back
       // the ones in it.
-      const first =
-        this.shown && !fresh ? this.shown : windowOf(this.heights, 0, window.innerHeight, window.innerHeight * FIRST_SCREENFUL_OVERSCAN);
+      const first = this.shown && !fresh ? this.shown : this.firstWindow(options);
       this.shown = first;
       afterNextPaint(() => {
         this.passes = 0;
@@ -216,7 +221,7 @@ class WindowedList extends AsyncDirective {
    * those the view holds by their estimates, and the rest come once that frame is painted.
    */
   private firstScreenful(options: WindowedListOptions): { start: number; end: number } {
-    const first = windowOf(this.heights, 0, window.innerHeight, window.innerHeight * FIRST_SCREENFUL_OVERSCAN);
+    const first = this.firstWindow(options);
     this.wholeOwed = first.end < options.count;
     if (!this.wholeOwed) return { start: 0, end: options.count };
     const data = options.data;
@@ -228,6 +233,11 @@ class WindowedList extends AsyncDirective {
       if (this.isConnected) this.setValue(now.view(this.windowFor(this.shown)));
     });
     return { start: 0, end: first.end };
+  }
+
+  /** The rows of a first pass, before the list is laid out: those the window's height holds by their estimates. */
+  private firstWindow(options: WindowedListOptions): { start: number; end: number } {
+    return windowOf(this.heights, 0, window.innerHeight, window.innerHeight * (options.firstOverscan ?? FIRST_SCREENFUL_OVERSCAN));
   }
 
   /** Scrolls so that entry `index` is at the top of the view; false when the list is drawn whole. */

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFactories } from '../factories/resources';
 import type { Festival } from '../records';
-import { createContentServices, type ContentHooks, type ContentServices } from './content-services';
+import { withRecordsLater, type ContentHooks, type ContentServices, type RecordServices } from './content-services';
+import { createContentServices, createRecordServices } from './record-services';
 import { HttpClient } from './http-client';
 
 const BASE = 'https://content.example.org';
@@ -261,5 +262,36 @@ describe('device registration', () => {
     expect(h.hooks.log).not.toHaveBeenCalled();
     expect(h.hooks.alert).not.toHaveBeenCalled();
     expect(onOutcome).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('the record services read once their code has come', () => {
+  it('gives the festival service at once and every other one from the records when used', () => {
+    const { services: whole } = harness();
+    const loaded: { records?: RecordServices } = {};
+    const services = withRecordsLater(whole.festival, () => {
+      if (!loaded.records) throw new Error('not yet');
+      return loaded.records;
+    });
+    expect(services.festival).toBe(whole.festival);
+    expect(() => services.news).toThrow('not yet');
+    const { festival: _festival, ...rest } = whole;
+    loaded.records = rest;
+    expect(Object.keys(services).sort()).toEqual(Object.keys(whole).sort());
+    for (const name of Object.keys(rest) as (keyof RecordServices)[]) expect(services[name]).toBe(rest[name]);
+  });
+
+  it('names the same services as the record services made', () => {
+    const { services: whole } = harness();
+    const made = createRecordServices(
+      createFactories({ client: new HttpClient(), baseUrl: BASE, deviceId: () => undefined }),
+      {
+        festivalCode: () => undefined,
+        objectId: () => undefined,
+      },
+      { log: ignore, alert: ignore, device: { platform: 'web', isIPad: false, uuid: () => undefined, userAgent: () => '' } },
+    );
+    const services = withRecordsLater(whole.festival, () => made);
+    expect(Object.keys(services).sort()).toEqual(['festival', ...Object.keys(made)].sort());
   });
 });

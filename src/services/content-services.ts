@@ -2,11 +2,11 @@
  * The content services: one per kind of record, each choosing the parameters of
  * its reads (the festival code always comes from the route at the moment of the
  * call) and handing the parsed answer to the caller. Failed reads call nothing.
+ * Here the festival list's own, which the first screen needs; the others, which only a
+ * festival's screens use, are in `record-services.ts`, whose code comes with them.
  */
-import type { Factories } from '../factories/resources';
 import type {
   CoordinatesAnswer,
-  DeviceRegistration,
   EventRecord,
   Exhibitor,
   ExhibitorMapsAnswer,
@@ -16,7 +16,6 @@ import type {
   Item,
   ListEnvelope,
   MapRecord,
-  MessageBody,
   News,
   Speaker,
   Sponsor,
@@ -38,12 +37,6 @@ export interface ContentHooks {
   /** The device that the registration record describes. */
   device: Pick<DeviceFacts, 'platform' | 'isIPad' | 'uuid' | 'userAgent'>;
 }
-
-/** The alerts of the message services, as title and text. */
-export const MESSAGE_ALERTS = {
-  sent: { title: 'Message sent!', text: '' },
-  failed: { title: 'Message sending failed!', text: 'Check your email address or try again later.' },
-} as const;
 
 export type Handler<T> = (value: T) => void;
 /** Told once when a write has ended: true when the server took it, false when it failed. */
@@ -139,8 +132,12 @@ export interface DeviceRegisterApiService {
   registerDevice(registrationId: string, onOutcome?: OutcomeHandler): void;
 }
 
-export interface ContentServices {
+export interface ContentServices extends RecordServices {
   festival: FestivalApiService;
+}
+
+/** Every content service but the festival list's. */
+export interface RecordServices {
   event: EventApiService;
   exhibitor: ExhibitorApiService;
   item: ItemApiService;
@@ -158,43 +155,10 @@ export interface ContentServices {
 
 // The client has already checked that the answer is a JSON object; its members
 // stay untrusted, which the record types express by making every one optional.
-function read<T>(resource: Resource, params: Params, handler: Handler<T>, options: ReadOptions | undefined, single = false): void {
+export function read<T>(resource: Resource, params: Params, handler: Handler<T>, options: ReadOptions | undefined, single = false): void {
   const deliver = (data: Record<string, unknown>): void => handler(data as T);
   if (single) resource.get(params, deliver, options);
   else resource.query(params, deliver, options);
-}
-
-/** Members that are absent stay out of the body, so no `undefined` reaches the JSON. */
-function messageBody(festivalId: Id | undefined, email: string | undefined, text: string, version: string): MessageBody {
-  const body: MessageBody = {};
-  if (festivalId !== undefined) body.festival = festivalId;
-  if (email !== undefined) body.email = email;
-  body.text = text;
-  body.version = version;
-  return body;
-}
-
-/** The device type code of the registration record: iPad 2, other iOS 1, Android 3, anything else 1. */
-export function deviceTypeCode(device: Pick<DeviceFacts, 'platform' | 'isIPad'>): number {
-  if (device.isIPad) return 2;
-  if (device.platform === 'ios') return 1;
-  if (device.platform === 'android') return 3;
-  return 1;
-}
-
-/** The device id, like every absent member, stays out of the body when the device reports none. */
-type RegistrationBody = Omit<DeviceRegistration, 'device_id'> & { device_id?: string };
-
-// Built member by member so that they go out in the server's documented order.
-function registrationBody(device: ContentHooks['device'], registrationId: string): RegistrationBody {
-  const deviceId = device.uuid();
-  return {
-    type: deviceTypeCode(device),
-    enabled_notifications: true,
-    registration_id: registrationId,
-    ...(deviceId === undefined ? {} : { device_id: deviceId }),
-    user_agent: device.userAgent(),
-  };
 }
 
 const FESTIVAL_LIST_PARAMS: Params = {};
@@ -202,7 +166,7 @@ const FESTIVAL_LIST_PARAMS: Params = {};
 /** The current festival of a route whose festival has not been found (yet): no other festival's words. */
 const NO_FESTIVAL: Festival = Object.freeze({});
 
-function createFestivalService(resource: Resource, route: RouteReader): FestivalApiService {
+export function createFestivalService(resource: Resource, route: RouteReader): FestivalApiService {
   // By festival code: a festival's screens never wear another festival's words, logo or
   // id, not even while their own festival's lookup is on its way.
   const found = new Map<string, Festival>();
@@ -236,94 +200,32 @@ function createFestivalService(resource: Resource, route: RouteReader): Festival
   };
 }
 
-export function createContentServices(resources: Factories, route: RouteReader, hooks: ContentHooks): ContentServices {
-  const inFestival = (extra: Params = {}): Params => ({ ...extra, festival_code: route.festivalCode() });
-  const record = (id: Id | undefined): Params => inFestival({ objectId: id });
+/** Each record service by name, for the compiler to hold the list complete. */
+const RECORD_SERVICE_NAMES: Record<keyof RecordServices, true> = {
+  event: true,
+  exhibitor: true,
+  item: true,
+  speaker: true,
+  sponsor: true,
+  news: true,
+  faq: true,
+  map: true,
+  mapCoordinate: true,
+  exhibitorMaps: true,
+  feedback: true,
+  contact: true,
+  deviceRegister: true,
+};
 
-  // The alert is the service's, not the screen's: it shows whether or not the form is still open.
-  function postMessage(resource: Resource, body: MessageBody, onOutcome: OutcomeHandler | undefined): void {
-    let reported = false;
-    const report = (ok: boolean): void => {
-      reported = true;
-      const alert = ok ? MESSAGE_ALERTS.sent : MESSAGE_ALERTS.failed;
-      hooks.alert(alert.title, alert.text);
-      onOutcome?.(ok);
-    };
-    resource.post({}, body, () => report(true), {
-      onFailure: () => report(false),
-      // A success status with a JSON list runs no handler and shows no alert; the server
-      // took the message all the same, and the caller must still hear that it has ended.
-      onEnd: () => {
-        if (!reported) onOutcome?.(true);
-      },
-    });
+/**
+ * The content services with the festival list's own at hand and each other one read from
+ * `records` when used: their code comes with a festival's screens, which alone use them.
+ */
+export function withRecordsLater(festival: FestivalApiService, records: () => RecordServices): ContentServices {
+  // Complete once the getters below are defined.
+  const services = { festival } as ContentServices;
+  for (const name of Object.keys(RECORD_SERVICE_NAMES) as (keyof RecordServices)[]) {
+    Object.defineProperty(services, name, { enumerable: true, get: () => records()[name] });
   }
-
-  return {
-    festival: createFestivalService(resources.Festival, route),
-    event: {
-      getEvents: (handler, options) => read(resources.Event, inFestival(), handler, options),
-      getEventsForExhibitor: (exhibitorId, handler, options) =>
-        read(resources.Event, inFestival({ exhibitor_id: exhibitorId }), handler, options),
-      getEvent: (id, handler, options) => read(resources.Event, { objectId: id }, handler, options, true),
-      getEventEarly: (id) => resources.Event.readEarly({ objectId: id }),
-    },
-    exhibitor: {
-      getExhibitors: (handler, filter, options) =>
-        read(resources.Exhibitor, inFestival({ id_in: filter?.map(String).join(',') }), handler, options),
-      getExhibitorsEarly: () => resources.Exhibitor.readEarly(inFestival({ id_in: undefined })),
-      getExhibitor: (id, handler, options) => read(resources.Exhibitor, record(id), handler, options, true),
-    },
-    item: {
-      getItems: (handler, options) => read(resources.Item, inFestival(), handler, options),
-      getItem: (id, handler, options) => read(resources.Item, record(id), handler, options, true),
-    },
-    speaker: {
-      getSpeakers: (handler, options) => read(resources.Speaker, inFestival(), handler, options),
-      getSpeaker: (id, handler, options) => read(resources.Speaker, record(id), handler, options, true),
-    },
-    sponsor: {
-      getSponsors: (handler, options) => read(resources.Sponsor, inFestival(), handler, options),
-      getSponsor: (id, handler, options) => read(resources.Sponsor, record(id), handler, options, true),
-    },
-    news: {
-      getNews: (handler, options) => read(resources.News, inFestival(), handler, options),
-      getNewsDetail: (id, handler, options) => read(resources.News, record(id), handler, options, true),
-    },
-    faq: {
-      getFaqs: (handler, options) => read(resources.Faq, inFestival(), handler, options),
-      getFaq: (id, handler, options) => read(resources.Faq, record(id), handler, options, true),
-    },
-    map: {
-      getMaps: (handler, options) => read(resources.Map, inFestival(), handler, options),
-      getMap: (id, handler, options) => read(resources.Map, record(id), handler, options, true),
-    },
-    mapCoordinate: {
-      getMapCoordinates: (handler, options) => read(resources.MapCoordinate, record(route.objectId()), handler, options),
-      getMapCoordinate: (mapId, handler, options) => read(resources.MapCoordinate, record(mapId), handler, options, true),
-    },
-    exhibitorMaps: {
-      getExhibitorMaps: (handler, options) => read(resources.ExhibitorMaps, inFestival(), handler, options),
-    },
-    feedback: {
-      postFeedback: (festivalId, email, text, version, onOutcome) =>
-        postMessage(resources.Feedback, messageBody(festivalId, email, text, version), onOutcome),
-    },
-    contact: {
-      postContact: (festivalId, email, text, version, onOutcome) =>
-        postMessage(resources.Contact, messageBody(festivalId, email, text, version), onOutcome),
-    },
-    deviceRegister: {
-      registerDevice: (registrationId, onOutcome) =>
-        resources.DeviceRegister.post(
-          {},
-          registrationBody(hooks.device, registrationId),
-          (data) => {
-            hooks.log(`response: ${JSON.stringify(data)}`);
-            onOutcome?.(true);
-          },
-          { onFailure: () => onOutcome?.(false) },
-        ),
-    },
-  };
+  return services;
 }

@@ -6,7 +6,7 @@ import { createFactories } from '../factories/resources';
 import { FakePlatform, type FakePlatformOptions } from '../platform/fake';
 import type { PushHandlers } from '../platform/platform';
 import { settle } from '../testing/fake-context';
-import { createContentServices } from './content-services';
+import { createContentServices } from './record-services';
 import { HttpClient } from './http-client';
 import { startPush } from './notification-service';
 

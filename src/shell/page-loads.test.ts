@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PageLoader, PageSpec } from './page';
-import { PageLoads, prefetchPages } from './page-loads';
+import { loadedWith, PageLoads, prefetchPages } from './page-loads';
 import type { ScreenCtrl } from './screen';
 
 const PAGE = {} as PageSpec<ScreenCtrl>;
@@ -93,5 +93,33 @@ describe('fetching the other pages in idle time', () => {
     idle.shift()?.();
     await done;
     expect(pages.map((p) => p.calls())).toEqual([1, 1, 1]);
+  });
+});
+
+describe('a page that needs another part of the code', () => {
+  it('asks for both at once and has loaded once both have come', async () => {
+    const page = deferred();
+    const part = deferred();
+    const loading = loadedWith(page.load, part.load)();
+    expect([page.calls(), part.calls()]).toEqual([1, 1]);
+    let done = false;
+    void loading.then(() => (done = true));
+    page.resolve();
+    await flush();
+    expect(done).toBe(false);
+    part.resolve();
+    await expect(loading).resolves.toBe(PAGE);
+  });
+
+  it.each([
+    ['the page', 'page'],
+    ['the part', 'part'],
+  ] as const)('fails when %s cannot be fetched', async (_what, failing) => {
+    const page = deferred();
+    const part = deferred();
+    const loading = loadedWith(page.load, part.load)();
+    (failing === 'page' ? page : part).reject();
+    (failing === 'page' ? part : page).resolve();
+    await expect(loading).rejects.toThrow('offline');
   });
 });

@@ -87,3 +87,8 @@ export function afterFirstScreen(
   });
   return stop;
 }
+
+/** A page whose screens need another part of the app's code too: it has loaded once both have come, both asked for at once. */
+export function loadedWith(load: PageLoader, part: () => Promise<unknown>): PageLoader {
+  return () => Promise.all([load(), part()]).then(([page]) => page);
+}

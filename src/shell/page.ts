@@ -17,16 +17,13 @@ export interface PageSpec<C extends ScreenCtrl> {
   create(ctx: ScreenContext): C;
   view(ctrl: C): TemplateResult;
   childContainer?(ctrl: C): HTMLElement;
+  /**
+   * Fills a controller that is never started with stand-in content: the shell draws it off
+   * the document in idle time once the page's code is in, so that a first visit finds the
+   * screen's templates prepared (lit-html parses each template's HTML on its first use).
+   */
+  drawAhead?(ctrl: C): void;
 }
 
 /** How a route gets its page: at once for the start screen, on first use for the rest. */
 export type PageLoader = () => Promise<PageSpec<ScreenCtrl>>;
-
-/**
- * Whether a loader gave a page: what a module loader gives before the module has run (WebKit
- * resolves an import of a module while another import of it is still running it) is none.
- */
-export function isPageSpec(value: unknown): value is PageSpec<ScreenCtrl> {
-  const page = value as Partial<PageSpec<ScreenCtrl>> | undefined;
-  return typeof page?.create === 'function' && typeof page.view === 'function';
-}

@@ -57,4 +57,31 @@ describe('RenderLoop', () => {
     await nextTask();
     expect(loop.renderCount).toBe(1);
   });
+
+  it.each([
+    { when: 'come before that frame', answersBeforeFrame: true, drawn: ['content'] },
+    { when: 'are still on their way at that frame', answersBeforeFrame: false, drawn: ['loading', 'content'] },
+  ])(
+    'draws a first pass still without its answers at the next task only just before the next frame, when they $when',
+    async ({ answersBeforeFrame, drawn: expected }) => {
+      const frames: (() => void)[] = [];
+      vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
+      const drawn: string[] = [];
+      let ready = false;
+      const loop = new RenderLoop(
+        () => void drawn.push(ready ? 'content' : 'loading'),
+        () => ready,
+      );
+      loop.schedule();
+      await laterTask(() => expect(frames).toHaveLength(1));
+      expect(drawn).toEqual([]);
+      if (!answersBeforeFrame) frames[0]?.();
+      ready = true;
+      loop.schedule();
+      await microtasks();
+      frames[0]?.();
+      expect(drawn).toEqual(expected);
+      vi.unstubAllGlobals();
+    },
+  );
 });

@@ -13,6 +13,15 @@ function nextTask(fn: () => void): void {
 }
 
 /**
+ * Runs `fn` just before the browser draws its next frame; at once where no frame is coming
+ * (outside a browser, or in a page that is not shown, which draws none).
+ */
+function beforeNextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || (typeof document !== 'undefined' && document.visibilityState === 'hidden')) fn();
+  else requestAnimationFrame(fn);
+}
+
+/**
  * Coalesces every request for a render into one pass at the end of the current task; the
  * first pass waits for the next task, unless the first screen's answers come in before it.
  */
@@ -50,16 +59,20 @@ export class RenderLoop {
     this.scheduled = true;
     if (this.passes === 0 && !this.contentReady()) {
       // The first pass waits for the next task instead: the page's own first read has
-      // usually been answered by then, with its answer still queued behind the app's
+      // often been answered by then, with its answer still queued behind the app's
       // start, and the first screen is then drawn with its content in one pass rather
       // than with a loading overlay that is laid out and painted only to be replaced.
       // Nothing was drawn before, so no frame shows anything later for it; a read still
-      // on its way shows the overlay in that pass as in any other.
+      // on its way at the next frame shows the overlay in that frame as in any other.
       this.waitingForTask = true;
       nextTask(() => {
         if (!this.waitingForTask) return;
-        this.waitingForTask = false;
-        this.run();
+        // Still without its answers: the body of the page's read is often handed over only
+        // after a few more tasks, though it came over the network long before. Nothing drawn
+        // now would be seen before the next frame, so the pass waits for that frame, unless
+        // the answers come first and draw the screen with its content in their own task.
+        if (this.contentReady()) this.drawFirst();
+        else beforeNextFrame(() => this.drawFirst());
       });
       return;
     }
@@ -69,6 +82,12 @@ export class RenderLoop {
     // for the overlay alone and another for the rows. Still within the task, before any frame.
     queueMicrotask(() => queueMicrotask(this.run));
   };
+
+  private drawFirst(): void {
+    if (!this.waitingForTask) return;
+    this.waitingForTask = false;
+    this.run();
+  }
 
   private readonly run = (): void => {
     this.scheduled = false;

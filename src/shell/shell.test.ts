@@ -222,3 +222,44 @@ describe('a screen left for good', () => {
     shell.stop();
   });
 });
+
+describe('pages fetched ahead', () => {
+  /** A page whose screens write their start to `log`, and whose view, drawn, writes what its controller holds. */
+  function aheadPage(log: string[]) {
+    class Ahead extends ScreenCtrl {
+      text = 'empty';
+      start(): void {
+        log.push('start');
+      }
+      protected override onDiscard(): void {
+        log.push('discard');
+      }
+    }
+    const page: PageSpec<Ahead> = {
+      create: (ctx) => new Ahead(ctx),
+      view: (ctrl) => {
+        log.push(`drawn ${ctrl.text}`);
+        return html`<p>${ctrl.text}</p>`;
+      },
+      drawAhead: (ctrl) => (ctrl.text = 'stand-in'),
+    };
+    return page as unknown as PageSpec<ScreenCtrl>;
+  }
+
+  it('opens a kept page without asking its loader, and draws it ahead once, off the document, never started', async () => {
+    window.location.hash = '#/one';
+    const { shell, root } = setup();
+    shell.markPlatformReady();
+    await settle();
+    const log: string[] = [];
+    shell.keepPage('two', aheadPage(log));
+    // In idle time: waited for, not slept for.
+    await vi.waitFor(() => expect(log).toEqual(['drawn stand-in', 'discard']));
+    expect(root.textContent).not.toContain('stand-in');
+    shell.router.goToPath('/two');
+    await settle();
+    expect(log).toEqual(['drawn stand-in', 'discard', 'start', 'drawn empty']);
+    expect(root.textContent).toContain('empty');
+    shell.stop();
+  });
+});

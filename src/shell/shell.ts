@@ -1,8 +1,9 @@
 import { html, render, nothing, type TemplateResult } from 'lit-html';
 import { PLAIN_FRAME, type FrameRules } from './frame';
-import { isPageSpec, type PageLoader, type PageSpec, type ScreenContext } from './page';
+import type { PageLoader, PageSpec, ScreenContext } from './page';
 import type { ScreenCtrl } from './screen';
 import { RenderLoop } from './render-loop';
+import { whenIdle } from './schedule';
 import { Router, type LoadFailure } from './router';
 import type { RouteDef, RouteMatch, RouteParams } from './routes';
 import type { Signals } from './signals';
@@ -44,6 +45,11 @@ function failureView(failure: LoadFailure | undefined, retry: () => void, dismis
       <button type="button" @click=${dismiss}>Dismiss</button>
     </div>
   </div>`;
+}
+
+function isPageModule(value: unknown): value is PageModule {
+  const page = value as Partial<PageModule> | undefined;
+  return typeof page?.create === 'function' && typeof page.view === 'function';
 }
 
 /**
@@ -159,6 +165,36 @@ export class Shell {
     else this.completionOwed = true;
   }
 
+  /**
+   * A page whose code was fetched ahead, in idle time: kept, so that the first visit to its
+   * screen is built within the tap's task, as every later visit is. Asked for again by the
+   * router, code already in still waits for the browser to settle the dynamic import, which
+   * it does behind the frames and timers queued meanwhile: tens of milliseconds on a phone.
+   */
+  keepPage(state: string, page: PageModule): void {
+    // Only a page that has run is kept, as for the router's own loads below.
+    if (this.modules.has(state) || !isPageModule(page)) return;
+    this.modules.set(state, page);
+    if (page.drawAhead) whenIdle(() => this.drawAhead(state, page));
+  }
+
+  /** The page drawn once off the document by a controller that never starts: see `PageSpec.drawAhead`. */
+  private drawAhead(state: string, page: PageModule): void {
+    const route = this.options.table.find((r) => r.state === state);
+    if (!this.started || !route || !page.drawAhead) return;
+    const ctrl = page.create(this.started.context(state, {}, route.frame ?? PLAIN_FRAME));
+    const el = document.createElement('div');
+    try {
+      page.drawAhead(ctrl);
+      render(page.view(ctrl), el);
+    } catch (e) {
+      console.warn('Could not draw ahead', state, e);
+    } finally {
+      render(nothing, el);
+      ctrl.discard();
+    }
+  }
+
   private async loadPages(match: RouteMatch<PageLoader>): Promise<void> {
     await Promise.all(
       match.chain.map(async (route) => {
@@ -166,7 +202,7 @@ export class Shell {
         const module: unknown = await route.page();
         // What a module loader gives before the module has run is no page; kept, it would
         // stand for the page and fail every later visit. Unkept, "Try again" loads it anew.
-        if (!isPageSpec(module)) throw new Error(`the code of ${route.state} gave no page`);
+        if (!isPageModule(module)) throw new Error(`the code of ${route.state} gave no page`);
         this.modules.set(route.state, module);
       }),
     );

@@ -142,7 +142,7 @@ export function eventDetailView(ctrl: EventDetailCtrl): TemplateResult {
   const background = ctrl.getBackgroundStyle();
   return html`<section class="event-detail">
     <header class="event-header">
-      ${background ? html`<img class="event-header-bg" src=${background} alt="" />` : nothing}
+      ${background ? html`<img class="event-header-bg" src=${background} alt="" loading="lazy" decoding="async" />` : nothing}
       <div class="event-header-text">
         <span class="event-type">${e.typeName}</span>
         <h1 class="event-name">${e.name}</h1>
@@ -168,4 +168,5 @@ export function eventDetailView(ctrl: EventDetailCtrl): TemplateResult {
 export const page: PageSpec<EventDetailCtrl> = {
   create: (ctx) => new EventDetailCtrl(ctx),
   view: eventDetailView,
+  drawAhead: (ctrl) => ctrl.standIn(),
 };

@@ -181,6 +181,11 @@ export function scheduleList(
             count,
             estimate: (i) => (i === now ? NOW_ESTIMATE : ROW_ESTIMATE),
             scroller,
+            // A day's page starts below the app bar and the day tabs, over a hundred pixels
+            // down, more than rows at their shortest (72 px) fall short of the estimate over
+            // a window's height: the window's rows by their estimates fill the page, and a tap
+            // on a day's tab builds no row that page does not show.
+            firstOverscan: 0,
             view: ({ start, end, offset }) =>
               html`${windowSpacer(offset(start))}${repeat(
                 entries(start, end),

@@ -3,7 +3,7 @@ import type { AppConfig } from '../config';
 import { createFactories } from '../factories/resources';
 import { FakeMapProvider } from '../maps/fake-provider';
 import { FakePlatform, type FakePlatformOptions } from '../platform/fake';
-import { createContentServices } from '../services/content-services';
+import { createContentServices } from '../services/record-services';
 import { AgendaService } from '../services/agenda-service';
 import { Appearance } from '../services/appearance';
 import { appReminders } from '../services/reminders';

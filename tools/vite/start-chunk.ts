@@ -12,9 +12,15 @@ export const START_CHUNK = 'start';
  * minification (which drops comments) and after the line Vite puts first. Browsers that
  * do not know it read a comment. The file's name keeps the hash of its text before this
  * line, which is always the same line: one name still means one text.
+ *
+ * `alsoEager` names source files (from the project's root) whose chunks get the line too:
+ * code fetched ahead in idle time that a tap runs nearly whole on its first visit, where
+ * each function compiled on its first call holds up the screen the tap opens.
  */
-export function eagerStartChunk(): Plugin {
+export function eagerStartChunk(alsoEager: readonly string[] = []): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
+  const isEager = (chunk: { isEntry: boolean; moduleIds: readonly string[] }): boolean =>
+    chunk.isEntry || chunk.moduleIds.some((id) => alsoEager.some((module) => id.endsWith(`/${module}`)));
   return {
     name: 'app-eager-start-chunk',
     apply: 'build',
@@ -23,8 +29,8 @@ export function eagerStartChunk(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
-          // The page's module: the start group's code is in it, whatever name it goes by.
-          if (file.type !== 'chunk' || !file.isEntry) continue;
+          // The page's module (the start group's code is in it, whatever name it goes by), and the chunks named.
+          if (file.type !== 'chunk' || !isEager(file)) continue;
           file.code = hint + file.code;
           // One line more at the top of the file: every mapped line moves down by one.
           const map = bundle[`${file.fileName}.map`];
