@@ -43,6 +43,9 @@ test.describe('the festival frame looks up its festival', () => {
     // Until then the frame shows nothing of the festival seen before.
     await expect(page.locator('.screen:not([hidden]) .page-header-logo img')).toHaveCount(0);
     held.release();
+    // The browser's title names B once B's lookup has answered; a message sent before that
+    // would carry no festival.
+    await expect(page).toHaveTitle(`Feedback · ${harbour!.name}`);
 
     const form = page.locator('.screen:not([hidden]) > .message-form');
     await form.getByRole('textbox', { name: 'Comments' }).fill(text);

@@ -352,7 +352,12 @@ test.describe('without map tiles', () => {
   test('with the tile server unreachable the markers still show, each offering "Open in maps"', async ({ page }) => {
     // No network at the venue; a page route comes before the context's blank tiles.
     await page.route(TILE_HOST, (route) => route.abort('internetdisconnected'));
+    const fixes = await countPositionFixes(page);
     await openApp(page, `/festival/${HARBOUR}/maps/${GROUNDS_MAP}`);
+    // The visitor's marker comes at the map's first settle after the fix: a zoom once the fix
+    // is in settles the map after it, however late the fix came.
+    await expect.poll(fixes).toBe(1);
+    await shown(page).getByRole('button', { name: 'Zoom in' }).click();
     await expect(markers(page)).toHaveCount(11);
     await expect(pin(page, USER_MARKER)).toBeVisible();
     await expect(shown(page).getByRole('status')).toHaveText(/could not be loaded/);
