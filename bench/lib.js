@@ -4,6 +4,9 @@
  * kept as samples so that each is printed as a median with its spread and its goal.
  */
 import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { createContentServer } from '../server/app.js';
+import fixtures, { mergeFixtures } from '../server/fixtures/index.js';
 
 export const THROTTLE = 4;
 
@@ -96,6 +99,25 @@ export function listen(server, port) {
       server.listen(port, '127.0.0.1', () => resolve());
     })
   );
+}
+
+/**
+ * A bench's content server: the sample festivals with `large` beside them, the build in
+ * `distDir`, on 127.0.0.1 at `port` (0 for one the system says is free).
+ *
+ * @param {{ large: import('../server/fixtures/schema.js').Fixtures, rootDir: string, distDir: string, port: number }} options
+ */
+export async function serveFestivals({ large, rootDir, distDir, port }) {
+  const server = createContentServer({
+    fixtures: mergeFixtures(fixtures, large),
+    dataDir: path.join(rootDir, 'bench/out/server-data'),
+    distDir,
+    log: () => undefined,
+  });
+  await listen(server, port);
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('the bench server has no port');
+  return { server, origin: `http://127.0.0.1:${address.port}` };
 }
 
 /** @param {import('node:http').Server} server */

@@ -18,11 +18,9 @@ import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { createContentServer } from '../server/app.js';
-import fixtures, { mergeFixtures } from '../server/fixtures/index.js';
 import large from '../server/fixtures/large.js';
 import { LARGE_FESTIVAL_CODE } from './generate-large.js';
-import { BROWSER_ARGS, chromiumPath, close, Figures, listen, THROTTLE } from './lib.js';
+import { BROWSER_ARGS, chromiumPath, close, Figures, serveFestivals, THROTTLE } from './lib.js';
 import { calendarRun } from './cases/calendar.js';
 import { exhibitorCases } from './cases/exhibitors.js';
 import { floorCases } from './cases/floors.js';
@@ -89,13 +87,7 @@ async function main() {
     await floorCases({ executablePath, runs: RUNS, figures, rootDir: ROOT, distDir: dist, baseDir: baseDir(), progress });
   }
 
-  const server = createContentServer({
-    fixtures: mergeFixtures(fixtures, large),
-    dataDir: path.join(ROOT, 'bench/out/server-data'),
-    distDir: dist,
-    log: () => undefined,
-  });
-  await listen(server, PORT);
+  const { server } = await serveFestivals({ large, rootDir: ROOT, distDir: dist, port: PORT });
   const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
   try {
     const reference = cases.has('startup') ? await referencePage(dist, ROOT) : undefined;

@@ -11,10 +11,8 @@
  */
 import path from 'node:path';
 import { chromium } from '@playwright/test';
-import { createContentServer } from '../../server/app.js';
-import fixtures, { mergeFixtures } from '../../server/fixtures/index.js';
 import { generateLargeFestival, LARGE_FESTIVAL_CODE } from '../generate-large.js';
-import { armInputProbe, inputTimed } from '../lib.js';
+import { armInputProbe, BROWSER_ARGS, inputTimed, serveFestivals } from '../lib.js';
 
 const EXHIBITORS = 5000;
 const CATEGORIES = 200;
@@ -127,19 +125,6 @@ export function staticDirectory(drawn, festivalCode, rows) {
 }
 
 /**
- * @param {import('node:http').Server} server
- * @param {number} port
- */
-function listen(server, port) {
-  return /** @type {Promise<void>} */ (
-    new Promise((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(port, '127.0.0.1', () => resolve());
-    })
-  );
-}
-
-/**
  * A real keystroke in the focused search field, or a real tap on a category box.
  *
  * @param {import('@playwright/test').Page} page
@@ -208,15 +193,8 @@ export async function exhibitorCases({
   distDir = path.join(rootDir, 'dist'),
 }) {
   const large = generateLargeFestival({ seed: 2027, exhibitors: EXHIBITORS, categories: CATEGORIES });
-  const server = createContentServer({
-    fixtures: mergeFixtures(fixtures, large),
-    dataDir: path.join(rootDir, 'bench/out/server-data'),
-    distDir,
-    log: () => undefined,
-  });
-  await listen(server, port);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  const origin = `http://127.0.0.1:${port}`;
+  const { server, origin } = await serveFestivals({ large, rootDir, distDir, port });
+  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
   /** @type {number[]} */
   const firstRows = [];
   /** @type {number[]} */

@@ -14,13 +14,10 @@
  * taken on it, the two builds taking turns within each run, so that before and after meet
  * the same machine state.
  */
-import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { createContentServer } from '../../server/app.js';
-import fixtures, { mergeFixtures } from '../../server/fixtures/index.js';
 import { generateLargeFestival, LARGE_FESTIVAL_CODE } from '../generate-large.js';
-import { BROWSER_ARGS, close, newPage, THROTTLE } from '../lib.js';
+import { BROWSER_ARGS, close, newPage, serveFestivals, THROTTLE } from '../lib.js';
 import { referencePage } from './startup.js';
 
 const EXHIBITORS = 5000;
@@ -441,20 +438,8 @@ async function listStart(browser, url, { body, festivals }) {
  * @param {string} rootDir
  * @param {import('../../server/fixtures/schema.js').Fixtures} large
  */
-export async function serveBuild(distDir, rootDir, large) {
-  const server = createContentServer({
-    fixtures: mergeFixtures(fixtures, large),
-    dataDir: path.join(rootDir, 'bench/out/server-data'),
-    distDir,
-    log: () => undefined,
-  });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve(undefined));
-  });
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  return { server, origin: `http://127.0.0.1:${address.port}` };
+export function serveBuild(distDir, rootDir, large) {
+  return serveFestivals({ large, rootDir, distDir, port: 0 });
 }
 
 /**

@@ -11,10 +11,8 @@
  */
 import path from 'node:path';
 import { chromium } from '@playwright/test';
-import { createContentServer } from '../../server/app.js';
-import fixtures, { mergeFixtures } from '../../server/fixtures/index.js';
 import { generateLargeFestival, LARGE_FESTIVAL_CODE } from '../generate-large.js';
-import { armInputProbe, BROWSER_ARGS, close, inputTimed, listen, median, newPage } from '../lib.js';
+import { armInputProbe, BROWSER_ARGS, close, inputTimed, median, newPage, serveFestivals } from '../lib.js';
 
 const EVENTS = 2000;
 const SPEAKERS = 500;
@@ -130,15 +128,8 @@ export async function searchCase({
   distDir = path.join(rootDir, 'dist'),
 }) {
   const large = generateLargeFestival({ seed: 2027, exhibitors: EXHIBITORS, events: EVENTS, speakers: SPEAKERS });
-  const server = createContentServer({
-    fixtures: mergeFixtures(fixtures, large),
-    dataDir: path.join(rootDir, 'bench/out/server-data'),
-    distDir,
-    log: () => undefined,
-  });
-  await listen(server, port);
+  const { server, origin } = await serveFestivals({ large, rootDir, distDir, port });
   const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
-  const origin = `http://127.0.0.1:${port}`;
   /** @type {[number, number][]} */
   const keys = [];
   /** @type {[number, number][]} */
